@@ -1,0 +1,60 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const dashboardHash = '#/dashboard_1613493872_c51bb1308a';
+
+async function acceptAgreements(page: Page) {
+  const licence = page.getByRole('dialog', { name: 'License agreement' });
+  await expect(licence).toBeVisible();
+  await licence.getByRole('button', { name: 'ACCEPT' }).click();
+  const notice = page.getByRole('dialog', { name: 'Notice' });
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(notice).toBeHidden();
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+}
+
+test('a fresh profile accepts the licence and the notice once, then opens straight on the dashboard', async ({
+  page,
+}) => {
+  await page.goto('./');
+  // The dialog sits over the dashboard, which is drawn but out of reach until the dialogs are done.
+  await expect(page.locator('section[aria-label="Dashboard page"]')).toBeVisible();
+  await expect(page).toHaveTitle('القرآن الكريم Velmarond');
+  await acceptAgreements(page);
+  expect(await page.evaluate(() => ({ ...localStorage }))).toMatchObject({
+    'CapacitorStorage.licenseAgreementAccepted': 'true',
+    'CapacitorStorage.launchNoticeShown': 'true',
+  });
+  expect(new URL(page.url()).hash).toBe(dashboardHash);
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'القرآن الكريم Velmarond' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('DECLINE leaves nothing usable and stores nothing; the next start asks again', async ({ page }) => {
+  await page.goto('./');
+  await page.getByRole('dialog', { name: 'License agreement' }).getByRole('button', { name: 'DECLINE' }).click();
+  await expect(page.locator('body')).toBeEmpty();
+  await expect(page.getByRole('button')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.length)).toBe(0);
+
+  await page.reload();
+  await expect(page.getByRole('dialog', { name: 'License agreement' })).toBeVisible();
+});
+
+test('the back action on the licence closes the app; on the notice it counts as OK', async ({ page }) => {
+  await page.goto('./');
+  await page.getByRole('dialog', { name: 'License agreement' }).getByRole('button', { name: 'ACCEPT' }).click();
+  await expect(page.getByRole('dialog', { name: 'Notice' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: 'Notice' })).toBeHidden();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.launchNoticeShown'))).toBe('true');
+
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await expect(page.getByRole('dialog', { name: 'License agreement' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('body')).toBeEmpty();
+  expect(await page.evaluate(() => localStorage.length)).toBe(0);
+});

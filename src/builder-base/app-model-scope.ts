@@ -1,0 +1,5 @@
+import { createValueScope } from '../core/holder-provider';
+import type { AppModel } from './models/app-model';
+
+export const AppModelScope = createValueScope<AppModel>('AppModel');
+export const useAppModel = AppModelScope.useValue;

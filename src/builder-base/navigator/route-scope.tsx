@@ -1,0 +1,38 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { AppNavigatorState, AppRoute } from './app-navigator';
+import type { PopGuard } from './navigator-state';
+
+export interface RouteScopeValue {
+  readonly navigator: AppNavigatorState;
+  readonly route: AppRoute;
+}
+
+export const RouteScopeContext = createContext<RouteScopeValue | null>(null);
+
+export function useRouteScope(): RouteScopeValue {
+  const scope = useContext(RouteScopeContext);
+  if (!scope) throw new Error('No navigator above this view');
+  return scope;
+}
+
+/** The navigator of the enclosing route. */
+export function useNavigator(): AppNavigatorState {
+  return useRouteScope().navigator;
+}
+
+/** Whether the enclosing route has a route below it to go back to. */
+export function useCanGoBack(): boolean {
+  const { navigator, route } = useRouteScope();
+  return useSyncExternalStore(
+    (cb) => navigator.subscribe(cb),
+    () => navigator.hasRouteBelow(route),
+  );
+}
+
+/** Registers a guard on the enclosing route for the system back action. */
+export function usePopGuard(guard: PopGuard): void {
+  const { navigator, route } = useRouteScope();
+  const guardRef = useRef(guard);
+  guardRef.current = guard;
+  useEffect(() => navigator.addPopGuard(route, () => guardRef.current()), [navigator, route]);
+}

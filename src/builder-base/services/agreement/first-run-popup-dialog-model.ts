@@ -1,0 +1,23 @@
+import type { ValueRecord } from '../../../core/value-equality';
+
+/** A dialog shown once on the first runs; `body` is Base64 of the UTF-8 bytes of an HTML text. */
+export abstract class FirstRunPopupDialogModel implements ValueRecord {
+  abstract readonly storageKey: string;
+
+  constructor(
+    readonly title: string,
+    readonly body: string,
+  ) {}
+
+  equalityFields(): readonly unknown[] {
+    return [this.title, this.body];
+  }
+}
+
+export class LicenseAgreementModel extends FirstRunPopupDialogModel {
+  readonly storageKey = 'licenseAgreementAccepted';
+}
+
+export class LaunchNoticeModel extends FirstRunPopupDialogModel {
+  readonly storageKey = 'launchNoticeShown';
+}

@@ -1,0 +1,57 @@
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { useId, useMemo, type MouseEvent, type ReactNode } from 'react';
+import { launchExternalUrl } from '../../../helpers/launch-external-url';
+import { decodeAgreementBody, linkTarget } from '../agreement-body';
+import type { FirstRunPopupDialogModel } from '../first-run-popup-dialog-model';
+
+/** A first-run dialog: the model's title, its HTML body, and the given buttons. Not dismissable by tapping outside. */
+export function AgreementDialog(props: {
+  model: FirstRunPopupDialogModel;
+  actions: ReactNode;
+  onBack: () => void;
+}): ReactNode {
+  const titleId = useId();
+  const body = useMemo(() => decodeAgreementBody(props.model.body), [props.model.body]);
+
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const anchor = (event.target as Element).closest('a');
+    if (!anchor) return;
+    event.preventDefault();
+    const target = linkTarget(anchor.getAttribute('href'));
+    // A link that cannot be opened is not reported to the user.
+    if (target) void launchExternalUrl(target).catch(() => undefined);
+  };
+
+  return (
+    <Dialog
+      open
+      fullWidth
+      maxWidth="md"
+      aria-labelledby={titleId}
+      onClose={(_event, reason) => {
+        if (reason === 'escapeKeyDown') props.onBack();
+      }}
+    >
+      <DialogTitle id={titleId}>{props.model.title}</DialogTitle>
+      <DialogContent dividers>
+        {body.kind === 'html' ? (
+          <div
+            className="agreement-body"
+            onClick={onClick}
+            style={{ margin: 0, padding: 0, width: '100%', textAlign: 'center', overflowWrap: 'anywhere' }}
+            dangerouslySetInnerHTML={{ __html: body.html }}
+          />
+        ) : (
+          <Typography role="alert" color="error">
+            This text could not be shown. Please reinstall the app or contact the developer.
+          </Typography>
+        )}
+      </DialogContent>
+      <DialogActions>{props.actions}</DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,50 @@
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useState, type ReactNode } from 'react';
+import { arrangeAppBarActions } from '../../helpers/app-bar-helpers';
+import type { AppBarAction } from '../../models/app-bar-action';
+
+/** Three actions or fewer as buttons; four or more: two buttons and an overflow menu with the rest. */
+export function AppBarActions(props: { actions: readonly AppBarAction[] }): ReactNode {
+  const { buttons, overflow } = arrangeAppBarActions(props.actions);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const closeMenu = () => setAnchor(null);
+  return (
+    <>
+      {buttons.map((a) => (
+        <span key={a.key}>{a.button()}</span>
+      ))}
+      {overflow.length > 0 && (
+        <>
+          <IconButton aria-label="More options" color="inherit" onClick={(e) => setAnchor(e.currentTarget)}>
+            <MoreVertIcon />
+          </IconButton>
+          <Menu
+            anchorEl={anchor}
+            open={anchor !== null}
+            onClose={closeMenu}
+            anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+            transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+            slotProps={{ paper: { sx: { bgcolor: 'background.default', mt: '50px' } } }}
+          >
+            {overflow.map((a) => (
+              <MenuItem
+                key={a.key}
+                disabled={!a.menuItem.enabled}
+                sx={{ minHeight: 48 }}
+                onClick={() => {
+                  closeMenu();
+                  a.menuItem.onSelected({ closeMenu });
+                }}
+              >
+                {a.menuItem.label}
+              </MenuItem>
+            ))}
+          </Menu>
+        </>
+      )}
+    </>
+  );
+}

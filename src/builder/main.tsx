@@ -1,0 +1,57 @@
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/lato/700.css';
+import '@fontsource/open-sans/400.css';
+import '@fontsource/open-sans/700.css';
+import './app.css';
+import { createRoot } from 'react-dom/client';
+import { NoAdsInitializer } from '../builder-base/services/ads/ads-initializer';
+import { Analytics } from '../builder-base/services/firebase/analytics';
+import { UnconfiguredAnalyticsPlatform } from '../builder-base/services/firebase/analytics-platform';
+import { NavigationController } from '../builder-base/services/navigation-controller';
+import { telemetry } from '../builder-base/services/telemetry/telemetry';
+import { setWebTeardown } from '../platform/app-exit';
+import { syncBrowserHistory } from '../platform/browser-history';
+import { preferenceStore } from '../platform/preferences';
+import { buildAppModel } from './config/app-model-builder';
+import { MyApp } from './my-app';
+import { startApp } from './start-up';
+
+const container = document.getElementById('root');
+if (!container) throw new Error('The page has no #root element');
+const root = createRoot(container);
+
+setWebTeardown(() => {
+  // Declining the licence in a browser: nothing of the app stays usable and nothing is stored.
+  root.unmount();
+  document.body.replaceChildren();
+  document.title = '';
+});
+
+void startApp({
+  buildAppModel,
+  preferences: preferenceStore(),
+  crashReporter: telemetry.crashReporter,
+  ads: new NoAdsInitializer(),
+  analyticsPlatform: new UnconfiguredAnalyticsPlatform(),
+  addAnalyticsListener: () => {
+    const listener = Analytics.instance;
+    NavigationController.instance.listeners.push(listener);
+    return listener;
+  },
+  eventAnalytics: telemetry.eventAnalytics,
+  runRootView: (model, appointments) => {
+    root.render(
+      <MyApp
+        model={model}
+        appointmentRepository={appointments}
+        preferredLanguages={navigator.languages}
+        onNavigatorReady={(key) => {
+          const state = key.currentState;
+          return state ? syncBrowserHistory(state) : undefined;
+        }}
+      />,
+    );
+  },
+});

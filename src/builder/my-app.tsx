@@ -1,0 +1,137 @@
+import createCache, { type EmotionCache } from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { createHolderScope, createValueScope } from '../core/holder-provider';
+import { AppModelScope } from '../builder-base/app-model-scope';
+import type { AppModel } from '../builder-base/models/app-model';
+import { createNavigatorKey, type AppNavigatorKey, type PopupBuilder, type RouteTable } from '../builder-base/navigator/app-navigator';
+import { NavigatorState } from '../builder-base/navigator/navigator-state';
+import { NavigatorView } from '../builder-base/navigator/navigator-view';
+import { InterstitialPopNavigatorObserver } from '../builder-base/services/ads/interstitial-pop-navigator-observer';
+import { AgreementScope } from '../builder-base/services/agreement/agreement-scope';
+import type { AppointmentRepository } from '../builder-base/services/appointment/appointment-repository';
+import { GlobalAppointmentCubit } from '../builder-base/services/appointment/global-appointment-cubit';
+import { GamificationCubit } from '../builder-base/services/gamification/gamification-cubit';
+import { GlobalAudioPlayerCubit } from '../builder-base/services/global-audio-player-cubit/global-audio-player-cubit';
+import { PlayerNavigatorObserver } from '../builder-base/services/global-audio-player-cubit/player-navigator-observer';
+import { Html5GameNavigationObserver } from '../builder-base/services/html5-game-navigation-observer';
+import { NavigationController } from '../builder-base/services/navigation-controller';
+import { RateApp } from '../builder-base/services/rate-app/rate-app';
+import { BreadcrumbNavigatorObserver } from '../builder-base/services/telemetry/breadcrumb-navigator-observer';
+import { telemetry } from '../builder-base/services/telemetry/telemetry';
+import { DirectionContext } from '../builder-base/theme/direction-scope';
+import { toMuiTheme } from '../builder-base/theme/mui-theme';
+import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
+import { isRightToLeft, localeTag, supportedLocales, type AppLocale } from './helpers/supported-locales-helper';
+
+export const Html5GameObserverScope = createValueScope<Html5GameNavigationObserver<PopupBuilder>>('Html5GameNavigationObserver');
+export const GlobalAudioPlayerCubitScope = createHolderScope<GlobalAudioPlayerCubit>('GlobalAudioPlayerCubit');
+export const GlobalAppointmentCubitScope = createHolderScope<GlobalAppointmentCubit>('GlobalAppointmentCubit');
+export const GamificationCubitScope = createHolderScope<GamificationCubit>('GamificationCubit');
+
+export interface MyAppProps {
+  model: AppModel;
+  appointmentRepository: AppointmentRepository;
+  /** The platform's preferred languages, first first. */
+  preferredLanguages: readonly string[];
+  /** Called with the navigator once it exists (browser history, the Android back button). */
+  onNavigatorReady?: (key: AppNavigatorKey) => (() => void) | void;
+}
+
+/** The root of the view tree: app-wide holders, the route table, the navigator and its observers. */
+export function MyApp(props: MyAppProps): ReactNode {
+  const [navigatorKey] = useState(createNavigatorKey);
+  const [html5Observer] = useState(() => new Html5GameNavigationObserver<PopupBuilder>());
+  const [gamification] = useState(() => new GamificationCubit());
+  useState(() => RateApp.instance.configure(props.model.rateAppConfig));
+
+  return (
+    <AppModelScope.Provider value={props.model}>
+      <Html5GameObserverScope.Provider value={html5Observer}>
+        <GlobalAudioPlayerCubitScope.Provider create={() => new GlobalAudioPlayerCubit()}>
+          <GlobalAppointmentCubitScope.Provider create={() => new GlobalAppointmentCubit()}>
+            <GamificationCubitScope.Provider create={() => gamification}>
+              <AppView
+                model={props.model}
+                navigatorKey={navigatorKey}
+                html5Observer={html5Observer}
+                preferredLanguages={props.preferredLanguages}
+                onNavigatorReady={props.onNavigatorReady}
+              />
+            </GamificationCubitScope.Provider>
+          </GlobalAppointmentCubitScope.Provider>
+        </GlobalAudioPlayerCubitScope.Provider>
+      </Html5GameObserverScope.Provider>
+    </AppModelScope.Provider>
+  );
+}
+
+const ltrCache = createCache({ key: 'mui' });
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+
+function AppView(props: {
+  model: AppModel;
+  navigatorKey: AppNavigatorKey;
+  html5Observer: Html5GameNavigationObserver<PopupBuilder>;
+  preferredLanguages: readonly string[];
+  onNavigatorReady: MyAppProps['onNavigatorReady'];
+}): ReactNode {
+  const { model, navigatorKey, html5Observer, onNavigatorReady } = props;
+  const globalAudioPlayerCubit = GlobalAudioPlayerCubitScope.useHolder();
+  const locale: AppLocale = supportedLocales(props.preferredLanguages)[0] ?? { languageCode: 'en', countryCode: 'US' };
+  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  const cache: EmotionCache = direction === 'rtl' ? rtlCache : ltrCache;
+
+  const routes: RouteTable = useMemo(() => {
+    // A later activity with the same route name replaces an earlier one.
+    const table = new Map<string, () => ReactNode>();
+    for (const activity of model.activities) table.set(activity.model.id, () => activity.getActivity());
+    return table;
+  }, [model]);
+
+  const navigator = useMemo(() => {
+    const modelsByRoute = new Map<string, BaseActivityModel>();
+    for (const activity of model.activities) modelsByRoute.set(activity.model.id, activity.model);
+    const state = new NavigatorState<PopupBuilder>(new Set(routes.keys()), model.initialRoute, [
+      new PlayerNavigatorObserver<PopupBuilder>(globalAudioPlayerCubit),
+      new BreadcrumbNavigatorObserver<PopupBuilder>(() => telemetry.crashReporter),
+      new InterstitialPopNavigatorObserver<PopupBuilder>(NavigationController.instance, modelsByRoute),
+      html5Observer,
+    ]);
+    navigatorKey.currentState = state;
+    return state;
+  }, [model, routes, globalAudioPlayerCubit, html5Observer, navigatorKey]);
+
+  useEffect(() => onNavigatorReady?.(navigatorKey) ?? undefined, [navigator, navigatorKey, onNavigatorReady]);
+
+  useEffect(() => {
+    document.title = model.appName;
+    document.documentElement.dir = direction;
+    document.documentElement.lang = localeTag(locale);
+  }, [model.appName, direction, locale]);
+
+  const muiTheme = useMemo(() => toMuiTheme(model.theme, direction), [model.theme, direction]);
+
+  return (
+    <CacheProvider value={cache}>
+      <DirectionContext.Provider value={direction}>
+        <ThemeProvider theme={muiTheme}>
+          <CssBaseline />
+          <AgreementScope
+            launchNotice={model.launchNotice}
+            licenseAgreement={model.licenseAgreement}
+            navigatorKey={navigatorKey}
+          >
+            <div className="app-navigator" style={{ position: 'fixed', inset: 0 }}>
+              <NavigatorView navigator={navigator} routes={routes} />
+            </div>
+          </AgreementScope>
+        </ThemeProvider>
+      </DirectionContext.Provider>
+    </CacheProvider>
+  );
+}

@@ -1,0 +1,81 @@
+import Box from '@mui/material/Box';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { DashboardWidget } from '../../builder-base/widgets/dashboard-elements/dashboard-widget';
+import { useDirection } from '../../builder-base/theme/direction-scope';
+import { layoutStaggeredGrid, tileWidth } from '../staggered-grid-layout';
+import { DashboardTile } from './dashboard-tile';
+
+/**
+ * The tile grid: a fixed number of columns, tiles placed in list order on the top-most free run of
+ * columns; tiles that fit their content are measured before they are placed.
+ */
+export function DashboardStaggeredGridView(props: {
+  tiles: readonly DashboardWidget[];
+  columnCount: number;
+}): ReactNode {
+  // The lists are copied once, when the grid starts.
+  const [displayed] = useState(() => [...props.tiles]);
+  const staggered = useMemo(() => displayed.map((w) => w.staggeredTile), [displayed]);
+  const direction = useDirection();
+  const gridRef = useRef<HTMLDivElement>(null);
+  const fitRefs = useRef<(HTMLDivElement | null)[]>([]);
+  const [width, setWidth] = useState(0);
+  const [fitHeights, setFitHeights] = useState<readonly (number | undefined)[]>([]);
+
+  useLayoutEffect(() => {
+    const grid = gridRef.current;
+    if (!grid) return;
+    setWidth(grid.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(grid.clientWidth));
+    observer.observe(grid);
+    return () => observer.disconnect();
+  }, []);
+
+  useLayoutEffect(() => {
+    const measure = () => {
+      const next = staggered.map((t, i) => (t.height.kind === 'fit' ? fitRefs.current[i]?.offsetHeight : undefined));
+      setFitHeights((prev) => (prev.length === next.length && prev.every((h, i) => h === next[i]) ? prev : next));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    for (const el of fitRefs.current) if (el) observer.observe(el);
+    return () => observer.disconnect();
+  }, [staggered, width]);
+
+  const layout = useMemo(
+    () => layoutStaggeredGrid({ tiles: staggered, columnCount: props.columnCount, width, fitHeights, direction }),
+    [staggered, props.columnCount, width, fitHeights, direction],
+  );
+
+  return (
+    <Box
+      ref={gridRef}
+      className="dashboard-grid"
+      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain' }}
+    >
+      <Box sx={{ position: 'relative', height: layout.totalHeight, minHeight: '100%' }}>
+        {displayed.map((widget, i) => {
+          const place = layout.placements[i];
+          const tile = staggered[i];
+          if (!place || !tile) return null;
+          const fit = tile.height.kind === 'fit';
+          return (
+            <Box
+              key={i}
+              ref={fit ? (el: HTMLDivElement | null) => void (fitRefs.current[i] = el) : undefined}
+              sx={{
+                position: 'absolute',
+                left: place.left,
+                top: place.top,
+                width: tileWidth(tile, props.columnCount, width),
+                height: fit ? 'auto' : place.height,
+              }}
+            >
+              <DashboardTile widget={widget} />
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}

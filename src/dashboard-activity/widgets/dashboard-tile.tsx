@@ -1,0 +1,98 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactNode } from 'react';
+import { launchExternalUrl } from '../../builder-base/helpers/launch-external-url';
+import { reportError } from '../../builder-base/helpers/report-error';
+import { insetsToCss } from '../../builder-base/models/edge-insets';
+import { useNavigator } from '../../builder-base/navigator/route-scope';
+import { NavigationController } from '../../builder-base/services/navigation-controller';
+import { argbToCss } from '../../builder-base/theme/app-theme';
+import { textStyleCss } from '../../builder-base/theme/mui-theme';
+import type {
+  DashboardCard,
+  DashboardWidget,
+  SectionTitleDashboardWidget,
+} from '../../builder-base/widgets/dashboard-elements/dashboard-widget';
+import { assetUrl } from '../../platform/assets';
+
+export function DashboardTile(props: { widget: DashboardWidget }): ReactNode {
+  const { widget } = props;
+  switch (widget.kind) {
+    case 'sectionTitle':
+      return <SectionTitle widget={widget} />;
+    case 'activityCard':
+    case 'linkCard':
+      return <DashboardCardView card={widget} />;
+  }
+}
+
+function SectionTitle(props: { widget: SectionTitleDashboardWidget }): ReactNode {
+  const { widget } = props;
+  return (
+    <Box sx={{ p: insetsToCss(widget.insets), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <Box component="h2" sx={{ m: 0, lineHeight: 1.2, ...textStyleCss(widget.style) }}>
+        {widget.title}
+      </Box>
+    </Box>
+  );
+}
+
+function DashboardCardView(props: { card: DashboardCard }): ReactNode {
+  const { card } = props;
+  const navigator = useNavigator();
+  const onTap = () => {
+    switch (card.kind) {
+      case 'activityCard':
+        NavigationController.instance.navigate(card.model, navigator);
+        return;
+      case 'linkCard':
+        // Nothing is shown when no application can open the address; the screen stays as it is.
+        launchExternalUrl(card.url).catch(reportError);
+        return;
+    }
+  };
+  const border = card.shape.borderSide;
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        m: insetsToCss(card.margin),
+        bgcolor: argbToCss(0xffb5daea),
+        borderRadius: `${card.shape.cornerRadius}px`,
+        border: border ? `${border.width}px solid ${argbToCss(border.color)}` : 'none',
+        overflow: 'hidden',
+      }}
+    >
+      <ButtonBase
+        aria-label={card.title}
+        onClick={onTap}
+        sx={{
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'stretch',
+          backgroundImage: card.image ? `url("${assetUrl(card.image)}")` : undefined,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+        }}
+      >
+        <Box
+          sx={{
+            minHeight: 67,
+            p: '8px 15px 15px 15px',
+            bgcolor: argbToCss(card.titleBackgroundColor),
+            textAlign: 'start',
+          }}
+        >
+          <Box component="span" sx={{ display: 'block', ...textStyleCss(card.titleStyle) }}>
+            {card.title}
+          </Box>
+          <Box sx={{ height: '2.5px' }} />
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}

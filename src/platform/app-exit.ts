@@ -1,0 +1,37 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+/** Closes the app: the task on Android; in a browser the app takes itself down to an empty page. */
+export interface AppCloser {
+  exitApp(): void;
+}
+
+let webTeardown: () => void = () => undefined;
+
+/** Start-up registers how the browser build takes itself down. */
+export function setWebTeardown(teardown: () => void): void {
+  webTeardown = teardown;
+}
+
+class CapacitorAppCloser implements AppCloser {
+  exitApp(): void {
+    void App.exitApp();
+  }
+}
+
+class WebAppCloser implements AppCloser {
+  exitApp(): void {
+    webTeardown();
+  }
+}
+
+let closer: AppCloser | undefined;
+
+export function appCloser(): AppCloser {
+  closer ??= Capacitor.isNativePlatform() ? new CapacitorAppCloser() : new WebAppCloser();
+  return closer;
+}
+
+export function setAppCloser(next: AppCloser): void {
+  closer = next;
+}

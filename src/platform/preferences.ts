@@ -1,0 +1,46 @@
+import { Preferences } from '@capacitor/preferences';
+
+/** The key-value preference store. */
+export interface PreferenceStore {
+  getBool(key: string): Promise<boolean | undefined>;
+  setBool(key: string, value: boolean): Promise<void>;
+}
+
+/**
+ * Capacitor Preferences: shared preferences on Android; on the web, localStorage under the plugin's
+ * own key prefix, so stored flags survive updates of the app.
+ */
+export class CapacitorPreferenceStore implements PreferenceStore {
+  async getBool(key: string): Promise<boolean | undefined> {
+    const { value } = await Preferences.get({ key });
+    if (value === null) return undefined;
+    return value === 'true';
+  }
+
+  async setBool(key: string, value: boolean): Promise<void> {
+    await Preferences.set({ key, value: String(value) });
+  }
+}
+
+export class MemoryPreferenceStore implements PreferenceStore {
+  readonly values = new Map<string, boolean>();
+
+  async getBool(key: string): Promise<boolean | undefined> {
+    return this.values.get(key);
+  }
+
+  async setBool(key: string, value: boolean): Promise<void> {
+    this.values.set(key, value);
+  }
+}
+
+let shared: PreferenceStore | undefined;
+
+export function preferenceStore(): PreferenceStore {
+  shared ??= new CapacitorPreferenceStore();
+  return shared;
+}
+
+export function setPreferenceStore(store: PreferenceStore): void {
+  shared = store;
+}
