@@ -34,7 +34,10 @@ test('a fresh profile accepts the licence and the notice once, then opens straig
 
 test('DECLINE leaves nothing usable and stores nothing; the next start asks again', async ({ page }) => {
   await page.goto('./');
-  await page.getByRole('dialog', { name: 'License agreement' }).getByRole('button', { name: 'DECLINE' }).click();
+  await page
+    .getByRole('dialog', { name: 'License agreement' })
+    .getByRole('button', { name: 'DECLINE' })
+    .click();
   await expect(page.locator('body')).toBeEmpty();
   await expect(page.getByRole('button')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.length)).toBe(0);
@@ -45,11 +48,16 @@ test('DECLINE leaves nothing usable and stores nothing; the next start asks agai
 
 test('the back action on the licence closes the app; on the notice it counts as OK', async ({ page }) => {
   await page.goto('./');
-  await page.getByRole('dialog', { name: 'License agreement' }).getByRole('button', { name: 'ACCEPT' }).click();
+  await page
+    .getByRole('dialog', { name: 'License agreement' })
+    .getByRole('button', { name: 'ACCEPT' })
+    .click();
   await expect(page.getByRole('dialog', { name: 'Notice' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('dialog', { name: 'Notice' })).toBeHidden();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.launchNoticeShown'))).toBe('true');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.launchNoticeShown')))
+    .toBe('true');
 
   await page.evaluate(() => localStorage.clear());
   await page.reload();

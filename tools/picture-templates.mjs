@@ -76,7 +76,8 @@ function playerBackground() {
 }
 
 function audioPlayerCard() {
-  const [w, h] = [900, 600];
+  // Square, since the card is about as high as it is wide on a phone.
+  const [w, h] = [720, 720];
   return page(
     w,
     h,
@@ -89,13 +90,13 @@ function audioPlayerCard() {
       <rect width="${w}" height="${h}" fill="url(#bg)"/><rect width="${w}" height="${h}" fill="url(#lat)"/>
       <rect width="${w}" height="${h}" fill="url(#light)"/>
       <rect x="18" y="18" width="${w - 36}" height="${h - 36}" rx="26" fill="none" stroke="${GOLD}" stroke-opacity="0.55" stroke-width="3"/>
-      ${crescent('moon', 225, 150, 58, GOLD)}
-      ${fivePointStar(282, 113, 16, `fill="${GOLD}"`)}
-      <path d="M110 380 L330 500 M340 380 L120 500" stroke="#a07c40" stroke-width="14" stroke-linecap="round"/>
-      ${openBook(225, 335, 100, { page: '#f6f0de', cover: '#0b3a24', line: '#b9a77a' })}`,
+      ${crescent('moon', 250, 120, 50, GOLD)}
+      ${fivePointStar(300, 88, 14, `fill="${GOLD}"`)}
+      <path d="M250 300 L450 390 M470 300 L270 390" stroke="#a07c40" stroke-width="12" stroke-linecap="round"/>
+      ${openBook(360, 265, 90, { page: '#f6f0de', cover: '#0b3a24', line: '#b9a77a' })}`,
     )}
     <div class="title"><div class="ar">القرآن الكريم</div><div class="latin brand">Velmarond</div></div>`,
-    `.title{position:absolute;top:0;bottom:0;right:50px;width:480px;white-space:nowrap;display:flex;flex-direction:column;justify-content:center;align-items:center;text-align:center}
+    `.title{position:absolute;top:400px;bottom:40px;left:0;right:0;white-space:nowrap;display:flex;flex-direction:column;justify-content:center;align-items:center;text-align:center}
      .ar{font-size:92px;font-weight:700;line-height:1.3;text-shadow:0 4px 18px rgba(0,0,0,.45)}
      .brand{margin-top:8px;font-size:50px;font-weight:600;letter-spacing:6px;color:${GOLD}}`,
   );
@@ -207,8 +208,8 @@ export const PICTURES = [
   },
   {
     path: 'downloaded_assets/audioplayer_1674948170_89c9bb0cdd/file_1681783478610.png',
-    width: 900,
-    height: 600,
+    width: 720,
+    height: 720,
     html: audioPlayerCard,
   },
   {

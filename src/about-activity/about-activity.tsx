@@ -10,6 +10,8 @@ export class AboutActivity extends BaseActivity<AboutModel> {
   }
 
   getActivity(): ReactElement {
-    return <ActivityHost activity={this} kind={AboutModel} render={(m) => <AboutActivityWidget model={m} />} />;
+    return (
+      <ActivityHost activity={this} kind={AboutModel} render={(m) => <AboutActivityWidget model={m} />} />
+    );
   }
 }

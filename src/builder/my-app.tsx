@@ -2,13 +2,18 @@ import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { createHolderScope, createValueScope } from '../core/holder-provider';
 import { AppModelScope } from '../builder-base/app-model-scope';
 import type { AppModel } from '../builder-base/models/app-model';
-import { createNavigatorKey, type AppNavigatorKey, type PopupBuilder, type RouteTable } from '../builder-base/navigator/app-navigator';
+import {
+  createNavigatorKey,
+  type AppNavigatorKey,
+  type PopupBuilder,
+  type RouteTable,
+} from '../builder-base/navigator/app-navigator';
 import { NavigatorState } from '../builder-base/navigator/navigator-state';
 import { NavigatorView } from '../builder-base/navigator/navigator-view';
 import { InterstitialPopNavigatorObserver } from '../builder-base/services/ads/interstitial-pop-navigator-observer';
@@ -26,11 +31,20 @@ import { telemetry } from '../builder-base/services/telemetry/telemetry';
 import { DirectionContext } from '../builder-base/theme/direction-scope';
 import { toMuiTheme } from '../builder-base/theme/mui-theme';
 import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
-import { isRightToLeft, localeTag, supportedLocales, type AppLocale } from './helpers/supported-locales-helper';
+import {
+  isRightToLeft,
+  localeTag,
+  supportedLocales,
+  type AppLocale,
+} from './helpers/supported-locales-helper';
 
-export const Html5GameObserverScope = createValueScope<Html5GameNavigationObserver<PopupBuilder>>('Html5GameNavigationObserver');
-export const GlobalAudioPlayerCubitScope = createHolderScope<GlobalAudioPlayerCubit>('GlobalAudioPlayerCubit');
-export const GlobalAppointmentCubitScope = createHolderScope<GlobalAppointmentCubit>('GlobalAppointmentCubit');
+export const Html5GameObserverScope = createValueScope<Html5GameNavigationObserver<PopupBuilder>>(
+  'Html5GameNavigationObserver',
+);
+export const GlobalAudioPlayerCubitScope =
+  createHolderScope<GlobalAudioPlayerCubit>('GlobalAudioPlayerCubit');
+export const GlobalAppointmentCubitScope =
+  createHolderScope<GlobalAppointmentCubit>('GlobalAppointmentCubit');
 export const GamificationCubitScope = createHolderScope<GamificationCubit>('GamificationCubit');
 
 export interface MyAppProps {
@@ -82,7 +96,10 @@ function AppView(props: {
 }): ReactNode {
   const { model, navigatorKey, html5Observer, onNavigatorReady } = props;
   const globalAudioPlayerCubit = GlobalAudioPlayerCubitScope.useHolder();
-  const locale: AppLocale = supportedLocales(props.preferredLanguages)[0] ?? { languageCode: 'en', countryCode: 'US' };
+  const locale: AppLocale = useMemo(
+    () => supportedLocales(props.preferredLanguages)[0] ?? { languageCode: 'en', countryCode: 'US' },
+    [props.preferredLanguages],
+  );
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
   const cache: EmotionCache = direction === 'rtl' ? rtlCache : ltrCache;
 
@@ -102,9 +119,13 @@ function AppView(props: {
       new InterstitialPopNavigatorObserver<PopupBuilder>(NavigationController.instance, modelsByRoute),
       html5Observer,
     ]);
-    navigatorKey.currentState = state;
     return state;
-  }, [model, routes, globalAudioPlayerCubit, html5Observer, navigatorKey]);
+  }, [model, routes, globalAudioPlayerCubit, html5Observer]);
+
+  // Set before any passive effect runs, so the agreement dialogs always find the navigator.
+  useLayoutEffect(() => {
+    navigatorKey.attach(navigator);
+  }, [navigator, navigatorKey]);
 
   useEffect(() => onNavigatorReady?.(navigatorKey) ?? undefined, [navigator, navigatorKey, onNavigatorReady]);
 

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { Cubit } from './cubit';
 
 /**
@@ -11,7 +19,9 @@ export function useHolderSelector<S, R>(
   buildWhen?: (previous: S, next: S) => boolean,
 ): R {
   const buildWhenRef = useRef(buildWhen);
-  buildWhenRef.current = buildWhen;
+  useLayoutEffect(() => {
+    buildWhenRef.current = buildWhen;
+  });
   const shown = useMemo(() => ({ holder, state: holder.state }), [holder]);
   const subscribe = useCallback(
     (notify: () => void) => {
@@ -44,10 +54,9 @@ function identity<S>(s: S): S {
 
 /** Runs `listener` for every state the holder publishes while the view is mounted, the current one first. */
 export function useHolderListener<S>(holder: Cubit<S>, listener: (state: S) => void): void {
-  const listenerRef = useRef(listener);
-  listenerRef.current = listener;
+  const onState = useEffectEvent(listener);
   useEffect(() => {
-    const subscription = holder.stream.subscribe((s) => listenerRef.current(s));
+    const subscription = holder.stream.subscribe((s) => onState(s));
     return () => subscription.unsubscribe();
   }, [holder]);
 }

@@ -12,7 +12,11 @@ export class DashboardActivity extends BaseActivity<DashboardModel> {
 
   getActivity(): ReactElement {
     return (
-      <ActivityHost activity={this} kind={DashboardModel} render={(m) => <DashboardActivityWidget model={m} />} />
+      <ActivityHost
+        activity={this}
+        kind={DashboardModel}
+        render={(m) => <DashboardActivityWidget model={m} />}
+      />
     );
   }
 }

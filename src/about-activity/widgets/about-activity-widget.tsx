@@ -26,7 +26,15 @@ export function AboutActivityWidget(props: { model: AboutModel }): ReactNode {
           }}
         >
           {/* A fresh scroll area per opening, so the screen always opens at the top. */}
-          <Box sx={{ flex: 1, overflowY: 'scroll', scrollbarGutter: 'stable', display: 'flex', flexDirection: 'column' }}>
+          <Box
+            sx={{
+              flex: 1,
+              overflowY: 'scroll',
+              scrollbarGutter: 'stable',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
             <TopArea model={model} />
           </Box>
         </Box>

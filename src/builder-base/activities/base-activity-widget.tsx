@@ -91,7 +91,12 @@ function ActivityAppBar(props: { model: BaseActivityModel; onOpenDrawer: () => v
         )}
         {leading === 'drawer' && (
           <Tooltip title="Open navigation menu">
-            <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={props.onOpenDrawer}>
+            <IconButton
+              edge="start"
+              color="inherit"
+              aria-label="Open navigation menu"
+              onClick={props.onOpenDrawer}
+            >
               <MenuIcon sx={{ fontSize: barTheme.iconTheme.size }} />
             </IconButton>
           </Tooltip>

@@ -7,7 +7,10 @@ export function appBarElevation(theme: AppTheme): number | undefined {
 }
 
 /** How many actions show as buttons before the rest go to an overflow menu. */
-export function arrangeAppBarActions<A>(actions: readonly A[]): { buttons: readonly A[]; overflow: readonly A[] } {
+export function arrangeAppBarActions<A>(actions: readonly A[]): {
+  buttons: readonly A[];
+  overflow: readonly A[];
+} {
   if (actions.length <= 3) return { buttons: actions, overflow: [] };
   return { buttons: actions.slice(0, 2), overflow: actions.slice(2) };
 }

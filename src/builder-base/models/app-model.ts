@@ -1,5 +1,10 @@
 import type { BaseActivity } from '../activities/base-activity';
-import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit, RewardedAdUnit } from '../services/ads/ad-units';
+import type {
+  BannerAdUnit,
+  InterstitialAdUnit,
+  NativeAdUnit,
+  RewardedAdUnit,
+} from '../services/ads/ad-units';
 import type {
   LaunchNoticeModel,
   LicenseAgreementModel,

@@ -166,5 +166,13 @@ export class NavigatorState<P> {
 
 /** A handle to the app's one navigator, set when the navigator is built. */
 export class NavigatorKey<P> {
-  currentState: NavigatorState<P> | undefined;
+  private state: NavigatorState<P> | undefined;
+
+  get currentState(): NavigatorState<P> | undefined {
+    return this.state;
+  }
+
+  attach(state: NavigatorState<P>): void {
+    this.state = state;
+  }
 }

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppNavigatorState, AppRoute, RouteTable } from './app-navigator';
 import { RouteScopeContext } from './route-scope';
 
@@ -12,19 +12,20 @@ export function NavigatorView(props: { navigator: AppNavigatorState; routes: Rou
     (cb) => navigator.subscribe(cb),
     () => navigator.routes,
   );
-  const built = useRef(new Map<number, ReactNode>());
+  // Each route's page is built once and kept while the route lives.
+  const [built] = useState(() => new Map<number, ReactNode>());
   const topPageKey = navigator.topPage.key;
 
   // Keep the built page of each live route; drop those of popped routes.
   const live = new Set(stack.map((r) => r.key));
-  for (const key of [...built.current.keys()]) if (!live.has(key)) built.current.delete(key);
+  for (const key of [...built.keys()]) if (!live.has(key)) built.delete(key);
 
   return (
     <>
       {stack.map((route) =>
         route.kind === 'page' ? (
           <PageSlot key={route.key} route={route} navigator={navigator} visible={route.key === topPageKey}>
-            {pageOf(route, routes, built.current)}
+            {pageOf(route, routes, built)}
           </PageSlot>
         ) : (
           <PopupSlot key={route.key} route={route} navigator={navigator} />

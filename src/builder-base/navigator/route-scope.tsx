@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { AppNavigatorState, AppRoute } from './app-navigator';
 import type { PopGuard } from './navigator-state';
 
@@ -33,6 +33,8 @@ export function useCanGoBack(): boolean {
 export function usePopGuard(guard: PopGuard): void {
   const { navigator, route } = useRouteScope();
   const guardRef = useRef(guard);
-  guardRef.current = guard;
+  useLayoutEffect(() => {
+    guardRef.current = guard;
+  });
   useEffect(() => navigator.addPopGuard(route, () => guardRef.current()), [navigator, route]);
 }

@@ -136,26 +136,29 @@ describe('NavigationController', () => {
         throw new Error('listener failed');
       },
     ],
-  ])('reports a listener that %s once, waits for the report, then still moves once', async (_how, failing) => {
-    const controller = NavigationController.instance;
-    const report = deferred();
-    captureException.mockReturnValue(report.promise);
-    controller.listeners.push(listener('a', failing), listener('b'));
-    const nav = pusher();
+  ])(
+    'reports a listener that %s once, waits for the report, then still moves once',
+    async (_how, failing) => {
+      const controller = NavigationController.instance;
+      const report = deferred();
+      captureException.mockReturnValue(report.promise);
+      controller.listeners.push(listener('a', failing), listener('b'));
+      const nav = pusher();
 
-    controller.navigate(model(), nav);
-    await settle();
-    expect(captureException).toHaveBeenCalledTimes(1);
-    expect(captureException).toHaveBeenCalledWith(expect.objectContaining({ message: 'listener failed' }), {
-      exception: 'Error when navigating to audio_player_activity',
-    });
-    expect(pushes()).toEqual([]);
+      controller.navigate(model(), nav);
+      await settle();
+      expect(captureException).toHaveBeenCalledTimes(1);
+      expect(captureException).toHaveBeenCalledWith(expect.objectContaining({ message: 'listener failed' }), {
+        exception: 'Error when navigating to audio_player_activity',
+      });
+      expect(pushes()).toEqual([]);
 
-    report.resolve();
-    await settle();
-    expect(pushes()).toEqual([`push ${model().id}`]);
-    expect(captureException).toHaveBeenCalledTimes(1);
-  });
+      report.resolve();
+      await settle();
+      expect(pushes()).toEqual([`push ${model().id}`]);
+      expect(captureException).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('fails the walk when a listener is added during it, and still moves once', async () => {
     const controller = NavigationController.instance;

@@ -44,7 +44,9 @@ export class NavigationController {
 
   async handleNavigation(model: BaseActivityModel, action: () => void): Promise<void> {
     let proceeded = false;
+    // A move happens once, however many times it is let through.
     const proceed = () => {
+      if (proceeded) return;
       proceeded = true;
       void telemetry.eventAnalytics.logEvent('v3-navigation', { to: model.typeName }).catch(() => undefined);
       for (const l of this.listeners) l.onNavigated(model);

@@ -27,7 +27,10 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl'): Theme {
       primary: { main: argbToCss(s.primary), contrastText: argbToCss(s.onPrimary) },
       secondary: { main: argbToCss(s.secondary), contrastText: argbToCss(s.onSecondary) },
       error: { main: argbToCss(s.error), contrastText: argbToCss(s.onError) },
-      background: { default: argbToCss(theme.scaffoldBackgroundColor), paper: argbToCss(theme.dialogBackgroundColor) },
+      background: {
+        default: argbToCss(theme.scaffoldBackgroundColor),
+        paper: argbToCss(theme.dialogBackgroundColor),
+      },
       text: { primary: argbToCss(s.onBackground) },
       divider: argbToCss(theme.dividerColor),
     },

@@ -125,7 +125,10 @@ const linkPanel = 0x05f1f7f5;
 
 export const dashboardActivity1740749707572161 = lazy(() => {
   const widgets = new Map<string, DashboardWidget>([
-    ['titlelistgroup_1674925542_34c79cbcb3', sectionTitle(appName, lato(27, 0xfffcf4f4), insets(76, 45, 0, 5), 3)],
+    [
+      'titlelistgroup_1674925542_34c79cbcb3',
+      sectionTitle(appName, lato(27, 0xfffcf4f4), insets(76, 45, 0, 5), 3),
+    ],
     [
       'titlelistgroup_1613495642_27e25d9f24',
       sectionTitle('حمل التطبيق من المتجر', lato(30, 0xfffaf7f7), insets(80, 20, 0, 7), 5),
@@ -154,7 +157,10 @@ export const dashboardActivity1740749707572161 = lazy(() => {
         titleBackgroundColor: linkPanel,
       }),
     ],
-    ['titlelistgroup_1613500205_c725b395b1', sectionTitle('List Group', lato(1, 0x00ff0000), insets(0, 10, 0, 0), 2)],
+    [
+      'titlelistgroup_1613500205_c725b395b1',
+      sectionTitle('List Group', lato(1, 0x00ff0000), insets(0, 10, 0, 0), 2),
+    ],
     [
       'linkcard_1626127161_def69eac72',
       linkCard({

@@ -22,11 +22,9 @@ export const nativeAds = lazy((): readonly NativeAdUnit[] => [
 
 export const rewardAds = lazy((): readonly RewardedAdUnit[] => []);
 
-export const adReporterModel = lazy(
-  (): AdReporterModel => ({
-    reportUrl: deploymentSettings.adReportUrl,
-    appKey: deploymentSettings.adReportAppKey,
-    signingKey: deploymentSettings.adReportSigningKey,
-    enabled: true,
-  }),
-);
+export const adReporterModel = lazy((): AdReporterModel => ({
+  reportUrl: deploymentSettings.adReportUrl,
+  appKey: deploymentSettings.adReportAppKey,
+  signingKey: deploymentSettings.adReportSigningKey,
+  enabled: true,
+}));

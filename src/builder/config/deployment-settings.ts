@@ -22,5 +22,8 @@ export const deploymentSettings = {
   storeUrl: setting('VITE_STORE_URL', 'https://play.google.com'),
   otherAppId: setting('VITE_OTHER_APP_ID', 'com.tarsivo.tafsir'),
   storeDeveloperId: setting('VITE_STORE_DEVELOPER_ID', 'Tarsivo'),
-  hubPageUrl: setting('VITE_HUB_PAGE_URL', 'https://hub.tarsivo.example/hub/5d41402abc4b2a76b9719d911017c592/'),
+  hubPageUrl: setting(
+    'VITE_HUB_PAGE_URL',
+    'https://hub.tarsivo.example/hub/5d41402abc4b2a76b9719d911017c592/',
+  ),
 } as const;

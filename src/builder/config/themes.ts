@@ -25,7 +25,10 @@ const sizes: Record<TextStyleName, number> = {
 };
 
 export function textThemeOf(fontFamily: string, fontWeight: number, color: Argb, size = sizes): TextTheme {
-  const entries = Object.entries(size).map(([name, fontSize]) => [name, { fontFamily, fontWeight, fontSize, color }]);
+  const entries = Object.entries(size).map(([name, fontSize]) => [
+    name,
+    { fontFamily, fontWeight, fontSize, color },
+  ]);
   return Object.fromEntries(entries) as unknown as TextTheme;
 }
 
@@ -71,14 +74,12 @@ function activityTheme(): AppTheme {
 
 export const audioPlayerActivity1740749707561143Theme = lazy(activityTheme);
 
-export const dashboardActivity1740749707572161Theme = lazy(
-  (): AppTheme => ({
-    ...activityTheme(),
-    appBarTheme: {
-      backgroundColor: 0x00000000,
-      lightStatusBarIcons: true,
-      iconTheme: { size: 34, color: 0xfff9f7f7 },
-      titleTextStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: 0xffffffff },
-    },
-  }),
-);
+export const dashboardActivity1740749707572161Theme = lazy((): AppTheme => ({
+  ...activityTheme(),
+  appBarTheme: {
+    backgroundColor: 0x00000000,
+    lightStatusBarIcons: true,
+    iconTheme: { size: 34, color: 0xfff9f7f7 },
+    titleTextStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: 0xffffffff },
+  },
+}));

@@ -30,7 +30,11 @@ export function DashboardActivityWidget(props: { model: DashboardModel }): React
               mb: 'env(safe-area-inset-bottom)',
             }}
           >
-            <DashboardStaggeredGridView key={tileListKey(tiles)} tiles={tiles} columnCount={model.columnCount} />
+            <DashboardStaggeredGridView
+              key={tileListKey(tiles)}
+              tiles={tiles}
+              columnCount={model.columnCount}
+            />
           </Box>
         </ScreenBackground>
         {model.navigationMode === 'drawer' && (

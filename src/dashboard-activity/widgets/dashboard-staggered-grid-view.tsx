@@ -33,8 +33,12 @@ export function DashboardStaggeredGridView(props: {
 
   useLayoutEffect(() => {
     const measure = () => {
-      const next = staggered.map((t, i) => (t.height.kind === 'fit' ? fitRefs.current[i]?.offsetHeight : undefined));
-      setFitHeights((prev) => (prev.length === next.length && prev.every((h, i) => h === next[i]) ? prev : next));
+      const next = staggered.map((t, i) =>
+        t.height.kind === 'fit' ? fitRefs.current[i]?.offsetHeight : undefined,
+      );
+      setFitHeights((prev) =>
+        prev.length === next.length && prev.every((h, i) => h === next[i]) ? prev : next,
+      );
     };
     measure();
     const observer = new ResizeObserver(measure);
@@ -43,7 +47,8 @@ export function DashboardStaggeredGridView(props: {
   }, [staggered, width]);
 
   const layout = useMemo(
-    () => layoutStaggeredGrid({ tiles: staggered, columnCount: props.columnCount, width, fitHeights, direction }),
+    () =>
+      layoutStaggeredGrid({ tiles: staggered, columnCount: props.columnCount, width, fitHeights, direction }),
     [staggered, props.columnCount, width, fitHeights, direction],
   );
 
@@ -51,7 +56,13 @@ export function DashboardStaggeredGridView(props: {
     <Box
       ref={gridRef}
       className="dashboard-grid"
-      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain' }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        overscrollBehavior: 'contain',
+      }}
     >
       <Box sx={{ position: 'relative', height: layout.totalHeight, minHeight: '100%' }}>
         {displayed.map((widget, i) => {
@@ -62,8 +73,10 @@ export function DashboardStaggeredGridView(props: {
           return (
             <Box
               key={i}
+              data-tile={i}
               ref={fit ? (el: HTMLDivElement | null) => void (fitRefs.current[i] = el) : undefined}
-              sx={{
+              // Inline, so the right-to-left style pass does not mirror positions that are already mirrored.
+              style={{
                 position: 'absolute',
                 left: place.left,
                 top: place.top,

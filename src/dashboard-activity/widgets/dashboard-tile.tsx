@@ -29,7 +29,14 @@ export function DashboardTile(props: { widget: DashboardWidget }): ReactNode {
 function SectionTitle(props: { widget: SectionTitleDashboardWidget }): ReactNode {
   const { widget } = props;
   return (
-    <Box sx={{ p: insetsToCss(widget.insets), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <Box
+      sx={{
+        p: insetsToCss(widget.insets),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+      }}
+    >
       <Box component="h2" sx={{ m: 0, lineHeight: 1.2, ...textStyleCss(widget.style) }}>
         {widget.title}
       </Box>

@@ -7,7 +7,11 @@ import {
   AgreementLicenseState,
   type AgreementState,
 } from './agreement-state';
-import type { FirstRunPopupDialogModel, LaunchNoticeModel, LicenseAgreementModel } from './first-run-popup-dialog-model';
+import type {
+  FirstRunPopupDialogModel,
+  LaunchNoticeModel,
+  LicenseAgreementModel,
+} from './first-run-popup-dialog-model';
 
 /** Decides which first-run dialog is due and records the user's answers. */
 export class AgreementCubit extends Cubit<AgreementState> {

@@ -25,7 +25,13 @@ interface AgreementScopeProps {
 export function AgreementScope(props: AgreementScopeProps): ReactNode {
   return (
     <AgreementCubitScope.Provider
-      create={() => new AgreementCubit(new AgreementDaoImpl(preferenceStore()), props.launchNotice, props.licenseAgreement)}
+      create={() =>
+        new AgreementCubit(
+          new AgreementDaoImpl(preferenceStore()),
+          props.launchNotice,
+          props.licenseAgreement,
+        )
+      }
     >
       <AgreementListener navigatorKey={props.navigatorKey}>{props.children}</AgreementListener>
     </AgreementCubitScope.Provider>

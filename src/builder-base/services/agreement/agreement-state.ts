@@ -32,7 +32,4 @@ export class AgreementDisabledState implements ValueRecord {
 }
 
 export type AgreementState =
-  | AgreementInitialState
-  | AgreementLicenseState
-  | AgreementLaunchNoticeState
-  | AgreementDisabledState;
+  AgreementInitialState | AgreementLicenseState | AgreementLaunchNoticeState | AgreementDisabledState;

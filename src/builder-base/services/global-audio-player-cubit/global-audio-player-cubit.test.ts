@@ -11,9 +11,8 @@ function setup() {
   const nav = new NavigatorState<never>(new Set(['/home', playerRoute]), '/home', [
     new PlayerNavigatorObserver(cubit),
   ]);
-  const ids = recordStates(cubit).slice(0, 0);
-  cubit.stream.subscribe((s) => ids.push(s.activePlayerId));
-  return { cubit, nav, ids: ids as unknown as (string | undefined)[] };
+  const ids = recordStates(cubit);
+  return { cubit, nav, ids: () => ids.map((s) => s.activePlayerId) };
 }
 
 describe('GlobalAudioPlayerCubit with the player navigator observer', () => {
@@ -22,7 +21,7 @@ describe('GlobalAudioPlayerCubit with the player navigator observer', () => {
     cubit.setActivePlayer(playerRoute);
     nav.pushNamed(playerRoute);
     nav.pop();
-    expect(ids).toEqual([undefined, playerRoute]);
+    expect(ids()).toEqual([undefined, playerRoute]);
   });
 
   it('turns "stopped" into the idle "" on the next pop, and only once', () => {
@@ -32,7 +31,7 @@ describe('GlobalAudioPlayerCubit with the player navigator observer', () => {
     nav.pop();
     nav.pushNamed(playerRoute);
     nav.pop();
-    expect(ids).toEqual([undefined, 'stopped', '']);
+    expect(ids()).toEqual([undefined, 'stopped', '']);
     expect(cubit.state.activePlayerId).toBe('');
   });
 
@@ -40,7 +39,7 @@ describe('GlobalAudioPlayerCubit with the player navigator observer', () => {
     const { cubit, ids } = setup();
     cubit.setActivePlayer('stopped');
     cubit.setActivePlayer('stopped');
-    expect(ids).toEqual([undefined, 'stopped']);
+    expect(ids()).toEqual([undefined, 'stopped']);
   });
 
   it('keeps the current id when none is given', () => {

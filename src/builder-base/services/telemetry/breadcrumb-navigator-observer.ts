@@ -6,10 +6,20 @@ export class BreadcrumbNavigatorObserver<P> implements NavigatorObserver<P> {
   constructor(private readonly reporter: () => CrashReporter) {}
 
   didPush(route: NavRoute<P>, previous: NavRoute<P> | undefined): void {
-    this.reporter().addBreadcrumb({ category: 'navigation', kind: 'push', from: previous?.name, to: route.name });
+    this.reporter().addBreadcrumb({
+      category: 'navigation',
+      kind: 'push',
+      from: previous?.name,
+      to: route.name,
+    });
   }
 
   didPop(route: NavRoute<P>, visible: NavRoute<P> | undefined): void {
-    this.reporter().addBreadcrumb({ category: 'navigation', kind: 'pop', from: route.name, to: visible?.name });
+    this.reporter().addBreadcrumb({
+      category: 'navigation',
+      kind: 'pop',
+      from: route.name,
+      to: visible?.name,
+    });
   }
 }

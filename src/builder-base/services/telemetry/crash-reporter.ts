@@ -20,7 +20,10 @@ export interface Breadcrumb {
 /** The crash-reporting client as the app uses it. */
 export interface CrashReporter {
   /** Applies the options, installs the uncaught-error handlers, then runs and awaits the app runner. */
-  init(configure: (options: CrashReportOptions) => void, appRunner: () => Promise<void> | void): Promise<void>;
+  init(
+    configure: (options: CrashReportOptions) => void,
+    appRunner: () => Promise<void> | void,
+  ): Promise<void>;
   configureScope(scope: CrashScope): void;
   /** `hint` is a map of extra values, for the app's own captures one message text. */
   captureException(error: unknown, hint: Readonly<Record<string, string>>): Promise<void>;

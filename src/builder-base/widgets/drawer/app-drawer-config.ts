@@ -2,7 +2,12 @@ import type { BaseActivityModel } from '../../activities/base-activity-model';
 import type { ColorScheme, IconThemeSpec, TextTheme } from '../../theme/app-theme';
 
 export type DrawerItem =
-  | { readonly kind: 'tile'; readonly model: BaseActivityModel; readonly dense: boolean; readonly selected: boolean }
+  | {
+      readonly kind: 'tile';
+      readonly model: BaseActivityModel;
+      readonly dense: boolean;
+      readonly selected: boolean;
+    }
   | {
       readonly kind: 'divider';
       readonly height: number;

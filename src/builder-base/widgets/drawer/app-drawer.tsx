@@ -29,7 +29,11 @@ export function AppDrawer(props: { config: AppDrawerConfig; open: boolean; onClo
         onClose={props.onClose}
         slotProps={{ paper: { sx: { width: 304, bgcolor: argbToCss(theme.canvasColor) } } }}
       >
-        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }} role="navigation" aria-label="Navigation menu">
+        <Box
+          sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+          role="navigation"
+          aria-label="Navigation menu"
+        >
           <Box
             sx={{
               bgcolor: argbToCss(theme.colorScheme.primary),
@@ -41,19 +45,34 @@ export function AppDrawer(props: { config: AppDrawerConfig; open: boolean; onClo
               pt: 'calc(16px + env(safe-area-inset-top))',
             }}
           >
-            <Typography sx={textStyleCss(theme.primaryTextTheme.headlineSmall)}>{config.headerTitle}</Typography>
-            <Typography sx={textStyleCss(theme.primaryTextTheme.titleMedium)}>{config.headerSubtitle}</Typography>
+            <Typography sx={textStyleCss(theme.primaryTextTheme.headlineSmall)}>
+              {config.headerTitle}
+            </Typography>
+            <Typography sx={textStyleCss(theme.primaryTextTheme.titleMedium)}>
+              {config.headerSubtitle}
+            </Typography>
           </Box>
           <List disablePadding sx={{ flex: 1, overflowY: 'scroll', scrollbarGutter: 'stable' }}>
             {config.items.map((item, i) => {
               switch (item.kind) {
                 case 'tile':
-                  return <DrawerTile key={`${i}-${item.model.id}`} model={item.model} onClose={props.onClose} theme={theme} />;
+                  return (
+                    <DrawerTile
+                      key={`${i}-${item.model.id}`}
+                      model={item.model}
+                      onClose={props.onClose}
+                      theme={theme}
+                    />
+                  );
                 case 'divider':
                   return (
                     <Divider
                       key={`divider-${i}`}
-                      sx={{ my: `${(item.height - item.thickness) / 2}px`, borderBottomWidth: item.thickness, ml: `${item.indent}px` }}
+                      sx={{
+                        my: `${(item.height - item.thickness) / 2}px`,
+                        borderBottomWidth: item.thickness,
+                        ml: `${item.indent}px`,
+                      }}
                     />
                   );
               }
@@ -92,7 +111,10 @@ function DrawerTile(props: {
           {model.icon.text}
         </span>
       </ListItemIcon>
-      <ListItemText primary={model.title} slotProps={{ primary: { sx: textStyleCss(theme.textTheme.titleMedium) } }} />
+      <ListItemText
+        primary={model.title}
+        slotProps={{ primary: { sx: textStyleCss(theme.textTheme.titleMedium) } }}
+      />
     </ListItemButton>
   );
 }

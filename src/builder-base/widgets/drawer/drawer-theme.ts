@@ -16,7 +16,10 @@ export function drawerTheme(config: AppDrawerConfig, ambient: AppTheme): AppThem
         ...ambient.primaryTextTheme.headlineSmall,
         color: onPrimarySurface,
       },
-      titleMedium: config.textTheme.titleMedium ?? { ...ambient.primaryTextTheme.titleMedium, color: onPrimarySurface },
+      titleMedium: config.textTheme.titleMedium ?? {
+        ...ambient.primaryTextTheme.titleMedium,
+        color: onPrimarySurface,
+      },
     },
     iconTheme: config.iconTheme,
     scaffoldBackgroundColor: scheme.background,
