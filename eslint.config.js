@@ -19,6 +19,7 @@ export default tseslint.config(
   },
   {
     files: ['**/*.{js,mjs}'],
-    languageOptions: { globals: { ...globals.node } },
+    // Benchmarks and tools also hand functions to the browser through page.evaluate.
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

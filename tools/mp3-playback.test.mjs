@@ -1,4 +1,3 @@
-/* global OfflineAudioContext -- used inside page.evaluate, which runs in the browser */
 import { chromium } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTrackMp3 } from './build-track.mjs';

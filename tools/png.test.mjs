@@ -1,4 +1,3 @@
-/* global Image, OffscreenCanvas -- used inside page.evaluate, which runs in the browser */
 import { chromium } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { quantize } from './palette-quantize.mjs';

@@ -1,4 +1,3 @@
-/* global document -- used inside page.evaluate, which runs in the browser */
 import { accessSync, constants, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';

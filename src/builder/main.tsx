@@ -5,12 +5,14 @@ import '@fontsource/lato/700.css';
 import '@fontsource/open-sans/400.css';
 import '@fontsource/open-sans/700.css';
 import './app.css';
+import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { NoAdsInitializer } from '../builder-base/services/ads/ads-initializer';
 import { Analytics } from '../builder-base/services/firebase/analytics';
 import { UnconfiguredAnalyticsPlatform } from '../builder-base/services/firebase/analytics-platform';
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import { telemetry } from '../builder-base/services/telemetry/telemetry';
+import { attachAndroidBackButton } from '../platform/android-back-button';
 import { setWebTeardown } from '../platform/app-exit';
 import { syncBrowserHistory } from '../platform/browser-history';
 import { preferenceStore } from '../platform/preferences';
@@ -49,7 +51,8 @@ void startApp({
         preferredLanguages={navigator.languages}
         onNavigatorReady={(key) => {
           const state = key.currentState;
-          return state ? syncBrowserHistory(state) : undefined;
+          if (!state) return undefined;
+          return Capacitor.isNativePlatform() ? attachAndroidBackButton(state) : syncBrowserHistory(state);
         }}
       />,
     );

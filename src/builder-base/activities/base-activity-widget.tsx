@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAppModel } from '../app-model-scope';
 import { appBarElevation, leadingControl } from '../helpers/app-bar-helpers';
 import { useRateAppHook } from '../helpers/use-rate-app-hook';
@@ -17,7 +17,7 @@ import { argbToCss } from '../theme/app-theme';
 import { useDirection } from '../theme/direction-scope';
 import { textStyleCss } from '../theme/mui-theme';
 import { AppBarActions } from '../widgets/app-bar/app-bar-actions';
-import { AppDrawer } from '../widgets/drawer/app-drawer';
+import { openAppDrawer } from '../widgets/drawer/app-drawer';
 import { ScreenBackground } from '../widgets/screen-background';
 import type { BaseActivityModel } from './base-activity-model';
 
@@ -27,8 +27,6 @@ export function BaseActivityWidget(props: { model: BaseActivityModel; content: R
   const { model } = props;
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.theme;
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const hasDrawer = model.navigationMode === 'drawer';
 
   return (
     <ActivityThemeScope theme={theme}>
@@ -36,7 +34,7 @@ export function BaseActivityWidget(props: { model: BaseActivityModel; content: R
         <ScreenBackground theme={theme} backgroundImage={model.backgroundImage}>
           {model.showAppBar ? (
             <>
-              <ActivityAppBar model={model} onOpenDrawer={() => setDrawerOpen(true)} />
+              <ActivityAppBar model={model} />
               <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>{props.content}</Box>
             </>
           ) : (
@@ -53,15 +51,12 @@ export function BaseActivityWidget(props: { model: BaseActivityModel; content: R
             </Box>
           )}
         </ScreenBackground>
-        {hasDrawer && (
-          <AppDrawer config={appModel.drawer} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
-        )}
       </Box>
     </ActivityThemeScope>
   );
 }
 
-function ActivityAppBar(props: { model: BaseActivityModel; onOpenDrawer: () => void }): ReactNode {
+function ActivityAppBar(props: { model: BaseActivityModel }): ReactNode {
   const { model } = props;
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.theme;
@@ -95,7 +90,7 @@ function ActivityAppBar(props: { model: BaseActivityModel; onOpenDrawer: () => v
               edge="start"
               color="inherit"
               aria-label="Open navigation menu"
-              onClick={props.onOpenDrawer}
+              onClick={() => openAppDrawer(navigator, appModel.drawer)}
             >
               <MenuIcon sx={{ fontSize: barTheme.iconTheme.size }} />
             </IconButton>

@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAppModel } from '../../builder-base/app-model-scope';
 import { useRateAppHook } from '../../builder-base/helpers/use-rate-app-hook';
 import { ActivityThemeScope } from '../../builder-base/theme/activity-theme-scope';
-import { AppDrawer } from '../../builder-base/widgets/drawer/app-drawer';
 import { ScreenBackground } from '../../builder-base/widgets/screen-background';
 import type { DashboardModel } from '../models/dashboard-model';
 import { DashboardStaggeredGridView } from './dashboard-staggered-grid-view';
@@ -15,7 +14,6 @@ export function DashboardActivityWidget(props: { model: DashboardModel }): React
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.theme;
   const tiles = model.getWidgets(appModel.activities);
-  const [drawerOpen, setDrawerOpen] = useState(false);
 
   return (
     <Box component="section" aria-label={model.screenLabel} sx={{ position: 'absolute', inset: 0 }}>
@@ -37,9 +35,6 @@ export function DashboardActivityWidget(props: { model: DashboardModel }): React
             />
           </Box>
         </ScreenBackground>
-        {model.navigationMode === 'drawer' && (
-          <AppDrawer config={appModel.drawer} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
-        )}
       </ActivityThemeScope>
     </Box>
   );

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useAppModel } from '../../app-model-scope';
 import type { BaseActivityModel } from '../../activities/base-activity-model';
+import type { AppNavigatorState, PopupBuilder } from '../../navigator/app-navigator';
 import { useNavigator } from '../../navigator/route-scope';
 import { NavigationController } from '../../services/navigation-controller';
 import { ActivityThemeScope } from '../../theme/activity-theme-scope';
@@ -16,6 +17,12 @@ import { argbToCss } from '../../theme/app-theme';
 import { textStyleCss } from '../../theme/mui-theme';
 import type { AppDrawerConfig } from './app-drawer-config';
 import { drawerTheme } from './drawer-theme';
+
+/** Opens the drawer as a popup route over the current screen, so the back action closes it first. */
+export function openAppDrawer(navigator: AppNavigatorState, config: AppDrawerConfig): void {
+  const popup: PopupBuilder = ({ close }) => <AppDrawer config={config} open onClose={() => close()} />;
+  void navigator.pushPopup('drawer', popup);
+}
 
 /** The side panel: a header and one entry per chosen activity. */
 export function AppDrawer(props: { config: AppDrawerConfig; open: boolean; onClose: () => void }): ReactNode {
@@ -56,14 +63,7 @@ export function AppDrawer(props: { config: AppDrawerConfig; open: boolean; onClo
             {config.items.map((item, i) => {
               switch (item.kind) {
                 case 'tile':
-                  return (
-                    <DrawerTile
-                      key={`${i}-${item.model.id}`}
-                      model={item.model}
-                      onClose={props.onClose}
-                      theme={theme}
-                    />
-                  );
+                  return <DrawerTile key={`${i}-${item.model.id}`} model={item.model} theme={theme} />;
                 case 'divider':
                   return (
                     <Divider
@@ -84,19 +84,13 @@ export function AppDrawer(props: { config: AppDrawerConfig; open: boolean; onClo
   );
 }
 
-function DrawerTile(props: {
-  model: BaseActivityModel;
-  onClose: () => void;
-  theme: ReturnType<typeof drawerTheme>;
-}): ReactNode {
+function DrawerTile(props: { model: BaseActivityModel; theme: ReturnType<typeof drawerTheme> }): ReactNode {
   const navigator = useNavigator();
   const { model, theme } = props;
   return (
     <ListItemButton
-      onClick={() => {
-        props.onClose();
-        NavigationController.instance.navigate(model, navigator);
-      }}
+      // One pop closes the drawer; then the move goes through the controller.
+      onClick={() => NavigationController.instance.navigateFromDrawer(model, navigator)}
     >
       <ListItemIcon sx={{ minWidth: theme.iconTheme.size + 5 }}>
         <span

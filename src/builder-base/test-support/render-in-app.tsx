@@ -1,0 +1,161 @@
+import { render, type RenderResult } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { AboutActivity } from '../../about-activity/about-activity';
+import { AboutModel } from '../../about-activity/models/about-model';
+import { buildAppModel } from '../../builder/config/app-model-builder';
+import { MyApp } from '../../builder/my-app';
+import { setAppCloser, type AppCloser } from '../../platform/app-exit';
+import { MemoryPreferenceStore, setPreferenceStore } from '../../platform/preferences';
+import { setUrlLauncher, type UrlLauncher } from '../../platform/url-launcher';
+import type { BaseActivity } from '../activities/base-activity';
+import type { BaseActivityModelFields } from '../activities/base-activity-model';
+import type { AppBarAction } from '../models/app-bar-action';
+import type { AppModel } from '../models/app-model';
+import { IconGlyph } from '../models/icon-glyph';
+import type { AppNavigatorKey, AppNavigatorState } from '../navigator/app-navigator';
+import { AppointmentRepository } from '../services/appointment/appointment-repository';
+import { NavigationController } from '../services/navigation-controller';
+import type { Breadcrumb, CrashReporter } from '../services/telemetry/crash-reporter';
+import type { EventAnalytics, EventParameters } from '../services/telemetry/event-analytics';
+import { telemetry } from '../services/telemetry/telemetry';
+
+/** Records launches; `launchable` decides what canLaunch answers. */
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly asked: string[] = [];
+  readonly launched: string[] = [];
+  constructor(public launchable = true) {}
+  async canLaunch(url: string): Promise<boolean> {
+    this.asked.push(url);
+    return this.launchable;
+  }
+  async launch(url: string): Promise<void> {
+    this.launched.push(url);
+  }
+}
+
+export class FakeAppCloser implements AppCloser {
+  exits = 0;
+  exitApp(): void {
+    this.exits++;
+  }
+}
+
+export class FakeCrashReporter implements CrashReporter {
+  readonly captured: { error: unknown; hint: Readonly<Record<string, string>> }[] = [];
+  readonly breadcrumbs: Breadcrumb[] = [];
+  async init(_configure: unknown, appRunner: () => Promise<void> | void): Promise<void> {
+    await appRunner();
+  }
+  configureScope(): void {}
+  async captureException(error: unknown, hint: Readonly<Record<string, string>>): Promise<void> {
+    this.captured.push({ error, hint });
+  }
+  addBreadcrumb(crumb: Breadcrumb): void {
+    this.breadcrumbs.push(crumb);
+  }
+}
+
+export class FakeEventAnalytics implements EventAnalytics {
+  readonly events: { name: string; parameters: EventParameters }[] = [];
+  configure(): void {}
+  async setLocationReporting(): Promise<void> {}
+  async excludeBackgroundSessionsFromMetrics(): Promise<void> {}
+  async setDataSaleOptOut(): Promise<void> {}
+  async setUserId(): Promise<void> {}
+  async setVersionName(): Promise<void> {}
+  async logEvent(name: string, parameters: EventParameters): Promise<unknown> {
+    this.events.push({ name, parameters });
+    return true;
+  }
+}
+
+/** The fields of a plain test screen; override what the test is about. */
+export function testFields(
+  id: string,
+  overrides: Partial<Omit<BaseActivityModelFields, 'appBarActions'>> = {},
+): Omit<BaseActivityModelFields, 'appBarActions'> {
+  return {
+    id,
+    icon: new IconGlyph(61737, 'FontAwesome5_Solid'),
+    title: `Title of ${id}`,
+    searchType: 'none',
+    tags: [],
+    navigationMode: 'backButton',
+    showTitle: true,
+    showInterstitial: false,
+    bannerAdNames: [],
+    interstitialAdNames: [],
+    showAppBar: true,
+    ...overrides,
+  };
+}
+
+/** An About screen under `id`, a convenient host for the shared scaffold. */
+export function testAboutActivity(
+  id: string,
+  overrides: Partial<Omit<BaseActivityModelFields, 'appBarActions'>> = {},
+  actions: readonly AppBarAction[] = [],
+): AboutActivity {
+  return new AboutActivity(new AboutModel(testFields(id, overrides), 'Test publisher', 'https://hub.test/', actions));
+}
+
+/** The shipped app model with extra screens in front of the shipped ones and the given overrides. */
+export function testAppModel(extra: readonly BaseActivity[], overrides: Partial<AppModel> = {}): AppModel {
+  const shipped = buildAppModel();
+  return { ...shipped, activities: [...extra, ...shipped.activities], ...overrides };
+}
+
+export interface AppHarness extends RenderResult {
+  readonly navigator: () => AppNavigatorState;
+  readonly store: MemoryPreferenceStore;
+  readonly launcher: FakeUrlLauncher;
+  readonly closer: FakeAppCloser;
+  readonly crashes: FakeCrashReporter;
+  readonly analytics: FakeEventAnalytics;
+  readonly user: ReturnType<typeof userEvent.setup>;
+}
+
+/**
+ * Renders the whole app with fakes for every platform service. By default both first-run dialogs are
+ * already answered, so no dialog shows.
+ */
+export function renderInApp(
+  options: { model?: AppModel; agreed?: boolean; launcher?: FakeUrlLauncher } = {},
+): AppHarness {
+  NavigationController.resetForTests();
+  const store = new MemoryPreferenceStore();
+  if (options.agreed ?? true) {
+    store.values.set('licenseAgreementAccepted', true);
+    store.values.set('launchNoticeShown', true);
+  }
+  setPreferenceStore(store);
+  const launcher = options.launcher ?? new FakeUrlLauncher();
+  setUrlLauncher(launcher);
+  const closer = new FakeAppCloser();
+  setAppCloser(closer);
+  const crashes = new FakeCrashReporter();
+  const analytics = new FakeEventAnalytics();
+  telemetry.crashReporter = crashes;
+  telemetry.eventAnalytics = analytics;
+
+  let key: AppNavigatorKey | undefined;
+  const onNavigatorReady = (k: AppNavigatorKey) => {
+    key = k;
+  };
+  const navigator = () => {
+    const state = key?.currentState;
+    if (!state) throw new Error('The app has not built its navigator');
+    return state;
+  };
+
+  const user = userEvent.setup();
+  const result = render(
+    <MyApp
+      model={options.model ?? buildAppModel()}
+      appointmentRepository={new AppointmentRepository(new MemoryPreferenceStore())}
+      preferredLanguages={['en-US']}
+      onNavigatorReady={onNavigatorReady}
+    />,
+  );
+  return { ...result, navigator, store, launcher, closer, crashes, analytics, user };
+}
