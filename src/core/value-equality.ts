@@ -14,12 +14,17 @@ export function isValueRecord(value: unknown): value is ValueRecord {
   );
 }
 
-/** Deep value comparison: value records field by field, arrays element-wise, everything else by identity. */
+/** Deep value comparison: value records field by field, arrays and bytes element-wise, the rest by identity. */
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (Array.isArray(a) && Array.isArray(b)) {
     if (a.length !== b.length) return false;
     for (let i = 0; i < a.length; i++) if (!valueEquals(a[i], b[i])) return false;
+    return true;
+  }
+  if (a instanceof Uint8Array && b instanceof Uint8Array) {
+    if (a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
     return true;
   }
   if (isValueRecord(a) && isValueRecord(b)) {

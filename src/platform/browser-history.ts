@@ -21,6 +21,15 @@ interface EntryState {
   readonly navDepth: number;
 }
 
+/** The route name an address hash names; a malformed hash names none. */
+function routeNameOf(hash: string): string {
+  try {
+    return decodeURIComponent(hash.replace(/^#/, ''));
+  } catch {
+    return '';
+  }
+}
+
 function depthOf(state: unknown): number | undefined {
   const d = (state as Partial<EntryState> | null)?.navDepth;
   return typeof d === 'number' ? d : undefined;
@@ -31,7 +40,7 @@ function depthOf(state: unknown): number | undefined {
  * visible page. The browser's back button goes through the navigator's maybePop, so pop guards hold.
  */
 export function syncBrowserHistory(navigator: HistoryNavigator, win: HistoryWindow = window): () => void {
-  const requested = decodeURIComponent(win.location.hash.replace(/^#/, ''));
+  const requested = routeNameOf(win.location.hash);
   let depth = 0;
   let pendingBack = 0;
   let fromBrowser = false;
@@ -74,7 +83,7 @@ export function syncBrowserHistory(navigator: HistoryNavigator, win: HistoryWind
     }
     if (reached === undefined) {
       // A typed-in address: open the route it names over the current one.
-      const name = decodeURIComponent(win.location.hash.replace(/^#/, ''));
+      const name = routeNameOf(win.location.hash);
       if (!navigator.hasRoute(name)) {
         win.history.replaceState({ navDepth: depth } satisfies EntryState, '', hash());
         return;
@@ -87,7 +96,13 @@ export function syncBrowserHistory(navigator: HistoryNavigator, win: HistoryWind
       }
       return;
     }
-    if (reached >= depth) return;
+    if (reached > depth) {
+      // Forward to a route that was already left: undo the move, so the address names what is shown.
+      pendingBack++;
+      win.history.go(depth - reached);
+      return;
+    }
+    if (reached === depth) return;
     // The user went back: the navigator decides; a vetoed or impossible pop puts the entry back.
     fromBrowser = true;
     let outcome: MaybePopOutcome;

@@ -79,10 +79,11 @@ describe('BaseActivityWidget', () => {
 
     await user.click(within(page).getByRole('button', { name: 'More options' }));
     const menu = await screen.findByRole('menu');
-    expect(within(menu).getAllByRole('menuitem').map((m) => m.textContent)).toEqual([
-      'Menu entry 3',
-      'Menu entry 4',
-    ]);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((m) => m.textContent),
+    ).toEqual(['Menu entry 3', 'Menu entry 4']);
 
     await user.click(within(menu).getByRole('menuitem', { name: 'Menu entry 4' }));
     expect(fourth).toHaveBeenCalledTimes(1);
@@ -106,15 +107,19 @@ describe('BaseActivityWidget', () => {
       expect(within(page).queryByRole('button', { name: 'Back' })).toBeNull();
     });
 
-    it.each(['backButton', 'null'])('goes back to the route below with the Back button for "%s"', async (mode) => {
-      const { page, user, navigator } = renderScreen({ navigationMode: mode, overDashboard: true });
+    it.each(['backButton', 'null'])(
+      'goes back to the route below with the Back button for "%s"',
+      async (mode) => {
+        const { page, user, navigator } = renderScreen({ navigationMode: mode, overDashboard: true });
 
-      await user.click(within(page).getByRole('button', { name: 'Back' }));
+        await user.click(within(page).getByRole('button', { name: 'Back' }));
 
-      expect(navigator().routes.map((r) => r.name)).toEqual([dashboardRoute]);
-      expect(screen.getByRole('region', { name: dashboardLabel })).toBeVisible();
-      expect(screen.queryByRole('region', { name: 'About page' })).toBeNull();
-    });
+        expect(navigator().routes.map((r) => r.name)).toEqual([dashboardRoute]);
+        // Found by role only when shown: the pages below the top one are hidden from the accessibility tree.
+        expect(screen.getByRole('region', { name: dashboardLabel }).getAttribute('aria-hidden')).toBeNull();
+        expect(screen.queryByRole('region', { name: 'About page' })).toBeNull();
+      },
+    );
 
     it('opens the navigation drawer with the drawer button for "drawer"', async () => {
       const { page, user } = renderScreen({ navigationMode: 'drawer', overDashboard: true });
@@ -122,7 +127,8 @@ describe('BaseActivityWidget', () => {
 
       await user.click(within(page).getByRole('button', { name: 'Open navigation menu' }));
 
-      expect(await screen.findByRole('navigation', { name: 'Navigation menu' })).toBeInTheDocument();
+      const drawer = await screen.findByRole('navigation', { name: 'Navigation menu' });
+      expect(within(drawer).queryByText('Belltarn')).not.toBeNull();
     });
   });
 });

@@ -96,7 +96,9 @@ export function testAboutActivity(
   overrides: Partial<Omit<BaseActivityModelFields, 'appBarActions'>> = {},
   actions: readonly AppBarAction[] = [],
 ): AboutActivity {
-  return new AboutActivity(new AboutModel(testFields(id, overrides), 'Test publisher', 'https://hub.test/', actions));
+  return new AboutActivity(
+    new AboutModel(testFields(id, overrides), 'Test publisher', 'https://hub.test/', actions),
+  );
 }
 
 /** The shipped app model with extra screens in front of the shipped ones and the given overrides. */

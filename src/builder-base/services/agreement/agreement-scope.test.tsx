@@ -1,0 +1,217 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { dashboardModel1740749707572161, dashboardRoute } from '../../../builder/config/activities';
+import { NavigationController } from '../navigation-controller';
+import { FakeUrlLauncher, renderInApp, testAppModel } from '../../test-support/render-in-app';
+import { LicenseAgreementModel } from './first-run-popup-dialog-model';
+
+// The sanitiser reads the DOM through two browser behaviours happy-dom lacks, so it leaves a body
+// untouched there. Both are put right here, before the sanitiser captures them:
+// - the Node.prototype nodeName getter answers "" for every node (browsers give "P", "#text", ...);
+// - a NodeIterator ends its walk once its current node is removed (capricorn86/happy-dom#2310).
+vi.hoisted(() => {
+  Object.defineProperty(Node.prototype, 'nodeName', {
+    configurable: true,
+    get(this: Node): string {
+      switch (this.nodeType) {
+        case Node.ELEMENT_NODE:
+          return (this as Element).tagName;
+        case Node.ATTRIBUTE_NODE:
+          return (this as Attr).name;
+        case Node.TEXT_NODE:
+          return '#text';
+        case Node.CDATA_SECTION_NODE:
+          return '#cdata-section';
+        case Node.PROCESSING_INSTRUCTION_NODE:
+          return (this as ProcessingInstruction).target;
+        case Node.COMMENT_NODE:
+          return '#comment';
+        case Node.DOCUMENT_NODE:
+          return '#document';
+        case Node.DOCUMENT_TYPE_NODE:
+          return (this as DocumentType).name;
+        default:
+          return '#document-fragment';
+      }
+    },
+  });
+
+  const following = (node: Node, root: Node): Node | null => {
+    if (node.firstChild) return node.firstChild;
+    for (let n: Node | null = node; n && n !== root; n = n.parentNode) {
+      if (n.nextSibling) return n.nextSibling;
+    }
+    return null;
+  };
+  const preceding = (node: Node, root: Node): Node | null => {
+    if (node === root) return null;
+    let n = node.previousSibling;
+    if (!n) return node.parentNode;
+    while (n.lastChild) n = n.lastChild;
+    return n;
+  };
+
+  class WalkingNodeIterator implements NodeIterator {
+    readonly pointerBeforeReferenceNode = false;
+    private reference: Node | null = null;
+    private referencePrevious: Node | null = null;
+    constructor(
+      readonly root: Node,
+      readonly whatToShow: number,
+      readonly filter: NodeFilter | null,
+    ) {}
+    get referenceNode(): Node {
+      return this.reference ?? this.root;
+    }
+    nextNode(): Node | null {
+      for (;;) {
+        let next: Node | null;
+        if (!this.reference) next = this.root;
+        else if (this.root.contains(this.reference)) next = following(this.reference, this.root);
+        // The reference was removed: go on from the node that preceded it.
+        else next = this.referencePrevious && following(this.referencePrevious, this.root);
+        if (!next) return null;
+        this.reference = next;
+        this.referencePrevious = preceding(next, this.root);
+        if (this.whatToShow & (1 << (next.nodeType - 1))) return next;
+      }
+    }
+    previousNode(): Node | null {
+      throw new Error('Not needed by these tests');
+    }
+    detach(): void {}
+  }
+
+  let owner: object | null = document;
+  while (owner && !Object.prototype.hasOwnProperty.call(owner, 'createNodeIterator')) {
+    owner = Object.getPrototypeOf(owner) as object | null;
+  }
+  if (!owner) throw new Error('No createNodeIterator to replace');
+  Object.defineProperty(owner, 'createNodeIterator', {
+    configurable: true,
+    value: (root: Node, whatToShow = 0xffffffff, filter: NodeFilter | null = null) =>
+      new WalkingNodeIterator(root, whatToShow, filter),
+  });
+});
+
+const dashboardLabel = dashboardModel1740749707572161().screenLabel;
+
+/** Base64 of the UTF-8 bytes of `html`, as the dialog bodies are written. */
+function encodeBody(html: string): string {
+  return btoa(Array.from(new TextEncoder().encode(html), (b) => String.fromCharCode(b)).join(''));
+}
+
+function renderWithLicenseBody(body: string, launcher?: FakeUrlLauncher) {
+  return renderInApp({
+    agreed: false,
+    launcher,
+    model: testAppModel([], { licenseAgreement: new LicenseAgreementModel('License agreement', body) }),
+  });
+}
+
+describe('AgreementScope', () => {
+  beforeEach(() => NavigationController.resetForTests());
+
+  it('asks for the licence, then shows the notice, then stores both answers', async () => {
+    const { user, store, navigator } = renderInApp({ agreed: false });
+
+    const licence = await screen.findByRole('dialog', { name: 'License agreement' });
+    // Over the dashboard, which the modal hides from the accessibility tree meanwhile.
+    expect(navigator().routes.map((r) => [r.kind, r.name])).toEqual([
+      ['page', dashboardRoute],
+      ['popup', 'License agreement'],
+    ]);
+    expect(document.querySelector(`[aria-label="${dashboardLabel}"]`)).not.toBeNull();
+
+    await user.click(within(licence).getByRole('button', { name: 'ACCEPT' }));
+    const notice = await screen.findByRole('dialog', { name: 'Notice' });
+    expect(store.values.get('licenseAgreementAccepted')).toBe(true);
+
+    await user.click(within(notice).getByRole('button', { name: 'OK' }));
+
+    await waitFor(() => expect(store.values.get('launchNoticeShown')).toBe(true));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(navigator().routes).toHaveLength(1);
+    expect(screen.getByRole('region', { name: dashboardLabel }).getAttribute('aria-hidden')).toBeNull();
+  });
+
+  it('closes the app on DECLINE and stores nothing', async () => {
+    const { user, store, closer } = renderInApp({ agreed: false });
+    const licence = await screen.findByRole('dialog', { name: 'License agreement' });
+
+    await user.click(within(licence).getByRole('button', { name: 'DECLINE' }));
+
+    expect(closer.exits).toBe(1);
+    expect([...store.values.keys()]).toEqual([]);
+  });
+
+  it('shows no dialog once both have been answered', async () => {
+    const { store } = renderInApp();
+    // The agreement check reads the store asynchronously; wait until the dashboard is settled.
+    await screen.findByRole('region', { name: dashboardLabel });
+    await waitFor(() => expect(store.values.size).toBe(2));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['is not Base64', '%%%notbase64'],
+    ['is Base64 of bytes that are not UTF-8', btoa('\xff\xfe\xfd')],
+  ])('reports a body that %s inside the dialog and keeps its buttons working', async (_case, body) => {
+    const { user, store } = renderWithLicenseBody(body);
+
+    const licence = await screen.findByRole('dialog', { name: 'License agreement' });
+    expect(within(licence).getByRole('alert').textContent).toMatch(/could not be shown/i);
+
+    await user.click(within(licence).getByRole('button', { name: 'ACCEPT' }));
+    expect(await screen.findByRole('dialog', { name: 'Notice' })).not.toBeNull();
+    expect(store.values.get('licenseAgreementAccepted')).toBe(true);
+  });
+
+  describe('body links and markup', () => {
+    const html = [
+      '<p>Terms</p>',
+      '<a href="https://example.org/x">web</a>',
+      '<a href="mailto:a@b.c">mail</a>',
+      '<a href="javascript:alert(1)">script link</a>',
+      '<a>no href</a>',
+      '<script>window.agreementScriptRan = true</script>',
+      '<img src="data:," alt="picture" onerror="window.agreementHandlerRan = true">',
+    ].join('');
+
+    async function openDialog() {
+      const launcher = new FakeUrlLauncher();
+      const app = renderWithLicenseBody(encodeBody(html), launcher);
+      const dialog = await screen.findByRole('dialog', { name: 'License agreement' });
+      return { ...app, dialog, launcher };
+    }
+
+    it('keeps the text but removes scripts and event handler attributes', async () => {
+      const { dialog } = await openDialog();
+      expect(within(dialog).queryByText('Terms')).not.toBeNull();
+      expect(dialog.querySelector('script')).toBeNull();
+      expect(dialog.querySelector('[onerror]')).toBeNull();
+      expect(within(dialog).getByAltText('picture').getAttribute('onerror')).toBeNull();
+    });
+
+    it.each([
+      ['web', 'https://example.org/x'],
+      ['mail', 'mailto:a@b.c'],
+    ])('opens the "%s" link outside the app', async (text, address) => {
+      const { dialog, user, launcher } = await openDialog();
+      await user.click(within(dialog).getByText(text));
+      await waitFor(() => expect(launcher.launched).toEqual([address]));
+    });
+
+    it('opens nothing for a javascript: link or a link without an address', async () => {
+      const { dialog, user, launcher } = await openDialog();
+      await user.click(within(dialog).getByText('script link'));
+      await user.click(within(dialog).getByText('no href'));
+      // A later openable link is the marker: anything the first two started would have landed before it.
+      await user.click(within(dialog).getByText('web'));
+
+      await waitFor(() => expect(launcher.launched).toEqual(['https://example.org/x']));
+      expect(launcher.asked).toEqual(['https://example.org/x']);
+      expect(screen.getByRole('dialog', { name: 'License agreement' })).toBe(dialog);
+    });
+  });
+});
