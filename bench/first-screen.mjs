@@ -1,14 +1,14 @@
 // First screen: the JavaScript loaded before the dashboard is painted (gzip), and the time to a
 // painted dashboard with the CPU slowed down four times.
-import { execSync, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from './chromium-path.mjs';
+import { startPreview } from './preview-server.mjs';
 
 const dist = 'dist';
-execSync('npx vite build --logLevel error', { stdio: 'inherit' });
+const preview = await startPreview({ port: 4391 });
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const entry = [...html.matchAll(/<script[^>]+src="\.?\/?([^"]+\.js)"/g)].map((m) => m[1]);
@@ -21,24 +21,8 @@ console.log(
   `first-screen JS: ${(gzipBytes / 1024).toFixed(1)} KB gzip in ${initial.length} file(s) (budget 250 KB)`,
 );
 
-const port = 4391;
-const server = spawn(
-  process.execPath,
-  ['node_modules/vite/bin/vite.js', 'preview', '--port', String(port), '--strictPort'],
-  {
-    stdio: 'ignore',
-  },
-);
 try {
-  const base = `http://127.0.0.1:${port}/`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      await fetch(base);
-      break;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
+  const base = preview.base;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   const runs = [];
   for (let i = 0; i < 5; i++) {
@@ -69,5 +53,5 @@ try {
     `dashboard painted, 4x CPU throttling: median ${median.toFixed(0)} ms of ${runs.length} runs (budget 1500 ms)`,
   );
 } finally {
-  server.kill();
+  preview.stop();
 }

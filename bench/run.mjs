@@ -1,7 +1,7 @@
 // Runs every benchmark in turn and prints its figures.
 import { execFileSync } from 'node:child_process';
 
-for (const script of ['bench/first-screen.mjs']) {
+for (const script of ['bench/first-screen.mjs', 'bench/cover-art.mjs', 'bench/start-to-sound.mjs']) {
   console.log(`\n== ${script}`);
   execFileSync(process.execPath, [script], { stdio: 'inherit' });
 }

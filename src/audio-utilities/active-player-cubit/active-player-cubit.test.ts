@@ -1,0 +1,205 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { recordStates } from '../../core/state-holder-test-kit';
+import { AudioHandlerSingleton } from '../audio-handler';
+import { PlayerException } from '../engine/playback-engine';
+import type { RegularAudioHandler } from '../background-tasks/audio-player-background-task';
+import { ActivePlayerCubit } from './active-player-cubit';
+import { testItems, testPlayerDeps } from './player-test-kit';
+
+const playerId = '/audioplayer_1674948170_89c9bb0cdd';
+const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+
+async function playing(n = 3, index = 0) {
+  const kit = testPlayerDeps();
+  const cubit = new ActivePlayerCubit(playerId, kit.global, kit.deps);
+  const queue = testItems(n);
+  await cubit.startPlayer(playerId, index, queue);
+  await flush();
+  const engine = kit.engines[0]!;
+  return { ...kit, cubit, queue, engine };
+}
+
+describe('ActivePlayerCubit starting and binding', () => {
+  beforeEach(() => AudioHandlerSingleton.resetForTests());
+
+  it('starts a handler for the queue, plays it and follows its current track', async () => {
+    const { cubit, engine, queue, global } = await playing(3, 1);
+    expect(global.state.activePlayerId).toBe(playerId);
+    expect(engine.calls).toContain('play');
+    expect(cubit.state).toMatchObject({
+      isPlayerActive: true,
+      playing: true,
+      currentIndex: 1,
+      inactivePlayerIndex: 1,
+      tracksStatus: 'tracksLoaded',
+      processingState: 'ready',
+      duration: 300_000,
+      speed: 1,
+    });
+    expect(cubit.state.currentMediaItem).toBe(cubit.state.queue[1]);
+    expect(cubit.state.queue.map((q) => q.id)).toEqual(queue.map((q) => q.id));
+  });
+
+  it('a holder made while its list plays binds at once without starting playback', async () => {
+    const first = await playing();
+    first.cubit.close();
+    const calls = first.engine.calls.length;
+    const again = new ActivePlayerCubit(playerId, first.global, first.deps);
+    await flush();
+    expect(again.state.isPlayerActive).toBe(true);
+    expect(again.state.currentIndex).toBe(0);
+    expect(first.engine.calls.slice(calls)).toEqual([]);
+    // It starts from its own loop mode and speed, whatever the handler uses.
+    expect(again.state).toMatchObject({ loopMode: 'off', speed: 1 });
+  });
+
+  it('another list starting makes this holder inactive', async () => {
+    const { cubit, global } = await playing();
+    global.setActivePlayer('/audioplayer_other');
+    expect(cubit.state.isPlayerActive).toBe(false);
+  });
+
+  it('starting again stops and disposes of the previous handler', async () => {
+    const { cubit, engines, queue } = await playing();
+    await cubit.startPlayer(playerId, 2, queue);
+    await flush();
+    expect(engines).toHaveLength(2);
+    expect(engines[0]!.isDisposed).toBe(true);
+    expect(engines[0]!.calls).toEqual(expect.arrayContaining(['stop', 'dispose']));
+    expect(cubit.state.currentIndex).toBe(2);
+  });
+
+  it('a handler that cannot be started gives the error record', async () => {
+    const kit = testPlayerDeps({
+      initService: async () => {
+        throw new Error('no service');
+      },
+    });
+    const cubit = new ActivePlayerCubit(playerId, kit.global, kit.deps);
+    await cubit.startPlayer(playerId, 0, testItems(2));
+    expect(cubit.state.activePlayerStatus).toBe('error');
+    expect(cubit.state.errorState).toMatchObject({
+      title: 'Error',
+      message: 'An error has occurred while initializing audio handler.',
+    });
+  });
+
+  it('close stops listening but leaves the handler playing', async () => {
+    const { cubit, engine } = await playing();
+    const states = recordStates(cubit);
+    const count = states.length;
+    cubit.close();
+    engine.emitPosition(1234);
+    engine.setCurrentIndex(2);
+    expect(states).toHaveLength(count);
+    expect(engine.playing).toBe(true);
+    expect(engine.calls).not.toContain('pause');
+  });
+});
+
+describe('ActivePlayerCubit leaves nothing behind', () => {
+  it('replacing the handler 50 times leaves one live engine, and closing stops all listening', async () => {
+    const handlers: RegularAudioHandler[] = [];
+    const kit = testPlayerDeps({
+      initService: async ({ builder }) => {
+        const h = builder();
+        handlers.push(h);
+        return h;
+      },
+    });
+    const cubit = new ActivePlayerCubit(playerId, kit.global, kit.deps);
+    const queue = testItems(5);
+    for (let i = 0; i < 50; i++) await cubit.startPlayer(playerId, i % 5, queue);
+    await flush();
+    expect(kit.engines).toHaveLength(50);
+    expect(kit.engines.filter((e) => !e.isDisposed)).toHaveLength(1);
+    const listened = (h: RegularAudioHandler) =>
+      [h.playbackState, h.queue, h.mediaItem].some((s) => s.observed);
+    expect(handlers.slice(0, -1).filter(listened)).toEqual([]);
+    cubit.close();
+    expect(handlers.filter(listened)).toEqual([]);
+  });
+});
+
+describe('ActivePlayerCubit end of the list', () => {
+  it.each([
+    {
+      name: 'within 200 ms of the end of the last track',
+      index: 2,
+      position: 299_801,
+      loop: false,
+      rewinds: true,
+    },
+    { name: 'just before that window', index: 2, position: 299_799, loop: false, rewinds: false },
+    { name: 'with loop one', index: 2, position: 299_900, loop: true, rewinds: false },
+    { name: 'on a track that is not the last', index: 1, position: 299_900, loop: false, rewinds: false },
+  ])('$name: rewinds=$rewinds', async (c) => {
+    const { cubit, engine } = await playing(3, c.index);
+    if (c.loop) cubit.toggleLoopMode();
+    engine.calls.length = 0;
+    engine.emitPosition(c.position);
+    await flush();
+    if (c.rewinds) {
+      expect(engine.calls).toEqual(['pause', 'seek(0,0)', 'setSpeed(1)', 'seek(0,0)']);
+      expect(cubit.state).toMatchObject({ playing: false, currentIndex: 0, speed: 1 });
+    } else {
+      expect(engine.calls.filter((c2) => c2 !== 'setLoopMode(one)')).toEqual([]);
+    }
+  });
+
+  it('rewinds once per end, until playback resumes', async () => {
+    const { cubit, engine } = await playing(3, 2);
+    engine.emitPosition(299_900);
+    await flush();
+    engine.calls.length = 0;
+    engine.setCurrentIndex(2);
+    engine.emitPosition(299_950);
+    await flush();
+    expect(engine.calls).toEqual([]);
+    cubit.resumePlayer();
+    engine.emitEvent({});
+    await flush();
+    expect(cubit.endOfPlaylistHandled).toBe(false);
+  });
+});
+
+describe('ActivePlayerCubit commands', () => {
+  it('toggleLoopMode moves between off and one only', async () => {
+    const { cubit, engine } = await playing();
+    cubit.toggleLoopMode();
+    expect(cubit.state.loopMode).toBe('one');
+    cubit.toggleLoopMode();
+    expect(cubit.state.loopMode).toBe('off');
+    expect(engine.calls.filter((c) => c.startsWith('setLoopMode'))).toEqual([
+      'setLoopMode(one)',
+      'setLoopMode(off)',
+    ]);
+  });
+
+  it('each error record is published, even with the same texts, and its failure goes to the handler', async () => {
+    const { cubit, engine } = await playing(3, 1);
+    const states = recordStates(cubit);
+    const failure = new PlayerException(4, 'decode', 1);
+    engine.emitError(failure);
+    await flush();
+    expect(cubit.state.activePlayerStatus).toBe('error');
+    expect(cubit.state.errorState.title).toBe('Track Error');
+    // The handler removed the broken track and re-armed; a second failure is a new record.
+    expect(engine.calls).toContain('removeSourceAt(1)');
+    const first = cubit.state.errorState;
+    engine.emitError(new PlayerException(4, 'decode', 0));
+    await flush();
+    expect(cubit.state.errorState).not.toBe(first);
+    expect(cubit.state.errorState.title).toBe(first.title);
+    expect(states.filter((s) => s.activePlayerStatus === 'error').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('syncTrackDuration sends the known duration in whole milliseconds', async () => {
+    const { cubit, engine } = await playing(3, 0);
+    engine.emitDuration(125_000.7);
+    cubit.syncTrackDuration();
+    await flush();
+    // The copy has the same id, so the holder's own state does not change; the handler's item does.
+    expect(AudioHandlerSingleton.instance.audioHandler?.mediaItem.value?.duration).toBe(125_000);
+  });
+});

@@ -1,0 +1,330 @@
+import { combineLatest, distinctUntilChanged, map, skip, type Subscription } from 'rxjs';
+import { Cubit } from '../../core/cubit';
+import { debugPrint } from '../../builder-base/services/developer-log';
+import type { GlobalAudioPlayerCubit } from '../../builder-base/services/global-audio-player-cubit/global-audio-player-cubit';
+import { AudioHandlerSingleton } from '../audio-handler';
+import type { AudioHandlerBackgroundTask } from '../background-tasks/audio-handler-background-task';
+import { RegularAudioHandler, type EngineFactory } from '../background-tasks/audio-player-background-task';
+import { RadioAudioHandler } from '../background-tasks/radio-player-background-task';
+import type { Millis } from '../engine/playback-engine';
+import { MediaItem } from '../media-item';
+import type { AudioServiceConfig } from '../media-session/audio-service-config';
+import { ActivePlayerState, type AudioPlayerType } from './active-player-state';
+import type { CoverSource } from './cover-source';
+import { ErrorState } from './error-state';
+
+/** How a holder starts handlers; the app wires the real engine, service and cover source. */
+export interface ActivePlayerDeps {
+  readonly engineFactory: EngineFactory;
+  readonly coverSource: CoverSource;
+  readonly serviceConfig: AudioServiceConfig;
+  readonly initService: (options: {
+    builder: () => RegularAudioHandler;
+    config: AudioServiceConfig;
+  }) => Promise<RegularAudioHandler>;
+  readonly singleton: () => AudioHandlerSingleton;
+}
+
+type SubscriptionName = 'global' | 'playerState' | 'playing' | 'duration' | 'position' | 'errors' | 'cover';
+
+/** The window before the end of the last track in which the list rewinds. */
+const endOfPlaylistWindow = 200;
+
+/** The state holder of one audio-player screen. */
+export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
+  readonly playerType: AudioPlayerType = 'regular';
+  audioHandlerSingleton: AudioHandlerSingleton | undefined;
+  endOfPlaylistHandled = false;
+  private readonly subscriptions = new Map<SubscriptionName, Subscription>();
+
+  constructor(
+    readonly playerId: string,
+    readonly globalPlayerCubit: GlobalAudioPlayerCubit,
+    protected readonly deps: ActivePlayerDeps,
+  ) {
+    super(new ActivePlayerState());
+    if (globalPlayerCubit.state.activePlayerId === playerId) void this.bindToPlayer();
+    this.keep(
+      'global',
+      globalPlayerCubit.stream
+        .pipe(skip(1))
+        .subscribe((g) =>
+          this.emit(this.state.copyWith({ isPlayerActive: g.activePlayerId === this.playerId })),
+        ),
+    );
+  }
+
+  get coverImageRepository(): CoverSource {
+    return this.deps.coverSource;
+  }
+
+  protected get handler(): AudioHandlerBackgroundTask | undefined {
+    return this.audioHandlerSingleton?.audioHandler;
+  }
+
+  async startPlayer(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void> {
+    this.globalPlayerCubit.setActivePlayer(this.playerId);
+    this.cancel('playerState');
+    const item = queue[index];
+    this.emit(
+      this.state.copyWith({
+        currentIndex: index,
+        speed: 1.0,
+        queue,
+        currentMediaItem: item
+          ? new MediaItem({
+              id: item.id,
+              title: item.title,
+              album: item.album,
+              artist: item.artist,
+              duration: 0,
+            })
+          : undefined,
+      }),
+    );
+    await this.initAudioHandler(playerId, index, queue);
+  }
+
+  async initAudioHandler(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void> {
+    const old = this.handler;
+    if (old) {
+      await old.stop();
+      await old.customAction('dispose');
+    }
+    let handler: RegularAudioHandler;
+    try {
+      handler = await this.deps.initService({
+        builder: () => new RegularAudioHandler(this.globalPlayerCubit, index, queue, this.deps.engineFactory),
+        config: this.deps.serviceConfig,
+      });
+    } catch (error) {
+      debugPrint(String(error));
+      this.emit(
+        this.state.copyWith({
+          activePlayerStatus: 'error',
+          errorState: new ErrorState(
+            'Error',
+            'An error has occurred while initializing audio handler.',
+            error,
+          ),
+        }),
+      );
+      return;
+    }
+    const singleton = this.deps.singleton();
+    this.audioHandlerSingleton = singleton;
+    await singleton.setAudioHandler(handler);
+    this.globalPlayerCubit.setActivePlayer(playerId);
+    if (!singleton.audioHandler) debugPrint('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+    if (this.isClosed) return;
+    this.subscribePlayerState();
+    await this.subscribeDurationAndPosition();
+    this.subscribeErrors();
+    this.resumePlayer();
+    this.subscribePlaying();
+    await this.followCovers();
+  }
+
+  async bindToPlayer(): Promise<void> {
+    this.audioHandlerSingleton = this.deps.singleton();
+    this.subscribePlayerState();
+    this.subscribePlaying();
+    await this.followCovers();
+    await this.subscribeDurationAndPosition();
+    this.emit(this.state.copyWith({ isPlayerActive: true }));
+  }
+
+  resumePlayer(): void {
+    const handler = this.handler;
+    if (!handler) return;
+    // The engine's play settles only when playback stops, so nobody waits for it.
+    void handler.play().catch(() => undefined);
+    this.syncTrackDuration();
+    this.emit(this.state.copyWith({ playing: true }));
+  }
+
+  pausePlayer(): void {
+    const handler = this.handler;
+    if (!handler) return;
+    void handler.pause().catch(() => undefined);
+    this.emit(this.state.copyWith({ playing: false }));
+  }
+
+  setSpeed(speed: number): void {
+    const handler = this.handler;
+    if (!handler) return;
+    void handler.setSpeed(speed).catch(() => undefined);
+    this.emit(this.state.copyWith({ speed }));
+  }
+
+  async seekTo(position: Millis): Promise<void> {
+    await this.handler?.seek(position, this.state.currentIndex);
+  }
+
+  async skipToTrack(index: number): Promise<void> {
+    await this.handler?.skipToQueueItem(index);
+  }
+
+  async selectInactiveTrack(index: number): Promise<void> {
+    this.emit(
+      this.state.copyWith({
+        currentInactiveMediaItem: this.state.inactiveQueue[index],
+        inactivePlayerIndex: index,
+      }),
+    );
+  }
+
+  /** Off and one only: the loop control never selects all. */
+  toggleLoopMode(): void {
+    const handler = this.handler;
+    if (!handler) return;
+    if (this.state.loopMode === 'off') {
+      void handler.setRepeatMode('one').catch(() => undefined);
+      this.emit(this.state.copyWith({ loopMode: 'one' }));
+    } else {
+      void handler.setRepeatMode('none').catch(() => undefined);
+      this.emit(this.state.copyWith({ loopMode: 'off' }));
+    }
+  }
+
+  syncTrackDuration(): void {
+    const handler = this.handler;
+    if (!handler || this.state.duration === 0) return;
+    void handler
+      .customAction('updateTrackDuration', { duration: Math.trunc(this.state.duration) })
+      .catch(() => undefined);
+  }
+
+  /** Stops listening; playback goes on. */
+  override close(): void {
+    for (const name of [...this.subscriptions.keys()]) this.cancel(name);
+    super.close();
+  }
+
+  private subscribePlayerState(): void {
+    const handler = this.handler;
+    if (!handler) return;
+    this.keep(
+      'playerState',
+      combineLatest([handler.mediaItem$, handler.queue$, handler.playbackState$]).subscribe(
+        ([item, queue, state]) => {
+          if (!item) return;
+          // The very item object: skips the moment a changed queue is out before its new item.
+          const position = queue.indexOf(item);
+          if (position < 0) return;
+          this.emit(
+            this.state.copyWith({
+              currentMediaItem: item,
+              currentIndex: position,
+              inactivePlayerIndex: position,
+              currentInactiveMediaItem: item,
+              queue,
+              processingState: state.processingState,
+              tracksStatus: 'tracksLoaded',
+            }),
+          );
+        },
+      ),
+    );
+  }
+
+  private async subscribeDurationAndPosition(): Promise<void> {
+    const handler = this.handler;
+    if (!handler) return;
+    const source = handler instanceof RadioAudioHandler ? handler : handler.player;
+    this.keep(
+      'duration',
+      source.durationStream.subscribe((duration) =>
+        this.emit(this.state.copyWith({ duration: duration ?? 0 })),
+      ),
+    );
+    this.keep(
+      'position',
+      source.positionStream.subscribe((position) => {
+        if (!this.endOfPlaylistHandled) this.applyEndOfPlaylistRule(position);
+        this.emit(this.state.copyWith({ position }));
+      }),
+    );
+  }
+
+  private subscribeErrors(): void {
+    const handler = this.handler;
+    if (!handler) return;
+    this.keep(
+      'errors',
+      handler.errors.subscribe((record) => {
+        // The failure behind the record goes to the handler, so it can drop a broken track.
+        void handler.customAction('handleError', { error: record.cause ?? record }).catch(() => undefined);
+        this.emit(
+          this.state.copyWith({ activePlayerStatus: 'error', errorState: handler.latestError ?? record }),
+        );
+      }),
+    );
+  }
+
+  private subscribePlaying(): void {
+    const handler = this.handler;
+    if (!handler) return;
+    this.keep(
+      'playing',
+      handler.playbackState$
+        .pipe(
+          map((s) => s.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => {
+          if (playing) this.endOfPlaylistHandled = false;
+          this.emit(this.state.copyWith({ playing }));
+        }),
+    );
+  }
+
+  private async followCovers(): Promise<void> {
+    this.cancel('cover');
+    const handler = this.handler;
+    if (!handler) return;
+    const covers = this.deps.coverSource;
+    await covers.loadDefaultCover(handler);
+    const subscription = await covers.followCovers({
+      currentMediaItem$: handler.mediaItem$,
+      target: () => this.handler,
+      currentItem: () => this.state.currentMediaItem,
+      publish: (update) =>
+        this.emit(this.state.copyWith({ activePlayerStatus: update.status, coverImage: update.coverImage })),
+    });
+    if (this.isClosed) subscription.unsubscribe();
+    else this.keep('cover', subscription);
+  }
+
+  private applyEndOfPlaylistRule(reported: Millis): void {
+    const state = this.state;
+    if (state.loopMode !== 'off') return;
+    const position = Math.trunc(reported);
+    const duration = Math.trunc(state.duration);
+    if (position < duration - endOfPlaylistWindow || duration === 0 || position === 0) return;
+    if (state.queue.length !== state.currentIndex + 1) return;
+    this.endOfPlaylistHandled = true;
+    if (!this.subscriptions.has('playerState')) return;
+    this.cancel('playerState');
+    void this.rewind();
+  }
+
+  /** Paused at the start of the first track, at normal speed. */
+  private async rewind(): Promise<void> {
+    this.pausePlayer();
+    await this.skipToTrack(0);
+    this.setSpeed(1.0);
+    await this.bindToPlayer();
+    await this.seekTo(0);
+  }
+
+  private keep(name: SubscriptionName, subscription: Subscription): void {
+    this.subscriptions.get(name)?.unsubscribe();
+    this.subscriptions.set(name, subscription);
+  }
+
+  private cancel(name: SubscriptionName): void {
+    this.subscriptions.get(name)?.unsubscribe();
+    this.subscriptions.delete(name);
+  }
+}

@@ -1,0 +1,40 @@
+import { Subscription } from 'rxjs';
+import { GlobalAudioPlayerCubit } from '../../builder-base/services/global-audio-player-cubit/global-audio-player-cubit';
+import { AudioHandlerSingleton } from '../audio-handler';
+import { FakePlaybackEngine } from '../engine/fake-playback-engine';
+import { MediaItem } from '../media-item';
+import { playerServiceConfig } from '../media-session/audio-service-config';
+import type { ActivePlayerDeps } from './active-player-cubit';
+import type { CoverSource } from './cover-source';
+
+/** Media items t0…t(n-1), as the track repository makes them. */
+export function testItems(n: number): MediaItem[] {
+  return Array.from(
+    { length: n },
+    (_, i) =>
+      new MediaItem({ id: `asset:///t${i}.mp3`, title: `Track ${i}`, album: '', artist: 'Velmarond' }),
+  );
+}
+
+/** Deps for player holders in tests: fake engines (kept in `engines`), no media session, no covers. */
+export function testPlayerDeps(overrides: Partial<ActivePlayerDeps> = {}) {
+  AudioHandlerSingleton.resetForTests();
+  const engines: FakePlaybackEngine<MediaItem>[] = [];
+  const coverSource: CoverSource = {
+    loadDefaultCover: async () => undefined,
+    followCovers: () => new Subscription(),
+  };
+  const deps: ActivePlayerDeps = {
+    engineFactory: () => {
+      const engine = new FakePlaybackEngine<MediaItem>({ durationOf: () => 300_000 });
+      engines.push(engine);
+      return engine;
+    },
+    coverSource,
+    serviceConfig: playerServiceConfig('com.velmarond.quran'),
+    initService: async ({ builder }) => builder(),
+    singleton: () => AudioHandlerSingleton.instance,
+    ...overrides,
+  };
+  return { deps, engines, global: new GlobalAudioPlayerCubit() };
+}

@@ -1,0 +1,21 @@
+import { BehaviorSubject, filter, type Observable } from 'rxjs';
+import { BaseAudioHandler } from '../media-session/base-audio-handler';
+import type { ErrorState } from '../active-player-cubit/error-state';
+import type { PlaybackEngine } from '../engine/playback-engine';
+import type { MediaItem } from '../media-item';
+
+/** What every handler kind shares: its engine player and a stream of error records. */
+export abstract class AudioHandlerBackgroundTask extends BaseAudioHandler {
+  /** Keeps its latest record; starts without one. */
+  protected readonly errorSubject = new BehaviorSubject<ErrorState | undefined>(undefined);
+
+  abstract readonly player: PlaybackEngine<MediaItem>;
+
+  get errors(): Observable<ErrorState> {
+    return this.errorSubject.pipe(filter((e): e is ErrorState => e !== undefined));
+  }
+
+  get latestError(): ErrorState | undefined {
+    return this.errorSubject.value;
+  }
+}

@@ -1,0 +1,197 @@
+import { firstValueFrom } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { GlobalAudioPlayerCubit } from '../../builder-base/services/global-audio-player-cubit/global-audio-player-cubit';
+import { FakePlaybackEngine } from '../engine/fake-playback-engine';
+import { NetworkSocketException, PlayerException } from '../engine/playback-engine';
+import { MediaItem } from '../media-item';
+import { RegularAudioHandler } from './audio-player-background-task';
+
+const items = (n: number) =>
+  Array.from(
+    { length: n },
+    (_, i) =>
+      new MediaItem({ id: `asset:///t${i}.mp3`, title: `Track ${i}`, album: '', artist: 'Velmarond' }),
+  );
+
+async function started(n = 3, startIndex = 0, script?: (engine: FakePlaybackEngine<MediaItem>) => void) {
+  const engine = new FakePlaybackEngine<MediaItem>({ durationOf: () => 4000 });
+  script?.(engine);
+  const global = new GlobalAudioPlayerCubit();
+  const queue = items(n);
+  const handler = new RegularAudioHandler(
+    global,
+    startIndex,
+    queue,
+    () => engine,
+    () => 1_000,
+  );
+  await handler.started;
+  return { engine, global, queue, handler };
+}
+
+const loads = (engine: FakePlaybackEngine<MediaItem>) =>
+  engine.calls.filter((c) => c.startsWith('setAudioSources'));
+
+describe('RegularAudioHandler start-up', () => {
+  it('publishes the queue, loads the playlist at the start index and shows that track', async () => {
+    const { engine, handler, queue } = await started(3, 2);
+    expect(loads(engine)).toEqual(['setAudioSources(3,initial=2)']);
+    expect(handler.queue.value).toEqual(queue);
+    expect(handler.mediaItem.value).toBe(queue[2]);
+    expect(engine.sequence.map((s) => s.uri)).toEqual(queue.map((q) => q.id));
+  });
+
+  it.each([
+    { tracks: 3, start: 2, failing: () => true, expected: [2, 0, 1, 2] },
+    { tracks: 10, start: 7, failing: () => true, expected: [7, 0, 1, 2, 3, 4, 5] },
+    { tracks: 10, start: 7, failing: (i: number) => i !== 1, expected: [7, 0, 1] },
+    { tracks: 3, start: 1, failing: () => false, expected: [1] },
+  ])('retries a failed load from track 0: $tracks tracks from $start → $expected', async (c) => {
+    const { engine, handler } = await started(c.tracks, c.start, (e) => e.failSetAudioSourcesWhen(c.failing));
+    expect(loads(engine)).toEqual(c.expected.map((i) => `setAudioSources(${c.tracks},initial=${i})`));
+    // The retries publish nothing on the error stream beyond the engine's own track errors.
+    expect(handler.latestError?.title ?? 'none').not.toBe('Player Error');
+  });
+
+  it('reports a queue it cannot turn into sources as a player error', async () => {
+    const engine = new FakePlaybackEngine<MediaItem>();
+    const bad = [new MediaItem({ id: 'not a uri', title: 'x', album: '', artist: 'y' })];
+    const handler = new RegularAudioHandler(new GlobalAudioPlayerCubit(), 0, bad, () => engine);
+    await handler.started;
+    expect(handler.latestError).toMatchObject({
+      title: 'Player Error',
+      message: 'An error has occurred while trying to set Audios Source...',
+    });
+  });
+});
+
+describe('RegularAudioHandler playback state', () => {
+  it.each([
+    [true, 'Pause'],
+    [false, 'Play'],
+  ])(
+    'playing=%s gives the controls previous, %s, stop, next, compact 0/1/3 and the seek action',
+    async (playing, middle) => {
+      const { engine, handler } = await started();
+      engine.setPlaying(playing);
+      engine.emitEvent({ processingState: 'buffering', currentIndex: 1, bufferedPosition: 900 });
+      const state = handler.playbackState.value;
+      expect(state.controls.map((c) => c.label)).toEqual(['Previous', middle, 'Stop', 'Next']);
+      expect(state.androidCompactActionIndices).toEqual([0, 1, 3]);
+      expect([...state.systemActions]).toEqual(['seek']);
+      expect(state).toMatchObject({
+        processingState: 'buffering',
+        playing,
+        queueIndex: 1,
+        bufferedPosition: 900,
+      });
+    },
+  );
+
+  it('maps loop and shuffle modes', async () => {
+    const { engine, handler } = await started();
+    await handler.setRepeatMode('one');
+    expect(handler.playbackState.value.repeatMode).toBe('one');
+    await handler.setRepeatMode('none');
+    expect(engine.loopMode).toBe('off');
+    engine.setShuffle(true, [2, 0, 1]);
+    expect(handler.playbackState.value.shuffleMode).toBe('all');
+  });
+
+  it('shuffling republishes the queue in playing order and maps the current index through that order', async () => {
+    const { engine, handler, queue } = await started();
+    engine.setShuffle(true, [2, 0, 1]);
+    expect(handler.queue.value).toEqual([queue[2], queue[0], queue[1]]);
+    engine.setCurrentIndex(1);
+    expect(handler.mediaItem.value).toBe(handler.queue.value[0]);
+  });
+});
+
+describe('RegularAudioHandler commands', () => {
+  it('skipToQueueItem seeks to the start of that track and ignores indices outside the queue', async () => {
+    const { engine, handler } = await started(3);
+    for (const index of [-1, 3, 1]) await handler.skipToQueueItem(index);
+    expect(engine.calls.filter((c) => c.startsWith('seek'))).toEqual(['seek(0,1)']);
+  });
+
+  it('stop marks the player stopped, pauses, rewinds, stops the engine and publishes idle', async () => {
+    const { engine, handler, global } = await started();
+    global.setActivePlayer('/player');
+    engine.setPlaying(true);
+    engine.emitEvent({ processingState: 'ready' });
+    engine.calls.length = 0;
+    await handler.stop();
+    expect(engine.calls).toEqual(['pause', 'seek(0)', 'stop']);
+    expect(global.state.activePlayerId).toBe('stopped');
+    expect(handler.playbackState.value.processingState).toBe('idle');
+  });
+
+  it('reports the first track error only, until handleError arms it again', async () => {
+    const { engine, handler, queue } = await started(3);
+    engine.setCurrentIndex(1);
+    const first = new PlayerException(4, 'decode', 1);
+    engine.emitError(first);
+    const record = handler.latestError;
+    expect(record).toMatchObject({
+      title: 'Track Error',
+      message: 'An error has occurred while trying to play audio tack',
+    });
+    engine.emitError(new PlayerException(4, 'again', 1));
+    expect(handler.latestError).toBe(record);
+
+    engine.calls.length = 0;
+    await handler.customAction('handleError', { error: first });
+    expect(engine.calls).toEqual(['removeSourceAt(1)', 'pause', 'seek(0,0)']);
+    expect(handler.queue.value.map((q) => q.id)).toEqual([queue[0]!.id, queue[2]!.id]);
+    engine.emitError(new NetworkSocketException('offline'));
+    expect(handler.latestError).not.toBe(record);
+  });
+
+  it('handleError ignores values that are not track failures', async () => {
+    const { engine, handler } = await started(3);
+    engine.calls.length = 0;
+    await handler.customAction('handleError', { error: new Error('other') });
+    await handler.customAction('handleError', { error: 'text' });
+    expect(engine.calls).toEqual([]);
+    expect(handler.queue.value).toHaveLength(3);
+  });
+
+  it('loadBackgroundImage sets the current item’s art, and does nothing before a track is current', async () => {
+    const engine = new FakePlaybackEngine<MediaItem>();
+    engine.failSetAudioSourcesWhen(() => true);
+    const handler = new RegularAudioHandler(new GlobalAudioPlayerCubit(), 0, items(2), () => engine);
+    await handler.started;
+    engine.setCurrentIndex(undefined);
+    await handler.customAction('loadBackgroundImage', { path: 'blob:http://x/1' });
+    expect(handler.queue.value.map((q) => q.artUri)).toEqual([undefined, undefined]);
+    expect(handler.mediaItem.value?.artUri).toBeUndefined();
+
+    const ready = await started(3);
+    ready.engine.setCurrentIndex(1);
+    await ready.handler.customAction('loadBackgroundImage', { path: 'blob:http://x/2' });
+    expect(ready.handler.queue.value[1]?.artUri).toBe('blob:http://x/2');
+    expect(ready.handler.mediaItem.value?.artUri).toBe('blob:http://x/2');
+  });
+
+  it.each([
+    ['125000', 125000],
+    [125000, 125000],
+    ['2 minutes', undefined],
+    ['12.5', undefined],
+  ])('updateTrackDuration with %j gives the current item duration %s', async (value, expected) => {
+    const { engine, handler } = await started(3);
+    engine.setCurrentIndex(2);
+    await handler.customAction('updateTrackDuration', { duration: value });
+    expect(handler.mediaItem.value?.duration).toBe(expected);
+    expect(handler.queue.value[2]?.duration).toBe(expected);
+  });
+
+  it('dispose releases the engine, stops listening and publishes idle', async () => {
+    const { engine, handler } = await started(3);
+    engine.setPlaying(true);
+    engine.emitEvent({ processingState: 'ready' });
+    await handler.customAction('dispose');
+    expect(engine.isDisposed).toBe(true);
+    expect((await firstValueFrom(handler.playbackState$)).processingState).toBe('idle');
+  });
+});

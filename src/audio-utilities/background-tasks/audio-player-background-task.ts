@@ -1,0 +1,227 @@
+import { firstValueFrom, filter, type Subscription } from 'rxjs';
+import type { GlobalAudioPlayerCubit } from '../../builder-base/services/global-audio-player-cubit/global-audio-player-cubit';
+import { ErrorState } from '../active-player-cubit/error-state';
+import {
+  effectiveSequence,
+  isTrackFailure,
+  type AudioSource,
+  type EngineProcessingState,
+  type LoopMode,
+  type Millis,
+  type PlaybackEngine,
+  type PlaybackEvent,
+} from '../engine/playback-engine';
+import type { MediaItem } from '../media-item';
+import { MediaControls, type AudioProcessingState, type RepeatMode } from '../media-session/playback-state';
+import { AudioHandlerBackgroundTask } from './audio-handler-background-task';
+import { CustomActionHelper, currentQueueIndex } from './custom-action-helper';
+
+export type EngineFactory = () => PlaybackEngine<MediaItem>;
+
+const processingStates: Readonly<Record<EngineProcessingState, AudioProcessingState>> = {
+  idle: 'idle',
+  loading: 'loading',
+  buffering: 'buffering',
+  ready: 'ready',
+  completed: 'completed',
+};
+
+const repeatModes: Readonly<Record<LoopMode, RepeatMode>> = { off: 'none', one: 'one', all: 'all' };
+
+/** How many playlist loads are tried after the first one fails, at tracks 0, 1, 2, ... */
+const maxLoadRetries = 6;
+
+/** Plays a playlist of tracks under the media notification. */
+export class RegularAudioHandler extends AudioHandlerBackgroundTask {
+  readonly player: PlaybackEngine<MediaItem>;
+  playlist: readonly AudioSource<MediaItem>[] = [];
+  trackErrorArmed = true;
+  /** Settles when start-up has loaded the playlist and subscribed to the engine. */
+  readonly started: Promise<void>;
+  private readonly subscriptions: Subscription[] = [];
+
+  constructor(
+    readonly globalPlayerCubit: GlobalAudioPlayerCubit,
+    readonly startIndex: number,
+    readonly initialQueue: readonly MediaItem[],
+    engineFactory: EngineFactory,
+    private readonly now: () => number = Date.now,
+  ) {
+    super();
+    this.player = engineFactory();
+    this.started = this.startUp();
+  }
+
+  private async startUp(): Promise<void> {
+    this.queue.next(this.initialQueue);
+    await this.loadPlaylist();
+    const player = this.player;
+    this.subscriptions.push(
+      player.playbackEvents.subscribe((event) => this.publishPlaybackState(event)),
+      player.currentIndexStream.subscribe((index) => this.onCurrentIndex(index)),
+      player.sequenceStateStream.subscribe((sequence) => {
+        if (!sequence) return;
+        const effective = effectiveSequence(sequence);
+        if (effective.length === 0) return;
+        this.queue.next(effective.flatMap((s) => (s.tag ? [s.tag] : [])));
+      }),
+      player.playbackErrors.subscribe((error) => {
+        if (!this.trackErrorArmed) return;
+        this.trackErrorArmed = false;
+        this.errorSubject.next(
+          new ErrorState('Track Error', 'An error has occurred while trying to play audio tack', error),
+        );
+      }),
+    );
+  }
+
+  private async loadPlaylist(): Promise<void> {
+    try {
+      const sources = this.queue.value.map((item) => ({ uri: new URL(item.id).toString(), tag: item }));
+      this.playlist = sources;
+      try {
+        await this.player.setAudioSources(sources, { initialIndex: this.startIndex });
+      } catch {
+        for (let i = 0; i < sources.length && i < maxLoadRetries; i++) {
+          try {
+            await this.player.setAudioSources(sources, { initialIndex: i });
+            break;
+          } catch {
+            // the next track may load
+          }
+        }
+      }
+    } catch {
+      this.errorSubject.next(
+        new ErrorState('Player Error', 'An error has occurred while trying to set Audios Source...'),
+      );
+    }
+  }
+
+  private publishPlaybackState(event: PlaybackEvent): void {
+    const player = this.player;
+    const playing = player.playing;
+    this.playbackState.next({
+      ...this.playbackState.value,
+      controls: [
+        MediaControls.skipToPrevious,
+        playing ? MediaControls.pause : MediaControls.play,
+        MediaControls.stop,
+        MediaControls.skipToNext,
+      ],
+      systemActions: new Set(['seek']),
+      androidCompactActionIndices: [0, 1, 3],
+      processingState: processingStates[event.processingState],
+      repeatMode: repeatModes[player.loopMode],
+      shuffleMode: player.shuffleModeEnabled ? 'all' : 'none',
+      playing,
+      updatePosition: player.position,
+      bufferedPosition: player.bufferedPosition,
+      speed: player.speed,
+      queueIndex: event.currentIndex,
+      updateTime: this.now(),
+    });
+  }
+
+  private onCurrentIndex(index: number | undefined): void {
+    const queue = this.queue.value;
+    if (index === undefined || queue.length === 0) return;
+    const position = this.player.shuffleModeEnabled ? (this.player.shuffleIndices[index] ?? index) : index;
+    const item = queue[position];
+    if (item) this.mediaItem.next(item);
+  }
+
+  override async play(): Promise<void> {
+    await this.player.play();
+  }
+
+  override async pause(): Promise<void> {
+    await this.player.pause();
+  }
+
+  override async seek(position: Millis, index?: number): Promise<void> {
+    await this.player.seek(position, index);
+  }
+
+  override async skipToNext(): Promise<void> {
+    await this.player.seekToNext();
+  }
+
+  override async skipToPrevious(): Promise<void> {
+    await this.player.seekToPrevious();
+  }
+
+  override async setSpeed(speed: number): Promise<void> {
+    await this.player.setSpeed(speed);
+  }
+
+  override async setRepeatMode(mode: RepeatMode): Promise<void> {
+    await this.player.setLoopMode(mode === 'none' ? 'off' : mode === 'one' ? 'one' : 'all');
+  }
+
+  override async skipToQueueItem(index: number): Promise<void> {
+    if (index < 0 || index >= this.queue.value.length) return;
+    const target = this.player.shuffleModeEnabled ? (this.player.shuffleIndices[index] ?? index) : index;
+    await this.player.seek(0, target);
+  }
+
+  override async stop(): Promise<void> {
+    this.globalPlayerCubit.setActivePlayer('stopped');
+    if (this.player.playing) await this.player.pause();
+    await this.player.seek(0);
+    await this.player.stop();
+    this.publishIdle();
+    await firstValueFrom(this.playbackState.pipe(filter((s) => s.processingState === 'idle')));
+  }
+
+  override async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<unknown> {
+    switch (name) {
+      case 'dispose':
+        await this.player.dispose();
+        for (const s of this.subscriptions.splice(0)) s.unsubscribe();
+        this.publishIdle();
+        return undefined;
+      case 'loadBackgroundImage':
+        this.loadBackgroundImage(extras?.['path']);
+        return undefined;
+      case 'handleError':
+        await this.handleError(extras?.['error']);
+        return undefined;
+      case 'updateTrackDuration':
+        new CustomActionHelper(this.player, this.queue, this.mediaItem).updateTrackDuration(extras);
+        return undefined;
+      default:
+        return undefined;
+    }
+  }
+
+  private publishIdle(): void {
+    this.playbackState.next({ ...this.playbackState.value, processingState: 'idle', updateTime: this.now() });
+  }
+
+  private loadBackgroundImage(path: unknown): void {
+    if (typeof path !== 'string') return;
+    const index = currentQueueIndex(this.player);
+    const queue = this.queue.value;
+    if (index === undefined || queue.length === 0) return;
+    const item = queue[index];
+    if (!item) return;
+    const updated = item.copyWith({ artUri: new URL(path).toString() });
+    const next = [...queue];
+    next[index] = updated;
+    this.queue.next(next);
+    this.mediaItem.next(updated);
+  }
+
+  private async handleError(error: unknown): Promise<void> {
+    if (!isTrackFailure(error)) return;
+    const index = this.player.currentIndex;
+    if (index === undefined) return;
+    await this.player.removeSourceAt(index);
+    this.playlist = this.playlist.filter((_, i) => i !== index);
+    this.queue.next(this.queue.value.filter((_, i) => i !== index));
+    await this.player.pause();
+    await this.skipToQueueItem(0);
+    this.trackErrorArmed = true;
+  }
+}

@@ -1,0 +1,142 @@
+import {
+  asyncScheduler,
+  debounceTime,
+  defer,
+  distinctUntilChanged,
+  from,
+  Observable,
+  switchMap,
+  type SchedulerLike,
+  type Subscription,
+} from 'rxjs';
+import { assetUrl } from '../platform/assets';
+import { loadAssetBytes } from '../platform/asset-loader';
+import { webTemporaryDirectory, type TemporaryDirectory } from '../platform/temporary-directory';
+import type { CoverSource, CoverTarget, CoverUpdate } from './active-player-cubit/cover-source';
+import { readPictureOffThread } from './background-tasks/read-picture-off-thread';
+import type { MediaItem } from './media-item';
+
+export const DEFAULT_COVER_ASSET = 'packages/audio_utilities/assets/music-icon.png';
+const DEFAULT_COVER_FILE = 'music.png';
+/** How long the current item must stay put before its cover is read. */
+export const COVER_DEBOUNCE_MS = 1000;
+
+export type { CoverTarget, CoverUpdate };
+
+export interface CoverImageDeps {
+  readonly readPicture: (url: string) => Promise<Uint8Array | undefined>;
+  readonly tempDir: TemporaryDirectory;
+  readonly loadAsset: (path: string) => Promise<Uint8Array>;
+}
+
+export interface FollowCoversOptions {
+  /** The handler's current item; replays the latest at once. */
+  readonly currentMediaItem$: Observable<MediaItem | undefined>;
+  readonly target: () => CoverTarget;
+  /** The holder's current item, read when the cover update runs. */
+  readonly currentItem: () => MediaItem | undefined;
+  readonly publish: (update: CoverUpdate) => void;
+  readonly repository?: CoverImageRepository;
+  readonly scheduler?: SchedulerLike;
+}
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47];
+
+function imageMimeType(bytes: Uint8Array): string {
+  return PNG_SIGNATURE.every((b, i) => bytes[i] === b) ? 'image/png' : 'image/jpeg';
+}
+
+/** Cover pictures of the current track, handed to the media session through temporary files. */
+export class CoverImageRepository implements CoverSource {
+  private readonly deps: CoverImageDeps;
+  private defaultCover: Promise<Uint8Array> | undefined;
+
+  constructor(deps: Partial<CoverImageDeps> = {}) {
+    this.deps = {
+      readPicture: deps.readPicture ?? readPictureOffThread,
+      tempDir: deps.tempDir ?? webTemporaryDirectory(),
+      loadAsset: deps.loadAsset ?? ((path) => loadAssetBytes(path)),
+    };
+  }
+
+  /** The first picture in the tag of a packaged track; undefined on any failure. */
+  async getAlbumCover(id: string): Promise<Uint8Array | undefined> {
+    try {
+      return await this.deps.readPicture(assetUrl(id.replaceAll('asset:///', '')));
+    } catch {
+      return undefined;
+    }
+  }
+
+  async saveCover(target: CoverTarget, bytes: Uint8Array, title: string): Promise<void> {
+    const location = await this.deps.tempDir.writeFile(`image${title}.jpg`, bytes, imageMimeType(bytes));
+    if (target) await target.customAction('loadBackgroundImage', { path: location });
+  }
+
+  async loadDefaultCover(target: CoverTarget): Promise<void> {
+    const bytes = await this.defaultCoverBytes();
+    const location = await this.deps.tempDir.writeFile(DEFAULT_COVER_FILE, bytes, 'image/png');
+    if (target) await target.customAction('loadBackgroundImage', { path: location });
+  }
+
+  followCovers(options: Omit<FollowCoversOptions, 'repository'>): Subscription {
+    return followCovers({ ...options, repository: this });
+  }
+
+  private defaultCoverBytes(): Promise<Uint8Array> {
+    // Kept after the first success; a failed load is tried again next time.
+    this.defaultCover ??= this.deps.loadAsset(DEFAULT_COVER_ASSET).catch((error: unknown) => {
+      this.defaultCover = undefined;
+      throw error;
+    });
+    return this.defaultCover;
+  }
+}
+
+/**
+ * Shows the default cover, then, once the current item has stayed the same for a second, the
+ * cover of its track. Unsubscribing stops everything, including an update already under way.
+ */
+export function followCovers(options: FollowCoversOptions): Subscription {
+  const repository = options.repository ?? new CoverImageRepository();
+  const scheduler = options.scheduler ?? asyncScheduler;
+  return defer(() => from(repository.loadDefaultCover(options.target()).catch(() => undefined)))
+    .pipe(
+      switchMap(() => options.currentMediaItem$),
+      distinctUntilChanged((a, b) => a?.id === b?.id),
+      debounceTime(COVER_DEBOUNCE_MS, scheduler),
+      // A newer update cancels an older one still reading, so a stale cover never lands last.
+      switchMap(() => coverUpdate(repository, options)),
+    )
+    .subscribe();
+}
+
+function coverUpdate(repository: CoverImageRepository, options: FollowCoversOptions): Observable<never> {
+  return new Observable<never>((subscriber) => {
+    let cancelled = false;
+    const publish = (update: CoverUpdate): void => {
+      if (!cancelled) options.publish(update);
+    };
+    const run = async (): Promise<void> => {
+      const item = options.currentItem();
+      if (!item) return;
+      if (item.isRemote) return publish({ status: 'imageError' });
+      await repository.loadDefaultCover(options.target()).catch(() => undefined);
+      if (cancelled) return;
+      publish({ status: 'imageLoading' });
+      const bytes = await repository.getAlbumCover(item.id);
+      if (cancelled) return;
+      if (!bytes) return publish({ status: 'imageError' });
+      // The picture is shown in the app even if the media session could not take it.
+      await repository.saveCover(options.target(), bytes, item.title).catch(() => undefined);
+      publish({ status: 'imageChanged', coverImage: bytes });
+    };
+    run().then(
+      () => subscriber.complete(),
+      (error: unknown) => subscriber.error(error),
+    );
+    return () => {
+      cancelled = true;
+    };
+  });
+}

@@ -1,0 +1,71 @@
+import { combineLatest, type Subscription } from 'rxjs';
+import type { Millis } from '../engine/playback-engine';
+import type { MediaItem } from '../media-item';
+import type { AudioServiceConfig } from './audio-service-config';
+import type { BaseAudioHandler } from './base-audio-handler';
+import type { MediaSessionPlatform } from './media-session-platform';
+import { WebMediaSession } from './web-media-session';
+
+let platform: MediaSessionPlatform | undefined;
+let connection: { handler: BaseAudioHandler; subscription: Subscription } | undefined;
+
+/** Which platform media session the service drives; the browser's unless one is set. */
+export function setMediaSessionPlatform(next: MediaSessionPlatform): void {
+  connection?.subscription.unsubscribe();
+  platform?.detach();
+  connection = undefined;
+  platform = next;
+}
+
+function currentPlatform(): MediaSessionPlatform {
+  platform ??= new WebMediaSession();
+  return platform;
+}
+
+/**
+ * The background media-session service: makes the handler, shows its current item and playback state
+ * in the platform's media session, and routes the session's commands back to it. A new handler
+ * takes the session over from the previous one.
+ */
+export const AudioService = {
+  async init<H extends BaseAudioHandler>(options: {
+    builder: () => H;
+    config: AudioServiceConfig;
+    duration?: (handler: H) => Millis | undefined;
+  }): Promise<H> {
+    const handler = options.builder();
+    const session = currentPlatform();
+    connection?.subscription.unsubscribe();
+    session.attach(options.config, {
+      play: () => void handler.play(),
+      pause: () => void handler.pause(),
+      stop: () => void handler.stop(),
+      skipToNext: () => void handler.skipToNext(),
+      skipToPrevious: () => void handler.skipToPrevious(),
+      seek: (position) => void handler.seek(position),
+      notificationDeleted: () => void handler.onNotificationDeleted(),
+    });
+    let shownItem: MediaItem | undefined | null = null;
+    const subscription = combineLatest([handler.mediaItem$, handler.playbackState$]).subscribe(
+      ([item, state]) => {
+        if (state.processingState === 'idle') {
+          session.release();
+          shownItem = null;
+          return;
+        }
+        if (item !== shownItem) {
+          session.setMediaItem(item);
+          shownItem = item;
+        }
+        session.setPlaybackState(state, item?.duration ?? options.duration?.(handler));
+      },
+    );
+    connection = { handler, subscription };
+    return handler;
+  },
+
+  /** The handler the session currently shows, if any. */
+  get connectedHandler(): BaseAudioHandler | undefined {
+    return connection?.handler;
+  },
+};

@@ -1,0 +1,54 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import type { Millis } from '../engine/playback-engine';
+import type { MediaItem } from '../media-item';
+import {
+  defaultPlaybackState,
+  type PlaybackState,
+  type RepeatMode,
+  type ShuffleMode,
+} from './playback-state';
+
+/**
+ * The handler the media-session service drives. It publishes the playback state, the queue and the
+ * current media item (each replays its latest value) and carries out the session's commands.
+ */
+export abstract class BaseAudioHandler {
+  readonly playbackState = new BehaviorSubject<PlaybackState>(defaultPlaybackState);
+  readonly queue = new BehaviorSubject<readonly MediaItem[]>([]);
+  readonly mediaItem = new BehaviorSubject<MediaItem | undefined>(undefined);
+
+  get playbackState$(): Observable<PlaybackState> {
+    return this.playbackState.asObservable();
+  }
+  get queue$(): Observable<readonly MediaItem[]> {
+    return this.queue.asObservable();
+  }
+  get mediaItem$(): Observable<MediaItem | undefined> {
+    return this.mediaItem.asObservable();
+  }
+
+  async play(): Promise<void> {}
+  async pause(): Promise<void> {}
+  async seek(_position: Millis, _index?: number): Promise<void> {}
+  async skipToNext(): Promise<void> {}
+  async skipToPrevious(): Promise<void> {}
+  async skipToQueueItem(_index: number): Promise<void> {}
+  async setSpeed(_speed: number): Promise<void> {}
+  async setRepeatMode(_mode: RepeatMode): Promise<void> {}
+  async setShuffleMode(_mode: ShuffleMode): Promise<void> {}
+  async stop(): Promise<void> {}
+  async customAction(_name: string, _extras?: Readonly<Record<string, unknown>>): Promise<unknown> {
+    return undefined;
+  }
+
+  /** A media-button click: play when paused, pause when playing. */
+  async click(): Promise<void> {
+    if (this.playbackState.value.playing) await this.pause();
+    else await this.play();
+  }
+
+  /** The notification was removed: stop. */
+  async onNotificationDeleted(): Promise<void> {
+    await this.stop();
+  }
+}

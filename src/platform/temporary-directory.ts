@@ -1,0 +1,89 @@
+/** A place for short-lived files, such as cover pictures handed to the media session. */
+export interface TemporaryDirectory {
+  /** Stores `bytes` under `name` and gives a location the media session can load them from. */
+  writeFile(name: string, bytes: Uint8Array, mimeType: string): Promise<string>;
+}
+
+export const TEMPORARY_CACHE_NAME = 'temporary-directory';
+
+type ObjectUrls = Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'>;
+
+/** The part of Cache Storage used here. */
+export interface CacheStorageLike {
+  open(name: string): Promise<{ put(request: string, response: Response): Promise<void> }>;
+}
+
+export interface WebTemporaryDirectoryOptions {
+  /** Cache Storage to keep the files in; none (an insecure origin, say) keeps only the object URLs. */
+  readonly caches?: CacheStorageLike | undefined;
+  /** The app's base address; the files go under `<base>/__tmp/`. */
+  readonly baseUrl?: string;
+  readonly urls?: ObjectUrls;
+}
+
+function appBaseUrl(): string {
+  return new URL(import.meta.env.BASE_URL, document.baseURI).href;
+}
+
+/** Web version: files live in Cache Storage and are handed out as object URLs. */
+export class WebTemporaryDirectory implements TemporaryDirectory {
+  private readonly caches: CacheStorageLike | undefined;
+  private readonly baseUrl: string;
+  private readonly urls: ObjectUrls;
+  /** The object URL last handed out for each name, revoked when the name is written again. */
+  private readonly handedOut = new Map<string, string>();
+
+  constructor(options: WebTemporaryDirectoryOptions = {}) {
+    this.caches = 'caches' in options ? options.caches : globalThis.caches;
+    this.baseUrl = (options.baseUrl ?? appBaseUrl()).replace(/\/+$/, '');
+    this.urls = options.urls ?? URL;
+  }
+
+  /** The Cache Storage request address of a file. */
+  addressOf(name: string): string {
+    return `${this.baseUrl}/__tmp/${encodeURIComponent(name)}`;
+  }
+
+  async writeFile(name: string, bytes: Uint8Array, mimeType: string): Promise<string> {
+    // A copy: the caller may go on to transfer or reuse its buffer.
+    const blob = new Blob([bytes.slice()], { type: mimeType });
+    if (this.caches) {
+      try {
+        const cache = await this.caches.open(TEMPORARY_CACHE_NAME);
+        await cache.put(this.addressOf(name), new Response(blob, { headers: { 'Content-Type': mimeType } }));
+      } catch {
+        // Quota or private mode: the object URL below still works for this session.
+      }
+    }
+    const location = this.urls.createObjectURL(blob);
+    const previous = this.handedOut.get(name);
+    this.handedOut.set(name, location);
+    if (previous) this.urls.revokeObjectURL(previous);
+    return location;
+  }
+}
+
+let shared: WebTemporaryDirectory | undefined;
+
+/** One web temporary directory per app, so object URLs of a name are revoked across users. */
+export function webTemporaryDirectory(): WebTemporaryDirectory {
+  shared ??= new WebTemporaryDirectory();
+  return shared;
+}
+
+export interface MemoryFile {
+  readonly bytes: Uint8Array;
+  readonly mimeType: string;
+}
+
+/** Test stand-in that keeps files in memory and records each write. */
+export class MemoryTemporaryDirectory implements TemporaryDirectory {
+  readonly files = new Map<string, MemoryFile>();
+  readonly writes: string[] = [];
+
+  async writeFile(name: string, bytes: Uint8Array, mimeType: string): Promise<string> {
+    this.files.set(name, { bytes: bytes.slice(), mimeType });
+    this.writes.push(name);
+    return `memory://tmp/${encodeURIComponent(name)}`;
+  }
+}
