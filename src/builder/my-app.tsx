@@ -29,6 +29,7 @@ import { RateApp } from '../builder-base/services/rate-app/rate-app';
 import { BreadcrumbNavigatorObserver } from '../builder-base/services/telemetry/breadcrumb-navigator-observer';
 import { telemetry } from '../builder-base/services/telemetry/telemetry';
 import { DirectionContext } from '../builder-base/theme/direction-scope';
+import { SnackBarHost } from '../builder-base/widgets/snack-bar/snack-bar-scope';
 import { toMuiTheme } from '../builder-base/theme/mui-theme';
 import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
 import {
@@ -142,15 +143,17 @@ function AppView(props: {
       <DirectionContext.Provider value={direction}>
         <ThemeProvider theme={muiTheme}>
           <CssBaseline />
-          <AgreementScope
-            launchNotice={model.launchNotice}
-            licenseAgreement={model.licenseAgreement}
-            navigatorKey={navigatorKey}
-          >
-            <div className="app-navigator" style={{ position: 'fixed', inset: 0 }}>
-              <NavigatorView navigator={navigator} routes={routes} />
-            </div>
-          </AgreementScope>
+          <SnackBarHost>
+            <AgreementScope
+              launchNotice={model.launchNotice}
+              licenseAgreement={model.licenseAgreement}
+              navigatorKey={navigatorKey}
+            >
+              <div className="app-navigator" style={{ position: 'fixed', inset: 0 }}>
+                <NavigatorView navigator={navigator} routes={routes} />
+              </div>
+            </AgreementScope>
+          </SnackBarHost>
         </ThemeProvider>
       </DirectionContext.Provider>
     </CacheProvider>

@@ -174,15 +174,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     );
   }
 
-  /** Off and one only: the loop control never selects all. */
+  /** Off and one only: the loop control never selects all. Without a handler only the state changes. */
   toggleLoopMode(): void {
     const handler = this.handler;
-    if (!handler) return;
     if (this.state.loopMode === 'off') {
-      void handler.setRepeatMode('one').catch(() => undefined);
+      void handler?.setRepeatMode('one').catch(() => undefined);
       this.emit(this.state.copyWith({ loopMode: 'one' }));
     } else {
-      void handler.setRepeatMode('none').catch(() => undefined);
+      void handler?.setRepeatMode('none').catch(() => undefined);
       this.emit(this.state.copyWith({ loopMode: 'off' }));
     }
   }
