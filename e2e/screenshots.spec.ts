@@ -11,6 +11,13 @@ test('screenshots of the dashboard and the player for the README', async ({ page
 
   await page.getByRole('button', { name: 'القرآن الكريم Velmarond' }).click();
   await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+  await page.getByRole('button', { name: '001Surat AlFatihah سورة الفاتحة - Velmarond' }).click();
+  await page.getByRole('button', { name: 'Pause', exact: true }).click();
+  // The cover comes after a quiet second.
+  await expect(page.getByRole('img', { name: 'Cover' })).toBeVisible({ timeout: 5000 });
+  await expect
+    .poll(() => page.getByRole('img', { name: 'Cover' }).evaluate((img) => getComputedStyle(img).opacity))
+    .toBe('1');
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: 'docs/player.png' });
 });

@@ -56,5 +56,12 @@ void startApp({
         }}
       />,
     );
+    // Once the first screen is up and the page is idle, fetch the screens that load on demand.
+    whenIdle(() => model.activities.forEach((a) => void a.preloadScreen().catch(() => undefined)));
   },
 });
+
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
+  else setTimeout(task, 1000);
+}

@@ -5,8 +5,13 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
-import { createHolderScope, createValueScope } from '../core/holder-provider';
 import { AppModelScope } from '../builder-base/app-model-scope';
+import {
+  GamificationCubitScope,
+  GlobalAppointmentCubitScope,
+  GlobalAudioPlayerCubitScope,
+  Html5GameObserverScope,
+} from '../builder-base/app-scopes';
 import type { AppModel } from '../builder-base/models/app-model';
 import {
   createNavigatorKey,
@@ -38,15 +43,6 @@ import {
   supportedLocales,
   type AppLocale,
 } from './helpers/supported-locales-helper';
-
-export const Html5GameObserverScope = createValueScope<Html5GameNavigationObserver<PopupBuilder>>(
-  'Html5GameNavigationObserver',
-);
-export const GlobalAudioPlayerCubitScope =
-  createHolderScope<GlobalAudioPlayerCubit>('GlobalAudioPlayerCubit');
-export const GlobalAppointmentCubitScope =
-  createHolderScope<GlobalAppointmentCubit>('GlobalAppointmentCubit');
-export const GamificationCubitScope = createHolderScope<GamificationCubit>('GamificationCubit');
 
 export interface MyAppProps {
   model: AppModel;

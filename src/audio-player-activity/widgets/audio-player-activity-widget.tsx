@@ -1,8 +1,107 @@
-import type { ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { defaultPlayerDeps } from '../../audio-utilities/active-player-cubit/default-player-deps';
+import {
+  ActivePlayerCubitScope,
+  useActivePlayerCubit,
+} from '../../audio-utilities/active-player-cubit/active-player-scope';
+import type { ActivePlayerState } from '../../audio-utilities/active-player-cubit/active-player-state';
+import { useAnimationController } from '../../audio-widgets/use-animation';
+import { BaseActivityWidget } from '../../builder-base/activities/base-activity-widget';
+import { usePortraitOnlyOrientation } from '../../builder-base/helpers/portrait-only-orientation';
+import { useSnackBar } from '../../builder-base/widgets/snack-bar/snack-bar-scope';
+import { createHolderScope } from '../../core/holder-provider';
+import { useHolderListener, useHolderState } from '../../core/use-holder-state';
+import { GlobalAudioPlayerCubitScope } from '../../builder-base/app-scopes';
+import { AudioPlayerCubit } from '../models/audio-player-cubit';
 import type { AudioPlayerModel } from '../models/audio-player-model';
-import { AudioPlayerLoadingFrame } from './audio-player-loading-frame';
+import { OnBoardingSoundboardCubit } from '../models/on-boarding-soundboard-cubit';
+import { scaffoldModelFor } from '../models/scaffold-model';
+import { AudioPlayerBody } from './audio-player-body';
+import { setAsAppBarActions } from './set-as-app-bar-actions';
+
+export const OnBoardingSoundboardCubitScope =
+  createHolderScope<OnBoardingSoundboardCubit>('OnBoardingSoundboardCubit');
+
+// Each content source gets holders of its own: the key makes a screen for another source start fresh.
+const sourceKeys = new WeakMap<object, number>();
+let nextSourceKey = 0;
+function keyOf(source: object): number {
+  let key = sourceKeys.get(source);
+  if (key === undefined) {
+    key = ++nextSourceKey;
+    sourceKeys.set(source, key);
+  }
+  return key;
+}
 
 /** The audio player screen. */
 export default function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): ReactNode {
-  return <AudioPlayerLoadingFrame model={props.model} />;
+  const { model } = props;
+  const global = GlobalAudioPlayerCubitScope.useHolder();
+  return (
+    <OnBoardingSoundboardCubitScope.Provider
+      key={keyOf(model.contentSource)}
+      create={() => new OnBoardingSoundboardCubit()}
+    >
+      <ActivePlayerCubitScope.Provider
+        create={() => {
+          const cubit = new AudioPlayerCubit(model.id, global, defaultPlayerDeps());
+          void cubit.loadTracks(model.contentSource);
+          return cubit;
+        }}
+      >
+        <AudioPlayerScreen model={model} />
+      </ActivePlayerCubitScope.Provider>
+    </OnBoardingSoundboardCubitScope.Provider>
+  );
+}
+
+function AudioPlayerScreen(props: { model: AudioPlayerModel }): ReactNode {
+  const { model } = props;
+  usePortraitOnlyOrientation();
+  const cubit = useActivePlayerCubit();
+  const playlistController = useAnimationController(200);
+  const snackBar = useSnackBar();
+  const [tracksLoaded, setTracksLoaded] = useState(false);
+  const previous = useRef<ActivePlayerState | undefined>(undefined);
+
+  useHolderListener(cubit, (state) => {
+    const last = previous.current;
+    previous.current = state;
+    if (
+      last &&
+      last.activePlayerStatus === state.activePlayerStatus &&
+      last.tracksStatus === state.tracksStatus
+    )
+      return;
+    setTracksLoaded(state.tracksStatus === 'tracksLoaded');
+    if (state.activePlayerStatus === 'error') {
+      // A new failure replaces whatever message is showing.
+      snackBar.hideCurrent();
+      snackBar.show({ text: state.errorState.message, tone: 'error' });
+    }
+  });
+
+  // The body changes mode only with these; each control follows the fields it shows by itself.
+  const state = useHolderState(cubit, bodyChanged);
+  const scaffoldModel = useMemo(
+    () => scaffoldModelFor(model, tracksLoaded ? setAsAppBarActions(model) : []),
+    [model, tracksLoaded],
+  );
+
+  return (
+    <BaseActivityWidget
+      model={scaffoldModel}
+      content={<AudioPlayerBody state={state} playlistController={playlistController} model={model} />}
+    />
+  );
+}
+
+function bodyChanged(previous: ActivePlayerState, next: ActivePlayerState): boolean {
+  return (
+    previous.tracksStatus !== next.tracksStatus ||
+    previous.isPlayerActive !== next.isPlayerActive ||
+    previous.inactiveQueue !== next.inactiveQueue ||
+    previous.errorState !== next.errorState
+  );
 }

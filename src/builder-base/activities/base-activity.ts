@@ -11,4 +11,9 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
 
   /** The route builder: the screen for this activity's route. */
   abstract getActivity(): ReactElement;
+
+  /** Fetches a screen that loads on demand ahead of its first opening; most screens have nothing to fetch. */
+  preloadScreen(): Promise<unknown> {
+    return Promise.resolve();
+  }
 }

@@ -1,0 +1,54 @@
+// Opening the player: from the tap on the dashboard card to the inactive list of 61 tracks on screen.
+import { chromium } from 'playwright-core';
+import { chromiumPath } from './chromium-path.mjs';
+import { startPreview } from './preview-server.mjs';
+
+const preview = await startPreview({ port: 4393 });
+try {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const times = [];
+  for (let run = 0; run < 7; run++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    await context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true');
+      localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
+    });
+    const page = await context.newPage();
+    await page.goto(preview.base);
+    const card = page.locator('[data-tile="1"] button');
+    await card.waitFor({ state: 'visible' });
+    // A person reads the dashboard before tapping; by then the page is idle.
+    await page.waitForLoadState('networkidle');
+    const elapsed = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const lastRow = '[aria-label="099Surat AzZalzalah سورة الزلزلة - Velmarond"]';
+          const tapped = performance.now();
+          const check = () => {
+            if (document.querySelector(lastRow)) {
+              // The frame that shows the list.
+              requestAnimationFrame(() => resolve(performance.now() - tapped));
+              return true;
+            }
+            return false;
+          };
+          const observer = new MutationObserver(() => {
+            if (check()) observer.disconnect();
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+          document.querySelector('[data-tile="1"] button').click();
+        }),
+    );
+    // The first run also fetches and compiles the player's code.
+    times.push(elapsed);
+    await context.close();
+  }
+  await browser.close();
+  const [first, ...rest] = times;
+  rest.sort((a, b) => a - b);
+  console.log(
+    `player open to inactive list: first ${first.toFixed(0)} ms (cold), then median ${rest[Math.floor(rest.length / 2)].toFixed(0)} ms of ${rest.length} (budget 300 ms)`,
+  );
+} finally {
+  preview.stop();
+}

@@ -1,0 +1,155 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openAccepted } from './accepted-profile';
+
+const row = (title: string) => `${title} - Velmarond`;
+const t1 = '001Surat AlFatihah سورة الفاتحة';
+const t2 = '002Surat AlBaqarah سورة البقرة';
+const t3 = '003Surat AalImran سورة آل عمران';
+const t5 = '005Surat AlMaidah سورة المائدة';
+const last = '099Surat AzZalzalah سورة الزلزلة';
+
+declare global {
+  interface Window {
+    audios: HTMLAudioElement[];
+  }
+}
+
+/** The audio element that is sounding, as the listener hears it. */
+function sounding(page: Page) {
+  return page.evaluate(() => {
+    const a = window.audios.find((e) => !e.paused && !e.ended);
+    return a
+      ? { src: decodeURIComponent(a.src), time: a.currentTime, duration: a.duration, rate: a.playbackRate }
+      : undefined;
+  });
+}
+
+let consoleErrors: string[] = [];
+
+test.beforeEach(async ({ page }) => {
+  consoleErrors = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') consoleErrors.push(m.text());
+  });
+  page.on('pageerror', (e) => consoleErrors.push(e.message));
+  // Keep a handle on every audio element the player makes, to hear what the user hears.
+  await page.addInitScript(() => {
+    window.audios = [];
+    const Native = window.Audio;
+    window.Audio = function (src?: string) {
+      const a = new Native(src);
+      window.audios.push(a);
+      return a;
+    } as unknown as typeof Audio;
+  });
+  await openAccepted(page);
+  await page.getByRole('button', { name: 'القرآن الكريم Velmarond' }).click();
+  await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+});
+
+test.afterEach(() => {
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the list starts playback; play, pause, next, previous, seek, speed and loop all work', async ({
+  page,
+}) => {
+  await expect(page.getByRole('button', { name: row(t1) })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Set as' })).toBeVisible();
+  await page.getByRole('button', { name: row(t2) }).click();
+
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect(page.getByText(t2, { exact: true })).toBeVisible();
+  await expect.poll(async () => (await sounding(page))?.src).toContain('file_');
+
+  await page.getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect.poll(() => sounding(page)).toBeUndefined();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(() => sounding(page)).toBeDefined();
+
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText(t3, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Previous' }).click();
+  await expect(page.getByText(t2, { exact: true })).toBeVisible();
+
+  // Seek by tapping three quarters along the slider.
+  const slider = page.getByRole('slider', { name: 'Seek' });
+  const box = (await slider.locator('..').boundingBox())!;
+  await page.getByRole('button', { name: 'Pause', exact: true }).click();
+  await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect
+    .poll(async () => {
+      const s = await sounding(page);
+      return s ? s.time / s.duration : 0;
+    })
+    .toBeGreaterThan(0.6);
+
+  await page.getByRole('button', { name: 'Change playback speed' }).click();
+  await page.getByRole('menuitem', { name: '1.5x' }).click();
+  await expect(page.getByRole('button', { name: 'Change playback speed' })).toHaveText('1.5x');
+  await expect.poll(async () => (await sounding(page))?.rate).toBe(1.5);
+
+  // Loop one: the track starts over instead of moving on.
+  await page.getByRole('button', { name: 'Loop' }).click();
+  await expect(page.getByRole('button', { name: 'Loop' })).toHaveAttribute('aria-pressed', 'true');
+  const src = (await sounding(page))?.src;
+  await page.waitForFunction(() => {
+    const a = window.audios.find((e) => !e.paused);
+    return a !== undefined && a.currentTime < 1;
+  });
+  expect((await sounding(page))?.src).toBe(src);
+  await expect(page.getByText(t2, { exact: true })).toBeVisible();
+});
+
+test('the playlist overlay opens over the cover, selects the playing track and skips to another', async ({
+  page,
+}) => {
+  await page.getByRole('button', { name: row(t2) }).click();
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: row(t2) })).toBeHidden();
+
+  await page.getByRole('button', { name: 'Show playlist' }).click();
+  await expect(page.getByRole('button', { name: row(t2) })).toBeVisible();
+  await page.getByRole('button', { name: row(t5) }).click();
+  await expect(page.getByText(t5, { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Show playlist' }).click();
+  await expect(page.getByRole('button', { name: row(t5) })).toBeHidden();
+});
+
+test('a short sleep timer pauses playback', async ({ page }) => {
+  await page.getByRole('button', { name: row(t1) }).click();
+  await page.getByRole('button', { name: 'Loop' }).click();
+  await page.getByRole('button', { name: 'Sleep timer' }).click();
+  await page.getByLabel('Seconds').selectOption('2');
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('button', { name: /0 min : [12] sec/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 6000 });
+  await expect.poll(() => sounding(page)).toBeUndefined();
+  await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+});
+
+test('when the last track ends the player rewinds to the first track, paused', async ({ page }) => {
+  await page.getByRole('button', { name: row(last) }).click();
+  await expect(page.getByText(last, { exact: true })).toBeVisible();
+  await expect.poll(async () => (await sounding(page))?.duration ?? 0).toBeGreaterThan(1);
+  await page.evaluate(() => {
+    const a = window.audios.find((e) => !e.paused)!;
+    a.currentTime = a.duration - 0.6;
+  });
+  await expect(page.getByText(t1, { exact: true })).toBeVisible({ timeout: 5000 });
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect.poll(() => sounding(page)).toBeUndefined();
+  await expect(page.getByText('00:00').first()).toBeVisible();
+});
+
+test('"Set as" in a browser reports the failure and closes its menu', async ({ page }) => {
+  await page.getByRole('button', { name: 'Set as' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Set as notification' })).toBeVisible();
+  await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Error. Something went wrong' })).toBeVisible();
+  await expect(page.getByRole('menu')).toBeHidden();
+});

@@ -1,0 +1,60 @@
+import Card from '@mui/material/Card';
+import { styled } from '@mui/material/styles';
+import { useEffect, useRef, type ReactNode } from 'react';
+
+const fadeIn = 'opacity 500ms ease-out';
+
+const Cover = styled('img')({
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+});
+
+/** The track's cover art on a clipped, rounded card; a cover that has to decode fades in. */
+export function AlbumCoverImage({ bytes }: { bytes: Uint8Array }): ReactNode {
+  const image = useRef<HTMLImageElement>(null);
+
+  // The address lives only as long as these bytes are shown. The image is driven directly, so a
+  // new cover does not re-render the screen around it.
+  useEffect(() => {
+    const element = image.current;
+    if (!element) return;
+    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    const reveal = () => {
+      element.style.transition = fadeIn;
+      element.style.opacity = '1';
+    };
+    element.addEventListener('load', reveal);
+    element.src = url;
+    if (element.complete && element.naturalWidth > 0) {
+      element.removeEventListener('load', reveal);
+      element.style.transition = 'none';
+      element.style.opacity = '1';
+    } else {
+      element.style.transition = 'none';
+      element.style.opacity = '0';
+    }
+    return () => {
+      element.removeEventListener('load', reveal);
+      URL.revokeObjectURL(url);
+    };
+  }, [bytes]);
+
+  return (
+    <Card
+      elevation={1}
+      sx={{
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        backgroundColor: 'transparent',
+        backgroundImage: 'none',
+        // Keeps the clip on the rounded corners smooth once the image is composited.
+        isolation: 'isolate',
+      }}
+    >
+      <Cover ref={image} alt="Cover" />
+    </Card>
+  );
+}

@@ -1,0 +1,53 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { ActivePlayerCubit } from '../audio-utilities/active-player-cubit/active-player-cubit';
+import { ActivePlayerCubitScope } from '../audio-utilities/active-player-cubit/active-player-scope';
+import { testItems, testPlayerDeps } from '../audio-utilities/active-player-cubit/player-test-kit';
+import type { MediaItem } from '../audio-utilities/media-item';
+import { toMuiTheme } from '../builder-base/theme/mui-theme';
+import { globalTheme } from '../builder/config/themes';
+
+export const testPlayerId = '/audioplayer_1674948170_89c9bb0cdd';
+export const muiTestTheme = toMuiTheme(globalTheme(), 'ltr');
+
+/** A real holder over fake engines, with the list the screen would have loaded. */
+class ScreenPlayerCubit extends ActivePlayerCubit {
+  showList(items: readonly MediaItem[]): void {
+    this.emit(this.state.copyWith({ inactiveQueue: items, currentInactiveMediaItem: items[0] }));
+  }
+}
+
+export function playerHarness(tracks = 3) {
+  const kit = testPlayerDeps();
+  const cubit = new ScreenPlayerCubit(testPlayerId, kit.global, kit.deps);
+  const queue = testItems(tracks);
+  cubit.showList(queue);
+  const engine = () => {
+    const last = kit.engines.at(-1);
+    if (!last) throw new Error('No engine started yet');
+    return last;
+  };
+  /** Starts the list at `index` as the play button would, and lets the holder settle. */
+  const start = async (index = 0) => {
+    await act(async () => {
+      await cubit.startPlayer(testPlayerId, index, queue);
+    });
+  };
+  return { ...kit, cubit, queue, engine, start };
+}
+
+/**
+ * Renders `ui` under the holder and the app's theme. Under a fake clock use fireEvent: the testing
+ * library's async wrapper waits on a real-looking timeout that a fake clock never fires.
+ */
+export function renderWithPlayer(cubit: ActivePlayerCubit, ui: ReactNode) {
+  const user = userEvent.setup();
+  const view = render(
+    <ThemeProvider theme={muiTestTheme}>
+      <ActivePlayerCubitScope.Provider create={() => cubit}>{ui}</ActivePlayerCubitScope.Provider>
+    </ThemeProvider>,
+  );
+  return { user, ...view };
+}

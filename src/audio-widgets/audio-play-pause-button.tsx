@@ -1,0 +1,86 @@
+import Pause from '@mui/icons-material/Pause';
+import PlayArrow from '@mui/icons-material/PlayArrow';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { useEffect, type ReactNode } from 'react';
+import type { ActivePlayerState } from '../audio-utilities/active-player-cubit/active-player-state';
+import {
+  currentItemChanged,
+  useActivePlayerCubit,
+  useActivePlayerState,
+} from '../audio-utilities/active-player-cubit/active-player-scope';
+import { fastOutSlowIn, type AnimationController } from './animation-controller';
+import { useAnimationController, useAnimationValue } from './use-animation';
+
+const ringSize = 50;
+const iconSize = 30;
+
+function rebuildWhen(previous: ActivePlayerState, next: ActivePlayerState): boolean {
+  return (
+    currentItemChanged(previous, next) ||
+    previous.processingState !== next.processingState ||
+    previous.playing !== next.playing ||
+    previous.isPlayerActive !== next.isPlayerActive
+  );
+}
+
+/** Still getting the track ready: the ring spins instead of standing full. */
+function isPreparing(state: ActivePlayerState): boolean {
+  return (
+    state.isPlayerActive &&
+    (state.processingState === 'idle' ||
+      state.processingState === 'loading' ||
+      state.processingState === 'buffering')
+  );
+}
+
+/** Play or pause inside a progress ring; starting is the caller's, since it depends on the screen. */
+export function AudioPlayPauseButton(props: { onStart: () => void }): ReactNode {
+  const cubit = useActivePlayerCubit();
+  const state = useActivePlayerState(rebuildWhen);
+  const controller = useAnimationController(200);
+  const showsPause = state.isPlayerActive && state.playing;
+
+  useEffect(() => {
+    if (showsPause) controller.forward();
+    else controller.reverse();
+  });
+
+  return (
+    <Box
+      sx={{ position: 'relative', display: 'grid', placeItems: 'center', width: ringSize, height: ringSize }}
+    >
+      {isPreparing(state) ? (
+        <CircularProgress size={ringSize} thickness={2} sx={{ gridArea: '1 / 1' }} />
+      ) : (
+        <CircularProgress
+          variant="determinate"
+          value={100}
+          size={ringSize}
+          thickness={2}
+          sx={{ gridArea: '1 / 1' }}
+        />
+      )}
+      <IconButton
+        aria-label={showsPause ? 'Pause' : 'Play'}
+        onClick={() => (showsPause ? cubit.pausePlayer() : props.onStart())}
+        sx={{ gridArea: '1 / 1', color: 'text.primary' }}
+      >
+        <PlayPauseMorph controller={controller} />
+      </IconButton>
+    </Box>
+  );
+}
+
+/** Play turning into pause as the controller runs from 0 to 1. */
+function PlayPauseMorph(props: { controller: AnimationController }): ReactNode {
+  const t = fastOutSlowIn(useAnimationValue(props.controller));
+  const layer = { gridArea: '1 / 1', fontSize: iconSize } as const;
+  return (
+    <Box component="span" sx={{ display: 'grid', width: iconSize, height: iconSize }}>
+      <PlayArrow sx={{ ...layer, opacity: 1 - t, transform: `rotate(${90 * t}deg)` }} />
+      <Pause sx={{ ...layer, opacity: t, transform: `rotate(${90 * (t - 1)}deg)` }} />
+    </Box>
+  );
+}

@@ -1,0 +1,31 @@
+import Repeat from '@mui/icons-material/Repeat';
+import IconButton from '@mui/material/IconButton';
+import { alpha } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import type { ActivePlayerState } from '../audio-utilities/active-player-cubit/active-player-state';
+import {
+  useActivePlayerCubit,
+  useActivePlayerState,
+} from '../audio-utilities/active-player-cubit/active-player-scope';
+
+function rebuildWhen(previous: ActivePlayerState, next: ActivePlayerState): boolean {
+  return previous.isPlayerActive !== next.isPlayerActive || previous.loopMode !== next.loopMode;
+}
+
+/** Repeats the current track; lit in the primary colour while on. */
+export function LoopButton(props: { iconSize?: number }): ReactNode {
+  const cubit = useActivePlayerCubit();
+  const state = useActivePlayerState(rebuildWhen);
+  const on = state.loopMode !== 'off';
+  return (
+    <IconButton
+      aria-label="Loop"
+      aria-pressed={on}
+      disabled={!state.isPlayerActive}
+      onClick={() => cubit.toggleLoopMode()}
+      sx={{ color: on ? 'primary.main' : (theme) => alpha(theme.palette.text.primary, 0.7) }}
+    >
+      <Repeat sx={{ fontSize: props.iconSize ?? 24 }} />
+    </IconButton>
+  );
+}

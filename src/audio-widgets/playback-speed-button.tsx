@@ -1,0 +1,88 @@
+import Button from '@mui/material/Button';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useTheme } from '@mui/material/styles';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useState, type ReactNode } from 'react';
+import type { ActivePlayerState } from '../audio-utilities/active-player-cubit/active-player-state';
+import {
+  useActivePlayerCubit,
+  useActivePlayerState,
+} from '../audio-utilities/active-player-cubit/active-player-scope';
+import {
+  fontSizeInPixels,
+  speedChoices,
+  speedEntryHeight,
+  speedFaceText,
+  speedMenuShift,
+} from './playback-speed';
+
+const label = 'Change playback speed';
+
+function rebuildWhen(previous: ActivePlayerState, next: ActivePlayerState): boolean {
+  return previous.speed !== next.speed || previous.isPlayerActive !== next.isPlayerActive;
+}
+
+/** The current speed, opening a menu of speeds that sits over the button. */
+export function PlaybackSpeedButton(): ReactNode {
+  const cubit = useActivePlayerCubit();
+  const state = useActivePlayerState(rebuildWhen);
+  const theme = useTheme();
+  // The place outlives the open flag, so the menu closes where it opened.
+  const [open, setOpen] = useState(false);
+  const [place, setPlace] = useState({ top: 0, left: 0 });
+  const shift = speedMenuShift(fontSizeInPixels(theme.typography.body2.fontSize));
+
+  const choose = (speed: number) => {
+    setOpen(false);
+    cubit.setSpeed(speed);
+  };
+
+  return (
+    <>
+      <Tooltip title={label}>
+        {/* A disabled button gives the tooltip no events, so a wrapper takes them. */}
+        <span>
+          <Button
+            aria-label={label}
+            aria-haspopup="menu"
+            aria-expanded={open}
+            color="inherit"
+            disabled={!state.isPlayerActive}
+            onClick={(event) => {
+              const box = event.currentTarget.getBoundingClientRect();
+              setPlace({ top: box.top - shift, left: box.left });
+              setOpen(true);
+            }}
+            sx={{ p: '8px', minWidth: 0, textTransform: 'none' }}
+          >
+            <Typography variant="body2" component="span">
+              {speedFaceText(state.speed)}
+            </Typography>
+          </Button>
+        </span>
+      </Tooltip>
+      <Menu
+        open={open}
+        onClose={() => setOpen(false)}
+        anchorReference="anchorPosition"
+        anchorPosition={place}
+        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+        slotProps={{ paper: { sx: { bgcolor: 'background.default' } } }}
+      >
+        {speedChoices.map((choice) => (
+          <MenuItem
+            key={choice.value}
+            disabled={!state.isPlayerActive}
+            selected={choice.value === state.speed}
+            onClick={() => choose(choice.value)}
+            sx={{ height: speedEntryHeight, minHeight: speedEntryHeight }}
+          >
+            {choice.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

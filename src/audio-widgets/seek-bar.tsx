@@ -1,0 +1,59 @@
+import Box from '@mui/material/Box';
+import Slider from '@mui/material/Slider';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { formatTimeText } from './time-text';
+
+/**
+ * A position slider with the elapsed and remaining times below. While the thumb is dragged it shows the
+ * drag, but the times keep following playback; the drag is handed on only when it ends.
+ */
+export function SeekBar(props: {
+  duration: number;
+  position: number;
+  onChangeEnd?: (position: number) => void;
+}): ReactNode {
+  const { duration, position } = props;
+  const [dragValue, setDragValue] = useState<number | undefined>(undefined);
+  // Ending a drag draws nothing new: the thumb stays put until the next position arrives.
+  const dragging = useRef(false);
+  const max = Math.max(0, Math.trunc(duration));
+  const value = dragValue ?? Math.round(position);
+
+  // The render after a finished drag was its last; from then on the thumb follows the position.
+  useEffect(() => {
+    if (dragValue !== undefined && !dragging.current) setDragValue(undefined);
+  }, [dragValue, position, duration]);
+
+  return (
+    <Box>
+      <Box sx={{ px: '16px' }}>
+        <Slider
+          aria-label="Seek"
+          min={0}
+          // An empty range would put the thumb nowhere; one millisecond keeps it at the start.
+          max={max > 0 ? max : 1}
+          shiftStep={10_000}
+          value={Math.min(value, max)}
+          getAriaValueText={formatTimeText}
+          onChange={(_, next) => {
+            dragging.current = true;
+            setDragValue(sliderNumber(next));
+          }}
+          onChangeCommitted={(_, next) => {
+            props.onChangeEnd?.(Math.round(sliderNumber(next)));
+            dragging.current = false;
+          }}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', px: '16px' }}>
+        <Typography variant="caption">{formatTimeText(position)}</Typography>
+        <Typography variant="caption">{formatTimeText(duration - position)}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function sliderNumber(value: number | readonly number[]): number {
+  return typeof value === 'number' ? value : (value[0] ?? 0);
+}

@@ -1,0 +1,42 @@
+import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { alpha } from '@mui/material/styles';
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import type { AnimationController } from './animation-controller';
+
+/** Opens and closes the playlist over the cover; highlighted while the playlist is out. */
+export function ShowPlaylistButton(props: { controller: AnimationController; iconSize?: number }): ReactNode {
+  const { controller } = props;
+  const size = props.iconSize ?? 22;
+  // Only leaving and reaching the closed state change the look, so other statuses pass unseen.
+  const open = useSyncExternalStore(
+    useCallback((notify: () => void) => controller.addStatusListener(notify), [controller]),
+    () => controller.status !== 'dismissed',
+  );
+  const toggle = () => {
+    if (controller.status === 'completed') controller.reverse();
+    else controller.forward();
+  };
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center' }}>
+      <FormatListBulleted sx={{ gridArea: '1 / 1', fontSize: size, color: 'text.primary' }} />
+      <IconButton aria-label="Show playlist" aria-expanded={open} onClick={toggle} sx={{ gridArea: '1 / 1' }}>
+        <Box
+          component="span"
+          sx={{ display: 'block', width: size, height: size, p: '3px', boxSizing: 'border-box' }}
+        >
+          <Box
+            component="span"
+            sx={{
+              display: 'block',
+              height: '100%',
+              borderRadius: '3px',
+              bgcolor: (theme) => (open ? alpha(theme.palette.text.primary, 0.12) : 'transparent'),
+            }}
+          />
+        </Box>
+      </IconButton>
+    </Box>
+  );
+}

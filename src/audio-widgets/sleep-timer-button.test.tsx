@@ -1,0 +1,106 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { muiTestTheme, playerHarness, renderWithPlayer } from './audio-controls-test-kit';
+import { SleepTimerButton } from './sleep-timer-button';
+
+type Field = 'Hours' | 'Minutes' | 'Seconds';
+
+const timerButton = (name = 'Sleep timer') => screen.getByRole('button', { name });
+
+async function playingWithTimer() {
+  const harness = playerHarness(3);
+  await harness.start(0);
+  const view = renderWithPlayer(harness.cubit, <SleepTimerButton />);
+  const pauses = () => harness.engine().calls.filter((c) => c === 'pause').length;
+  /** Opens the sheet, picks the given fields, presses `confirm` and lets the sheet close. */
+  const pick = (fields: Partial<Record<Field, number>>, confirm: 'Ok' | 'Cancel' = 'Ok') => {
+    fireEvent.click(timerButton());
+    for (const [label, value] of Object.entries(fields)) {
+      fireEvent.change(screen.getByLabelText(label), { target: { value: String(value) } });
+    }
+    fireEvent.click(screen.getByRole('button', { name: confirm }));
+    // Well under a tick, so the countdown's seconds stay whole.
+    act(() => vi.advanceTimersByTime(muiTestTheme.transitions.duration.leavingScreen));
+  };
+  return { ...harness, ...view, pauses, pick };
+}
+
+describe('SleepTimerButton', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('cannot be used before the list plays', () => {
+    const harness = playerHarness(3);
+    renderWithPlayer(harness.cubit, <SleepTimerButton />);
+    expect(timerButton().hasAttribute('disabled')).toBe(true);
+  });
+
+  it('offers hours, minutes and seconds from zero', async () => {
+    await playingWithTimer();
+    fireEvent.click(timerButton());
+    const fields = ['Hours', 'Minutes', 'Seconds'].map((label) => screen.getByLabelText(label));
+    expect(fields.map((f) => [(f as HTMLSelectElement).value, f.querySelectorAll('option').length])).toEqual([
+      ['0', 24],
+      ['0', 60],
+      ['0', 60],
+    ]);
+  });
+
+  it('pauses the player on the tick after reaching zero, three seconds after picking two', async () => {
+    const { pick, pauses, cubit } = await playingWithTimer();
+    pick({ Seconds: 2 });
+    expect(timerButton('0 min : 2 sec')).toBeDefined();
+
+    act(() => vi.advanceTimersByTime(2000));
+    expect(timerButton('0 min : 0 sec')).toBeDefined();
+    expect(pauses()).toBe(0);
+
+    act(() => vi.advanceTimersByTime(1000));
+    expect(pauses()).toBe(1);
+    expect(cubit.state.playing).toBe(false);
+    expect(timerButton()).toBeDefined();
+  });
+
+  it('counts down on the button and stops when pressed', async () => {
+    const { pick, pauses } = await playingWithTimer();
+    pick({ Minutes: 1, Seconds: 5 });
+    expect(timerButton('1 min : 5 sec')).toBeDefined();
+    act(() => vi.advanceTimersByTime(1000));
+    fireEvent.click(timerButton('1 min : 4 sec'));
+
+    act(() => vi.advanceTimersByTime(120_000));
+    expect(timerButton()).toBeDefined();
+    expect(pauses()).toBe(0);
+  });
+
+  it('keeps a time picked before cancelling the sheet, for the next Ok', async () => {
+    const { pick } = await playingWithTimer();
+    pick({ Hours: 1, Seconds: 3 }, 'Cancel');
+    expect(screen.queryByRole('button', { name: 'Ok' })).toBeNull();
+    expect(timerButton()).toBeDefined();
+
+    pick({});
+    expect(timerButton('1 hours : 0 min : 3 sec')).toBeDefined();
+  });
+
+  it('stops counting when another list takes over the player', async () => {
+    const { pick, pauses, global } = await playingWithTimer();
+    pick({ Seconds: 2 });
+    act(() => global.setActivePlayer('/audioplayer_other'));
+
+    expect(timerButton().hasAttribute('disabled')).toBe(true);
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(pauses()).toBe(0);
+  });
+
+  it('is cancelled with the screen: no pause and no error after unmounting', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const { pick, pauses, unmount } = await playingWithTimer();
+    pick({ Seconds: 2 });
+    unmount();
+
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(pauses()).toBe(0);
+    expect(errors).not.toHaveBeenCalled();
+  });
+});

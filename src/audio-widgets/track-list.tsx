@@ -1,0 +1,78 @@
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import { styled } from '@mui/material/styles';
+import { Fragment, memo, type CSSProperties, type ReactNode } from 'react';
+import type { MediaItem } from '../audio-utilities/media-item';
+import { useAppModel } from '../builder-base/app-model-scope';
+import { argbToCss } from '../builder-base/theme/app-theme';
+import { trackLineText } from './track-line-text';
+
+export interface TrackListProps {
+  readonly items: readonly MediaItem[];
+  /** The row shown as selected; none when omitted. */
+  readonly selectedIndex?: number;
+  readonly onSelect: (index: number) => void;
+}
+
+// Styles are static so that 61 rows cost one class each; colours come in as variables on the list.
+const Row = styled(ListItemButton)(({ theme }) => ({
+  ...theme.typography.subtitle1,
+  minHeight: 56,
+  paddingLeft: 16,
+  paddingRight: 16,
+}));
+
+const Line = styled('span')({
+  display: 'block',
+  flex: '1 1 auto',
+  minWidth: 0,
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  textOverflow: 'ellipsis',
+});
+
+// No height of its own: the line straddles the rows' boundary, drawn above both.
+const Separator = styled('hr')({
+  position: 'relative',
+  zIndex: 1,
+  height: 0,
+  margin: '-0.5px 16px',
+  border: 'none',
+  borderTop: '1px solid var(--track-divider)',
+});
+
+/** One tappable one-line row per track, with inset dividers between rows. */
+export const TrackList = memo(function TrackList({
+  items,
+  selectedIndex,
+  onSelect,
+}: TrackListProps): ReactNode {
+  const scheme = useAppModel().theme.colorScheme;
+  const selectedStyle: CSSProperties = {
+    backgroundColor: argbToCss(scheme.primaryContainer),
+    color: argbToCss(scheme.onPrimary),
+  };
+  const listStyle = { '--track-divider': argbToCss(scheme.onBackground) } as CSSProperties;
+  return (
+    <List component="div" disablePadding style={listStyle}>
+      {items.map((item, i) => {
+        const selected = i === selectedIndex;
+        const line = trackLineText(item);
+        return (
+          <Fragment key={i}>
+            {i > 0 && <Separator />}
+            <Row
+              aria-label={line}
+              selected={selected}
+              aria-current={selected ? 'true' : undefined}
+              style={selected ? selectedStyle : undefined}
+              onClick={() => onSelect(i)}
+            >
+              <Line>{line}</Line>
+            </Row>
+          </Fragment>
+        );
+      })}
+    </List>
+  );
+});

@@ -1,0 +1,47 @@
+import { Capacitor } from '@capacitor/core';
+
+/** Access to shared storage, which Android before API 29 asks for before files go to public folders. */
+export interface StoragePermission {
+  /** Asks the user; what the answer is does not matter to callers, only that it has come. */
+  request(): Promise<unknown>;
+}
+
+/** Browsers have no storage permission: the request is answered at once. */
+export class BrowserStoragePermission implements StoragePermission {
+  async request(): Promise<unknown> {
+    return 'granted';
+  }
+}
+
+/**
+ * Android: resolves for now. The Android issue wires the file-system plugin's permission request
+ * here once that plugin is part of the app.
+ */
+export class CapacitorStoragePermission implements StoragePermission {
+  async request(): Promise<unknown> {
+    return 'granted';
+  }
+}
+
+/** Test stand-in: counts requests and answers with whatever `answer` gives, so a test can hold it open. */
+export class FakeStoragePermission implements StoragePermission {
+  requests = 0;
+
+  constructor(public answer: () => Promise<unknown> = async () => 'granted') {}
+
+  request(): Promise<unknown> {
+    this.requests++;
+    return this.answer();
+  }
+}
+
+let shared: StoragePermission | undefined;
+
+export function storagePermission(): StoragePermission {
+  shared ??= Capacitor.isNativePlatform() ? new CapacitorStoragePermission() : new BrowserStoragePermission();
+  return shared;
+}
+
+export function setStoragePermission(next: StoragePermission): void {
+  shared = next;
+}
