@@ -50,6 +50,13 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 120_000,
-    env: { PORT: String(port) },
+    // Test ads, and a report server that the tests answer at the network layer.
+    env: {
+      PORT: String(port),
+      VITE_ADS_PROVIDER: 'test',
+      VITE_AD_REPORT_URL: 'https://adreport.example.test',
+      VITE_AD_REPORT_APP_KEY: '3f2c9a4e-1b7d-4c8e-9f0a-5d6e7b8c9d0e',
+      VITE_AD_REPORT_SIGNING_KEY: '0a1b2c3d',
+    },
   },
 });

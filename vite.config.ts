@@ -1,5 +1,6 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -16,9 +17,135 @@ function testPages(): Record<string, string> {
   );
 }
 
+type BuildEnv = Readonly<Record<string, string | undefined>>;
+
+/** The http(s) origin of an address, or undefined when the setting is empty or not such an address. */
+function originOf(address: string | undefined): string | undefined {
+  const value = address?.trim();
+  if (!value) return undefined;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Any VITE_FIREBASE_* value makes the app start Firebase analytics (see analytics-platform.ts). */
+function firebaseConfigured(env: BuildEnv): boolean {
+  return Object.entries(env).some(([name, value]) => name.startsWith('VITE_FIREBASE_') && !!value?.trim());
+}
+
+// Firebase analytics on the web: its config and installation services, and gtag.js with the
+// collection hosts Google lists for a Content-Security-Policy.
+const FIREBASE_CONNECT = [
+  'https://firebase.googleapis.com',
+  'https://firebaseinstallations.googleapis.com',
+  'https://*.google-analytics.com',
+  'https://*.analytics.google.com',
+  'https://*.googletagmanager.com',
+];
+const FIREBASE_SCRIPT = ['https://*.googletagmanager.com'];
+const FIREBASE_IMG = ['https://*.google-analytics.com', 'https://*.googletagmanager.com'];
+
+/**
+ * The web build's Content-Security-Policy, computed at build time from the VITE_* deployment
+ * settings: the page may talk only to its own origin and to the hosts the build is configured for.
+ */
+export function contentSecurityPolicy(env: BuildEnv): string {
+  const analytics = firebaseConfigured(env);
+  // The store address is opened outside the app and never fetched, so it needs no entry.
+  const reportHosts = [originOf(env.VITE_AD_REPORT_URL), originOf(env.VITE_SENTRY_DSN)].filter(
+    (origin): origin is string => origin !== undefined,
+  );
+  const directives: Record<string, readonly string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", ...(analytics ? FIREBASE_SCRIPT : [])],
+    // MUI (emotion) writes its styles into <style> tags at run time, so inline styles must stay allowed.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:', ...(analytics ? FIREBASE_IMG : [])],
+    'media-src': ["'self'", 'blob:'],
+    'font-src': ["'self'", 'data:'],
+    'worker-src': ["'self'", 'blob:'],
+    'connect-src': ["'self'", ...new Set(reportHosts), ...(analytics ? FIREBASE_CONNECT : [])],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
+
+/**
+ * Puts the Content-Security-Policy meta tag, computed from the build's VITE_* settings, right after
+ * the charset of every built page (the charset has to stay within the first 1024 bytes, and the
+ * policy covers only what follows it). Builds only: the development server needs inline scripts.
+ */
+function contentSecurityPolicyMeta(): Plugin {
+  let meta = '';
+  return {
+    name: 'velmarond:content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      const policy = contentSecurityPolicy(config.env).replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+      meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const charset = /<meta\s+charset=[^>]*>/i.exec(html);
+        if (charset) {
+          const end = charset.index + charset[0].length;
+          return `${html.slice(0, end)}\n    ${meta}${html.slice(end)}`;
+        }
+        return html.replace(/<head[^>]*>/i, (head) => `${head}\n    ${meta}`);
+      },
+    },
+  };
+}
+
+const manifest: Partial<ManifestOptions> = {
+  id: './',
+  name: 'القرآن الكريم Velmarond',
+  short_name: 'القرآن الكريم',
+  start_url: './',
+  scope: './',
+  display: 'standalone',
+  orientation: 'portrait',
+  theme_color: '#0B141B',
+  background_color: '#0B141B',
+  lang: 'ar',
+  // The plugin's type knows only ltr and rtl; the manifest format's "auto" lets each text decide.
+  dir: 'auto' as ManifestOptions['dir'],
+  icons: [
+    { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+};
+
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/pwa',
+      filename: 'sw.ts',
+      // src/pwa/register-service-worker.ts registers it, on the web only.
+      injectRegister: false,
+      manifest,
+      // The glob below already takes the icons.
+      includeManifestIcons: false,
+      injectManifest: {
+        // The app shell and its pictures; recitations are cached one by one as they are first played.
+        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,svg,webp,ico}'],
+        globIgnores: ['**/*.mp3', 'test-pages/**', 'assets/test-*', 'sw.js', '**/*.map'],
+      },
+    }),
+    contentSecurityPolicyMeta(),
+  ],
   server: { host: '127.0.0.1', port, strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
   build: {

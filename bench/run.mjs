@@ -6,6 +6,7 @@ for (const script of [
   'bench/cover-art.mjs',
   'bench/start-to-sound.mjs',
   'bench/player-open.mjs',
+  'bench/search-keystroke.mjs',
 ]) {
   console.log(`\n== ${script}`);
   execFileSync(process.execPath, [script], { stdio: 'inherit' });

@@ -23,6 +23,7 @@ import { NavigatorState } from '../builder-base/navigator/navigator-state';
 import { NavigatorView } from '../builder-base/navigator/navigator-view';
 import { InterstitialPopNavigatorObserver } from '../builder-base/services/ads/interstitial-pop-navigator-observer';
 import { AgreementScope } from '../builder-base/services/agreement/agreement-scope';
+import { TestAdHost } from '../builder-base/services/ads/test-ad-host';
 import type { AppointmentRepository } from '../builder-base/services/appointment/appointment-repository';
 import { GlobalAppointmentCubit } from '../builder-base/services/appointment/global-appointment-cubit';
 import { GamificationCubit } from '../builder-base/services/gamification/gamification-cubit';
@@ -31,6 +32,8 @@ import { PlayerNavigatorObserver } from '../builder-base/services/global-audio-p
 import { Html5GameNavigationObserver } from '../builder-base/services/html5-game-navigation-observer';
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app/rate-app';
+import { createAppProviderContainer } from '../builder-base/services/ecommerce/ecommerce-providers';
+import { ProviderScope } from '../builder-base/services/ecommerce/shared-values-react';
 import { BreadcrumbNavigatorObserver } from '../builder-base/services/telemetry/breadcrumb-navigator-observer';
 import { telemetry } from '../builder-base/services/telemetry/telemetry';
 import { DirectionContext } from '../builder-base/theme/direction-scope';
@@ -59,25 +62,29 @@ export function MyApp(props: MyAppProps): ReactNode {
   const [html5Observer] = useState(() => new Html5GameNavigationObserver<PopupBuilder>());
   const [gamification] = useState(() => new GamificationCubit());
   useState(() => RateApp.instance.configure(props.model.rateAppConfig));
+  // Shared values of the framework; the e-commerce configuration is overridden to none.
+  const [providers] = useState(() => createAppProviderContainer());
 
   return (
-    <AppModelScope.Provider value={props.model}>
-      <Html5GameObserverScope.Provider value={html5Observer}>
-        <GlobalAudioPlayerCubitScope.Provider create={() => new GlobalAudioPlayerCubit()}>
-          <GlobalAppointmentCubitScope.Provider create={() => new GlobalAppointmentCubit()}>
-            <GamificationCubitScope.Provider create={() => gamification}>
-              <AppView
-                model={props.model}
-                navigatorKey={navigatorKey}
-                html5Observer={html5Observer}
-                preferredLanguages={props.preferredLanguages}
-                onNavigatorReady={props.onNavigatorReady}
-              />
-            </GamificationCubitScope.Provider>
-          </GlobalAppointmentCubitScope.Provider>
-        </GlobalAudioPlayerCubitScope.Provider>
-      </Html5GameObserverScope.Provider>
-    </AppModelScope.Provider>
+    <ProviderScope container={providers}>
+      <AppModelScope.Provider value={props.model}>
+        <Html5GameObserverScope.Provider value={html5Observer}>
+          <GlobalAudioPlayerCubitScope.Provider create={() => new GlobalAudioPlayerCubit()}>
+            <GlobalAppointmentCubitScope.Provider create={() => new GlobalAppointmentCubit()}>
+              <GamificationCubitScope.Provider create={() => gamification}>
+                <AppView
+                  model={props.model}
+                  navigatorKey={navigatorKey}
+                  html5Observer={html5Observer}
+                  preferredLanguages={props.preferredLanguages}
+                  onNavigatorReady={props.onNavigatorReady}
+                />
+              </GamificationCubitScope.Provider>
+            </GlobalAppointmentCubitScope.Provider>
+          </GlobalAudioPlayerCubitScope.Provider>
+        </Html5GameObserverScope.Provider>
+      </AppModelScope.Provider>
+    </ProviderScope>
   );
 }
 
@@ -149,6 +156,7 @@ function AppView(props: {
                 <NavigatorView navigator={navigator} routes={routes} />
               </div>
             </AgreementScope>
+            <TestAdHost />
           </SnackBarHost>
         </ThemeProvider>
       </DirectionContext.Provider>

@@ -12,7 +12,7 @@ export interface HistoryNavigator {
 
 interface HistoryWindow {
   readonly history: History;
-  readonly location: { readonly hash: string };
+  readonly location: { readonly hash: string; readonly pathname: string; readonly search: string };
   addEventListener(type: 'popstate', listener: (e: PopStateEvent) => void): void;
   removeEventListener(type: 'popstate', listener: (e: PopStateEvent) => void): void;
 }
@@ -36,45 +36,52 @@ function depthOf(state: unknown): number | undefined {
 }
 
 /**
- * Mirrors the route stack in the browser's history: one entry per route, the URL hash naming the
- * visible page. The browser's back button goes through the navigator's maybePop, so pop guards hold.
+ * Mirrors the route stack in the browser's history: one entry per route above a base entry, the URL
+ * hash naming the visible page. The browser's back button goes through the navigator's maybePop, so
+ * pop guards hold even on the first screen (an open search bar closes first); only when there is
+ * nothing left to pop does the browser leave the app.
  */
 export function syncBrowserHistory(navigator: HistoryNavigator, win: HistoryWindow = window): () => void {
   const requested = routeNameOf(win.location.hash);
-  let depth = 0;
+  let depth = 1;
   let pendingBack = 0;
   let fromBrowser = false;
-  const hash = () => '#' + navigator.topPage.name;
+  let leaving = false;
+  // Absolute, so a page with a <base> element keeps its own address.
+  const address = () => `${win.location.pathname}${win.location.search}#${navigator.topPage.name}`;
+  const entry = (navDepth: number): EntryState => ({ navDepth });
 
-  win.history.replaceState({ navDepth: 0 } satisfies EntryState, '', hash());
+  win.history.replaceState(entry(0), '', address());
+  win.history.pushState(entry(1), '', address());
 
   // history.go is asynchronous: while one is under way, later changes wait for its popstate.
   const reconcile = () => {
     if (pendingBack > 0) return;
-    const target = navigator.routes.length - 1;
+    const target = navigator.routes.length;
     while (depth < target) {
       depth++;
-      win.history.pushState({ navDepth: depth } satisfies EntryState, '', hash());
+      win.history.pushState(entry(depth), '', address());
     }
     if (depth > target) {
       pendingBack++;
       win.history.go(target - depth);
       depth = target;
     } else {
-      win.history.replaceState({ navDepth: depth } satisfies EntryState, '', hash());
+      win.history.replaceState(entry(depth), '', address());
     }
   };
 
   const onStackChange = () => {
     if (fromBrowser) {
-      depth = navigator.routes.length - 1;
-      win.history.replaceState({ navDepth: depth } satisfies EntryState, '', hash());
+      depth = navigator.routes.length;
+      win.history.replaceState(entry(depth), '', address());
       return;
     }
     reconcile();
   };
 
   const onPopState = (event: PopStateEvent) => {
+    if (leaving) return;
     const reached = depthOf(event.state);
     if (pendingBack > 0) {
       pendingBack--;
@@ -85,7 +92,7 @@ export function syncBrowserHistory(navigator: HistoryNavigator, win: HistoryWind
       // A typed-in address: open the route it names over the current one.
       const name = routeNameOf(win.location.hash);
       if (!navigator.hasRoute(name)) {
-        win.history.replaceState({ navDepth: depth } satisfies EntryState, '', hash());
+        win.history.replaceState(entry(depth), '', address());
         return;
       }
       fromBrowser = true;
@@ -103,7 +110,7 @@ export function syncBrowserHistory(navigator: HistoryNavigator, win: HistoryWind
       return;
     }
     if (reached === depth) return;
-    // The user went back: the navigator decides; a vetoed or impossible pop puts the entry back.
+    // The user went back: the navigator decides.
     fromBrowser = true;
     let outcome: MaybePopOutcome;
     try {
@@ -111,8 +118,17 @@ export function syncBrowserHistory(navigator: HistoryNavigator, win: HistoryWind
     } finally {
       fromBrowser = false;
     }
-    if (outcome !== 'popped') {
-      win.history.pushState({ navDepth: depth } satisfies EntryState, '', hash());
+    switch (outcome) {
+      case 'popped':
+        return;
+      case 'vetoed':
+        win.history.pushState(entry(depth), '', address());
+        return;
+      case 'atRoot':
+        // Nothing left to close: the back press leaves the app, as it would without it.
+        leaving = true;
+        win.history.back();
+        return;
     }
   };
 

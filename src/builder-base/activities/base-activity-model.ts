@@ -71,6 +71,27 @@ export abstract class BaseActivityModel implements ValueRecord {
     return this.ownAppBarActions;
   }
 
+  /** The shared fields, for building a changed copy of a model. */
+  baseFields(): BaseActivityModelFields {
+    return {
+      id: this.id,
+      icon: this.icon,
+      title: this.title,
+      searchType: this.searchType,
+      tags: this.tags,
+      navigationMode: this.navigationMode,
+      showTitle: this.showTitle,
+      appBarActions: this.appBarActions,
+      theme: this.theme,
+      backgroundImage: this.backgroundImage,
+      showInterstitial: this.showInterstitial,
+      bannerAdNames: this.bannerAdNames,
+      interstitialAdNames: this.interstitialAdNames,
+      nativeAdSettings: this.nativeAdSettings,
+      showAppBar: this.showAppBar,
+    };
+  }
+
   equalityFields(): readonly unknown[] {
     return [
       this.id,

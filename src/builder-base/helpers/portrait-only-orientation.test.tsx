@@ -1,6 +1,10 @@
 import { render } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import { orientationControl, setOrientationControl, type OrientationControl } from '../../platform/orientation';
+import {
+  orientationControl,
+  setOrientationControl,
+  type OrientationControl,
+} from '../../platform/orientation';
 import { usePortraitOnlyOrientation } from './portrait-only-orientation';
 
 const original = orientationControl();

@@ -12,7 +12,10 @@ import { DashboardTile } from './dashboard-tile';
 export function DashboardStaggeredGridView(props: {
   tiles: readonly DashboardWidget[];
   columnCount: number;
+  /** 'own': the grid scrolls by itself; 'outer': it lies in a scroll view of the screen's. */
+  scrolling?: 'own' | 'outer';
 }): ReactNode {
+  const own = (props.scrolling ?? 'own') === 'own';
   // The lists are copied once, when the grid starts.
   const [displayed] = useState(() => [...props.tiles]);
   const staggered = useMemo(() => displayed.map((w) => w.staggeredTile), [displayed]);
@@ -56,15 +59,19 @@ export function DashboardStaggeredGridView(props: {
     <Box
       ref={gridRef}
       className="dashboard-grid"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        overflowX: 'hidden',
-        overscrollBehavior: 'contain',
-      }}
+      sx={
+        own
+          ? {
+              position: 'absolute',
+              inset: 0,
+              overflowY: 'auto',
+              overflowX: 'hidden',
+              overscrollBehavior: 'contain',
+            }
+          : { position: 'relative', width: '100%' }
+      }
     >
-      <Box sx={{ position: 'relative', height: layout.totalHeight, minHeight: '100%' }}>
+      <Box sx={{ position: 'relative', height: layout.totalHeight, minHeight: own ? '100%' : undefined }}>
         {displayed.map((widget, i) => {
           const place = layout.placements[i];
           const tile = staggered[i];

@@ -11,10 +11,17 @@ export class Analytics implements NavigationListener {
     return Analytics.current;
   }
 
+  /** Drops the instance so the next one reads the preference store again. */
+  static resetForTests(): void {
+    Analytics.current = undefined;
+  }
+
   enabled = true;
+  /** Settles once the stored preference has been read (or could not be). */
+  readonly loaded: Promise<void>;
 
   private constructor() {
-    void preferenceStore()
+    this.loaded = preferenceStore()
       .getBool('FIREBASE_ANALYTICS_ENABLED')
       .then((stored) => {
         if (stored !== undefined) this.enabled = stored;

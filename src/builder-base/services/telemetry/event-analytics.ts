@@ -1,3 +1,4 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { devLog } from '../developer-log';
 
 export type EventParameters = Readonly<Record<string, string>>;
@@ -37,4 +38,77 @@ export class DevEventAnalytics implements EventAnalytics {
     devLog('analytics: event ', name, ' ', JSON.stringify(parameters));
     return true;
   }
+}
+
+/** The Capacitor plugin name the Android side registers. */
+export const EVENT_ANALYTICS_PLUGIN_NAME = 'EventAnalytics';
+
+/** What the native plugin takes: one plain object per call. */
+export interface EventAnalyticsPlugin {
+  configure(options: { androidApiKey: string; iosApiKey: string }): Promise<void>;
+  setLocationReporting(options: { enabled: boolean }): Promise<void>;
+  excludeBackgroundSessionsFromMetrics(options: { excluded: boolean }): Promise<void>;
+  setDataSaleOptOut(options: { optOut: boolean }): Promise<void>;
+  setUserId(options: { id: string }): Promise<void>;
+  setVersionName(options: { version: string }): Promise<void>;
+  logEvent(options: { name: string; parameters: EventParameters }): Promise<void>;
+}
+
+/**
+ * The device's client over the native plugin. Every call resolves, even when the native side fails
+ * or is missing (the failure goes to the developer log); `logEvent` answers whether it was taken.
+ * Calls wait for `configure` to settle, so none reaches the native side before its key.
+ */
+export class NativeEventAnalytics implements EventAnalytics {
+  private configured: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly plugin: EventAnalyticsPlugin = registerPlugin<EventAnalyticsPlugin>(
+      EVENT_ANALYTICS_PLUGIN_NAME,
+    ),
+  ) {}
+
+  configure(androidApiKey: string, iosApiKey: string): void {
+    this.configured = this.call('configure', () => this.plugin.configure({ androidApiKey, iosApiKey }));
+  }
+  async setLocationReporting(enabled: boolean) {
+    await this.afterConfigure('setLocationReporting', () => this.plugin.setLocationReporting({ enabled }));
+  }
+  async excludeBackgroundSessionsFromMetrics(excluded: boolean) {
+    await this.afterConfigure('excludeBackgroundSessionsFromMetrics', () =>
+      this.plugin.excludeBackgroundSessionsFromMetrics({ excluded }),
+    );
+  }
+  async setDataSaleOptOut(optOut: boolean) {
+    await this.afterConfigure('setDataSaleOptOut', () => this.plugin.setDataSaleOptOut({ optOut }));
+  }
+  async setUserId(id: string) {
+    await this.afterConfigure('setUserId', () => this.plugin.setUserId({ id }));
+  }
+  async setVersionName(version: string) {
+    await this.afterConfigure('setVersionName', () => this.plugin.setVersionName({ version }));
+  }
+  logEvent(name: string, parameters: EventParameters): Promise<boolean> {
+    return this.afterConfigure('logEvent', () => this.plugin.logEvent({ name, parameters }));
+  }
+
+  private async afterConfigure(method: string, run: () => Promise<void>): Promise<boolean> {
+    await this.configured;
+    return this.call(method, run);
+  }
+
+  private async call(method: string, run: () => Promise<void>): Promise<boolean> {
+    try {
+      await run();
+      return true;
+    } catch (error) {
+      devLog('analytics: ', method, ' failed: ', error);
+      return false;
+    }
+  }
+}
+
+/** The native client on Android; the developer-log client everywhere else (the browser). */
+export function createEventAnalytics(platform: string = Capacitor.getPlatform()): EventAnalytics {
+  return platform === 'android' ? new NativeEventAnalytics() : new DevEventAnalytics();
 }

@@ -1,0 +1,62 @@
+import { expect, test } from '@playwright/test';
+import { openAccepted } from './accepted-profile';
+
+declare global {
+  interface Window {
+    violations: string[];
+  }
+}
+
+test('the built page carries a Content-Security-Policy that allows no inline script, and has none', async ({
+  page,
+}) => {
+  await page.goto('./');
+  const html = await (await page.request.get('./')).text();
+  const page_ = await page.evaluate((source) => {
+    const doc = new DOMParser().parseFromString(source, 'text/html');
+    const meta = doc.querySelector('meta[http-equiv="Content-Security-Policy"]');
+    return {
+      policy: meta?.getAttribute('content') ?? '',
+      // The policy covers only what the parser meets after it.
+      firstInHead: [...doc.head.children].findIndex((e) => e === meta),
+      inlineScripts: [...doc.querySelectorAll('script:not([src])')].map((s) => s.outerHTML),
+    };
+  }, html);
+  const directives = new Map(
+    page_.policy.split(';').map((d) => {
+      const [name = '', ...sources] = d.trim().split(/\s+/);
+      return [name, sources];
+    }),
+  );
+  expect(directives.get('script-src')).toEqual(["'self'"]);
+  expect(directives.get('object-src')).toEqual(["'none'"]);
+  expect(page_.firstInHead).toBeGreaterThanOrEqual(0);
+  expect(page_.firstInHead).toBeLessThanOrEqual(1);
+  expect(page_.inlineScripts).toEqual([]);
+});
+
+test('the app starts, plays and stores itself with no policy violation', async ({ page }) => {
+  const consoleErrors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') consoleErrors.push(m.text());
+  });
+  page.on('pageerror', (e) => consoleErrors.push(e.message));
+  await page.addInitScript(() => {
+    window.violations = [];
+    document.addEventListener('securitypolicyviolation', (e) =>
+      window.violations.push(`${e.effectiveDirective} ${e.blockedURI}`),
+    );
+  });
+  await openAccepted(page);
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+  // The player brings in the rest: fonts, the audio element, the cover read in a worker, blob images.
+  await page.getByRole('button', { name: 'القرآن الكريم Velmarond' }).click();
+  await page.getByRole('button', { name: '001Surat AlFatihah سورة الفاتحة - Velmarond' }).click();
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Cover' })).toBeVisible({ timeout: 5000 });
+
+  expect(await page.evaluate(() => window.violations)).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,0 +1,210 @@
+import { Subject } from 'rxjs';
+import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../../../platform/app-lifecycle';
+import { httpClient, type HttpClient } from '../../../platform/http-client';
+import type { AdReporterModel } from '../../models/ad-reporter-model';
+import { devLog } from '../developer-log';
+import { applyPingAnswer, decodePingAnswer, type PingAnswerTarget } from './ping-answer';
+import { impressionMessage, signReport } from './report-signature';
+
+/** Runs `run` once after `delayMs`; the returned function cancels it. */
+export type ScheduleFn = (run: () => void, delayMs: number) => () => void;
+
+export interface AdReporterDeps {
+  readonly http: HttpClient;
+  readonly lifecycle: AppLifecycle;
+  /** Milliseconds since the epoch. */
+  readonly now: () => number;
+  /** Uniform in [0, 1), as Math.random. */
+  readonly random: () => number;
+  readonly schedule: ScheduleFn;
+  /** Developer-log lines. */
+  readonly log: (line: string) => void;
+}
+
+/** What the reporter changes on the interstitial manager: the least time between interstitials. */
+export interface InterstitialIntervalHolder {
+  interval: number | undefined;
+}
+
+export const PING_INTERVAL_MS = 30 * 60 * 1000;
+
+// Looked up when called, so timers faked after construction are still the ones used.
+const scheduleWithTimers: ScheduleFn = (run, delayMs) => {
+  const id = setTimeout(run, delayMs);
+  return () => clearTimeout(id);
+};
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** host[:port] of the configured address; a bare host name is read as https. */
+function authorityOf(reportUrl: string): string | undefined {
+  const trimmed = reportUrl.trim();
+  if (trimmed === '') return undefined;
+  try {
+    const host = new URL(trimmed.includes('://') ? trimmed : `https://${trimmed}`).host;
+    return host === '' ? undefined : host;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Tells the ad-report server about launches, resumes and interstitial impressions, and takes the
+ * server's settings from its ping answers. Nothing it does fails outward.
+ */
+export class AdReporter {
+  private static current: AdReporter | undefined;
+
+  /** The reporter created last, until it is closed. */
+  static get instance(): AdReporter | undefined {
+    return AdReporter.current;
+  }
+
+  readonly pingPath = '/v3/ping/';
+  readonly eventPath = '/v3/event/';
+  /** Splash-screen delays drawn from the ranges the server sends. */
+  readonly splashDelays = new Subject<number>();
+
+  private launchFlag = true;
+  private resumeFlag = false;
+  private pingTimer: (() => void) | undefined;
+  private enabledByServer = true;
+  private closed = false;
+  /** Bumped by a pause and by close, so a ping still under way then does not arm a new timer. */
+  private pingEpoch = 0;
+
+  private readonly authority: string | undefined;
+  private readonly deps: AdReporterDeps;
+  private readonly stopListening: () => void;
+
+  constructor(
+    private readonly interstitialManager: InterstitialIntervalHolder,
+    readonly model: AdReporterModel,
+    deps: Partial<AdReporterDeps> = {},
+  ) {
+    this.deps = {
+      http: deps.http ?? httpClient(),
+      lifecycle: deps.lifecycle ?? appLifecycle(),
+      now: deps.now ?? (() => Date.now()),
+      random: deps.random ?? Math.random,
+      schedule: deps.schedule ?? scheduleWithTimers,
+      log: deps.log ?? ((line) => devLog(line)),
+    };
+    // An empty report address is a deployment choice (no report server for this build): the
+    // reporter then sends nothing at all and otherwise behaves as when the model disables it.
+    this.authority = authorityOf(model.reportUrl);
+    if (model.reportUrl.trim() !== '' && this.authority === undefined) {
+      this.deps.log('Ad report url is not a valid address; ad reporting is off');
+    }
+
+    AdReporter.current = this;
+    this.stopListening = this.deps.lifecycle.onChange((state) => this.onLifecycle(state));
+    if (this.active) void this.ping();
+  }
+
+  /** What the server said last about showing ads; true until it says otherwise. */
+  get isEnabled(): boolean {
+    return this.enabledByServer;
+  }
+
+  private get active(): boolean {
+    return this.model.enabled && this.authority !== undefined && !this.closed;
+  }
+
+  /** Reports one interstitial impression; resolves once the server has answered or the request failed. */
+  async reportImpression(): Promise<void> {
+    if (!this.active) return;
+    try {
+      const t = String(Math.trunc(this.deps.now()));
+      const signature = await signReport(this.model.signingKey, impressionMessage(this.model.appKey, t));
+      const url = this.urlFor(this.eventPath, [
+        ['_v', '3'],
+        ['a', this.model.appKey],
+        ['n', 'admob'],
+        ['e', 'i'],
+        ['t', t],
+        ['_s', signature],
+      ]);
+      this.deps.log('Report url -> ' + url);
+      await this.deps.http.get(url);
+    } catch (error) {
+      this.deps.log('Ad report failed: ' + messageOf(error));
+    }
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.pingEpoch++;
+    this.cancelPingTimer();
+    this.stopListening();
+    this.splashDelays.complete();
+    if (AdReporter.current === this) AdReporter.current = undefined;
+  }
+
+  private onLifecycle(state: AppLifecycleState): void {
+    if (!this.active) return;
+    if (state === 'paused') {
+      this.resumeFlag = true;
+      this.pingEpoch++;
+      this.cancelPingTimer();
+    } else if (state === 'resumed') {
+      void this.ping();
+    }
+  }
+
+  private async ping(): Promise<void> {
+    const epoch = this.pingEpoch;
+    try {
+      // The flags go out with this ping and are cleared whatever its outcome.
+      const url = this.urlFor(this.pingPath, [
+        ['_v', '3'],
+        ['a', this.model.appKey],
+        ['l', this.launchFlag ? '1' : '0'],
+        ['f', this.resumeFlag ? '1' : '0'],
+        ['_cb', String(Math.trunc(this.deps.now()))],
+      ]);
+      this.launchFlag = false;
+      this.resumeFlag = false;
+      this.deps.log('Ping url -> ' + url);
+      // The status is not looked at: only a usable body counts.
+      const { body } = await this.deps.http.get(url);
+      const answer = decodePingAnswer(body);
+      this.deps.log(JSON.stringify(answer));
+      applyPingAnswer(answer, this.answerTarget, this.deps.random);
+    } catch (error) {
+      this.deps.log('Ping failed: ' + messageOf(error));
+    } finally {
+      if (epoch === this.pingEpoch && this.active) this.schedulePing();
+    }
+  }
+
+  private readonly answerTarget: PingAnswerTarget = {
+    setEnabled: (enabled) => {
+      this.enabledByServer = enabled;
+    },
+    setInterstitialDelay: (delayMs) => {
+      this.interstitialManager.interval = delayMs;
+    },
+    pushSplashDelay: (delay) => this.splashDelays.next(delay),
+  };
+
+  private schedulePing(): void {
+    this.cancelPingTimer();
+    this.pingTimer = this.deps.schedule(() => {
+      this.pingTimer = undefined;
+      void this.ping();
+    }, PING_INTERVAL_MS);
+  }
+
+  private cancelPingTimer(): void {
+    this.pingTimer?.();
+    this.pingTimer = undefined;
+  }
+
+  private urlFor(path: string, query: readonly (readonly [string, string])[]): string {
+    return `https://${this.authority ?? ''}${path}?${new URLSearchParams(query.map(([k, v]) => [k, v])).toString()}`;
+  }
+}

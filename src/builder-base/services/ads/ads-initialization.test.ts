@@ -1,0 +1,129 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildAppModel } from '../../../builder/config/app-model-builder';
+import type { AppModel } from '../../models/app-model';
+import { NavigationController } from '../navigation-controller';
+import { LocalCrashReporter } from '../telemetry/crash-reporter';
+import { BannerManager, NativeAdManager, RewardedManager } from './ad-managers';
+import type { CreateAdReporter } from './ad-reporting';
+import { AdmobInterstitial } from './admob-interstitial';
+import { AdsInitialization, type AnyAdUnit } from './ads-initialization';
+import { FakeAdsService, flushMicrotasks } from './fake-ads-service';
+import { InterstitialManager } from './interstitial-manager';
+
+beforeEach(() => {
+  NavigationController.resetForTests();
+  BannerManager.resetForTests();
+  NativeAdManager.resetForTests();
+  RewardedManager.resetForTests();
+});
+
+interface Options {
+  level?: number;
+  answers?: Readonly<Record<string, boolean>>;
+  consent?: () => Promise<void>;
+}
+
+function setup({ level = 35, answers = {}, consent = async () => {} }: Options = {}) {
+  const steps: string[] = [];
+  const ads = new FakeAdsService();
+  const crashReporter = new LocalCrashReporter();
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  const createReporter = vi.fn<CreateAdReporter>(() => {
+    steps.push('reporter');
+    return { isEnabled: undefined, reportImpression: async () => {} };
+  });
+  const init = new AdsInitialization({
+    createReporter,
+    apiLevel: async () => {
+      steps.push('apiLevel');
+      return level;
+    },
+    consent: {
+      gather: () => {
+        steps.push('consent');
+        return consent();
+      },
+    },
+    initializerFor: (unit: AnyAdUnit) => ({
+      initialise: async () => {
+        steps.push(`init ${unit.name}`);
+        return answers[unit.name] ?? true;
+      },
+    }),
+    createInterstitial: (unit, reporter) => new AdmobInterstitial(unit, { ads: () => ads, reporter }),
+    crashReporter: () => crashReporter,
+    now: () => 1_000,
+  });
+  return { steps, ads, crashReporter, debug, createReporter, init };
+}
+
+const listeners = () => NavigationController.instance.listeners;
+
+describe('AdsInitialization', () => {
+  it('makes the reporter, gathers consent, starts the SDK once and hands each kind of unit to its manager', async () => {
+    const app = buildAppModel();
+    const { steps, ads, createReporter, init } = setup();
+
+    await init.initialize(app);
+
+    expect(steps).toEqual(['reporter', 'apiLevel', 'consent', 'init adMobNative']);
+    const manager = init.interstitialManager;
+    expect(createReporter).toHaveBeenCalledWith(manager, app.adReporterModel);
+    expect(NativeAdManager.instance.controllers).toEqual(app.nativeAdUnits);
+    expect(BannerManager.instance.controllers).toEqual(app.bannerAdUnits);
+    expect(listeners()).toEqual([manager, BannerManager.instance]);
+    expect(manager?.interval).toBe(120000);
+    expect(manager?.controllers.map((c) => c.listener)).toEqual([manager]);
+    expect(ads.pendingLoads.map((l) => l.adUnitId)).toEqual(app.interstitialAdUnits.map((u) => u.adUnitId));
+    expect(init.rewardedManager?.controllers).toEqual([]);
+  });
+
+  it('starts the units in order until one answers that it has started the SDK', async () => {
+    const { steps, init } = setup({ answers: { adMobNative: false, adMobBanner: true } });
+    await init.initialize(buildAppModel());
+    expect(steps.filter((s) => s.startsWith('init'))).toEqual(['init adMobNative', 'init adMobBanner']);
+  });
+
+  it.each([
+    [19, false],
+    [20, true],
+  ])('at API level %i goes past the reporter: %s', async (level, goesOn) => {
+    const { steps, ads, createReporter, init } = setup({ level });
+    await init.initialize(buildAppModel());
+    expect(createReporter).toHaveBeenCalledOnce();
+    expect(init.interstitialManager).toBeInstanceOf(InterstitialManager);
+    expect(steps.includes('consent')).toBe(goesOn);
+    expect(ads.pendingLoads.length > 0).toBe(goesOn);
+    expect(listeners().length > 0).toBe(goesOn);
+  });
+
+  it('without any ad unit asks for no consent and starts no SDK', async () => {
+    const app: AppModel = {
+      ...buildAppModel(),
+      nativeAdUnits: [],
+      bannerAdUnits: [],
+      interstitialAdUnits: [],
+    };
+    const { steps, init } = setup();
+    await init.initialize(app);
+    expect(steps).toEqual(['reporter', 'apiLevel']);
+    expect(listeners()).toEqual([]);
+  });
+
+  it('reports a failure once, stops the remaining steps and still resolves', async () => {
+    const failure = new Error('consent exploded');
+    const { steps, ads, crashReporter, debug, init } = setup({ consent: () => Promise.reject(failure) });
+
+    await expect(init.initialize(buildAppModel())).resolves.toBeUndefined();
+    await flushMicrotasks();
+
+    expect(crashReporter.captured).toEqual([
+      { error: failure, hint: { 'Exception in ads initialization: ': 'Error: consent exploded' } },
+    ]);
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('consent exploded'));
+    expect(steps.some((s) => s.startsWith('init'))).toBe(false);
+    expect(ads.pendingLoads).toHaveLength(0);
+    expect(listeners()).toEqual([]);
+  });
+});

@@ -1,0 +1,49 @@
+import { Capacitor } from '@capacitor/core';
+import { AdMobAdsService } from './admob-ads-service';
+import type { AdsService } from './ads-service';
+import { OffAdsService } from './off-ads-service';
+import { TestAdsService } from './test-ads-service';
+
+export type AdsProvider = 'admob' | 'test' | 'off';
+
+export interface AdsProviderEnvironment {
+  readonly DEV: boolean;
+  readonly VITE_ADS_PROVIDER?: unknown;
+}
+
+/**
+ * VITE_ADS_PROVIDER picks the service when set to admob, test or off; AdMob exists only on the device,
+ * so "admob" in a browser means off. Unset: AdMob on the device, test ads on the dev server, none in a
+ * production web build.
+ */
+export function resolveAdsProvider(env: AdsProviderEnvironment, isNative: boolean): AdsProvider {
+  const chosen = typeof env.VITE_ADS_PROVIDER === 'string' ? env.VITE_ADS_PROVIDER.trim().toLowerCase() : '';
+  if (chosen === 'test' || chosen === 'off') return chosen;
+  if (chosen === 'admob') return isNative ? 'admob' : 'off';
+  if (isNative) return 'admob';
+  return env.DEV ? 'test' : 'off';
+}
+
+export function createAdsService(provider: AdsProvider): AdsService {
+  switch (provider) {
+    case 'admob':
+      return new AdMobAdsService();
+    case 'test':
+      return new TestAdsService();
+    case 'off':
+      return new OffAdsService();
+  }
+}
+
+let shared: AdsService | undefined;
+
+/** The process-wide ads service, made on first use from the build's setting. */
+export function adsService(): AdsService {
+  shared ??= createAdsService(resolveAdsProvider(import.meta.env, Capacitor.isNativePlatform()));
+  return shared;
+}
+
+/** Replaces the shared service (tests; undefined makes it again from the setting). */
+export function setAdsService(next: AdsService | undefined): void {
+  shared = next;
+}

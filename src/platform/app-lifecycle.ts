@@ -1,0 +1,87 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+/** The app going to the background (paused) or coming back to the front (resumed). */
+export type AppLifecycleState = 'paused' | 'resumed' | 'other';
+
+export type AppLifecycleListener = (state: AppLifecycleState) => void;
+
+export interface AppLifecycle {
+  /** Calls `listener` on every change until the returned function is called. */
+  onChange(listener: AppLifecycleListener): () => void;
+}
+
+/** The part of the Capacitor App plugin this adapter uses. */
+export interface AppStateSource {
+  addListener(
+    eventName: 'appStateChange',
+    listener: (state: { isActive: boolean }) => void,
+  ): Promise<{ remove(): Promise<void> }>;
+}
+
+/** Native app: the plugin's appStateChange, which follows the activity's pause and resume. */
+export class CapacitorAppLifecycle implements AppLifecycle {
+  constructor(private readonly source: AppStateSource = App) {}
+
+  onChange(listener: AppLifecycleListener): () => void {
+    let listening = true;
+    const handle = this.source.addListener('appStateChange', ({ isActive }) => {
+      if (listening) listener(isActive ? 'resumed' : 'paused');
+    });
+    return () => {
+      // The handle may still be on its way: nothing is passed on from now, and it is removed on arrival.
+      listening = false;
+      void handle.then((h) => h.remove()).catch(() => undefined);
+    };
+  }
+}
+
+/** The part of the document this adapter uses. */
+export interface VisibilitySource {
+  readonly visibilityState: DocumentVisibilityState | string;
+  addEventListener(type: 'visibilitychange', listener: () => void): void;
+  removeEventListener(type: 'visibilitychange', listener: () => void): void;
+}
+
+/** Browser: the page being hidden (another tab, minimised window) or shown again. */
+export class WebAppLifecycle implements AppLifecycle {
+  constructor(private readonly doc: VisibilitySource = document) {}
+
+  onChange(listener: AppLifecycleListener): () => void {
+    const onVisibility = () => {
+      const state = this.doc.visibilityState;
+      listener(state === 'hidden' ? 'paused' : state === 'visible' ? 'resumed' : 'other');
+    };
+    this.doc.addEventListener('visibilitychange', onVisibility);
+    return () => this.doc.removeEventListener('visibilitychange', onVisibility);
+  }
+}
+
+/** Test stand-in: `emit` delivers a change to every registered listener. */
+export class FakeAppLifecycle implements AppLifecycle {
+  private readonly listeners = new Set<AppLifecycleListener>();
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  onChange(listener: AppLifecycleListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  emit(state: AppLifecycleState): void {
+    for (const listener of [...this.listeners]) listener(state);
+  }
+}
+
+let shared: AppLifecycle | undefined;
+
+export function appLifecycle(): AppLifecycle {
+  shared ??= Capacitor.isNativePlatform() ? new CapacitorAppLifecycle() : new WebAppLifecycle();
+  return shared;
+}
+
+export function setAppLifecycle(next: AppLifecycle): void {
+  shared = next;
+}

@@ -1,0 +1,55 @@
+// The web build's service worker (built by vite-plugin-pwa's injectManifest into dist/sw.js).
+// It keeps the app shell for offline starts and each recitation once it has been heard.
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { createPartialResponse } from 'workbox-range-requests';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import type { RouteHandlerCallbackOptions } from 'workbox-core/types';
+
+declare const self: ServiceWorkerGlobalScope;
+
+/** Cache of whole recitation files, shared by every version of the app (their addresses are stable). */
+const AUDIO_CACHE = 'recitations-v1';
+
+// Update policy: no skipWaiting. A new version waits until every window of the app is closed and
+// takes over on the next start, so nothing is swapped under a recitation that is playing.
+let firstInstall = false;
+
+self.addEventListener('install', () => {
+  // With no worker active yet this is the first install: nothing runs an older version to protect.
+  firstInstall = self.registration.active === null;
+});
+
+self.addEventListener('activate', (event) => {
+  // Only the very first worker takes over the open page, so it works offline without a reload.
+  if (firstInstall) event.waitUntil(self.clients.claim());
+});
+
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+
+// Any other address inside the app starts the app; test pages and files are left to the network.
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL('index.html'), {
+    denylist: [/\/test-pages\//, /\/[^/?]+\.[^/?]+(\?.*)?$/],
+  }),
+);
+
+/** The whole file, from the cache or else fetched in full (no Range) and stored when complete. */
+async function wholeRecitation(url: string): Promise<Response> {
+  const cache = await caches.open(AUDIO_CACHE);
+  const cached = await cache.match(url);
+  if (cached) return cached;
+  const response = await fetch(url, { credentials: 'same-origin' });
+  // Only a complete same-origin answer may stand for the file: never a 206 slice or an error page.
+  if (response.status === 200 && response.type === 'basic') await cache.put(url, response.clone());
+  return response;
+}
+
+/** The audio element asks for byte ranges (Range: bytes=0- first); ranges are cut from the whole file. */
+async function recitation({ request }: RouteHandlerCallbackOptions): Promise<Response> {
+  const whole = await wholeRecitation(request.url);
+  if (whole.status !== 200 || !request.headers.has('range')) return whole;
+  return createPartialResponse(request, whole);
+}
+
+registerRoute(({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.mp3'), recitation, 'GET');
