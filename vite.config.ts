@@ -31,6 +31,18 @@ function originOf(address: string | undefined): string | undefined {
   }
 }
 
+/** Where the ad reporter sends: https, to the host[:port] of the setting, a bare host name too. */
+function reportOriginOf(address: string | undefined): string | undefined {
+  const value = address?.trim();
+  if (!value) return undefined;
+  try {
+    const host = new URL(value.includes('://') ? value : `https://${value}`).host;
+    return host ? `https://${host}` : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Any VITE_FIREBASE_* value makes the app start Firebase analytics (see analytics-platform.ts). */
 function firebaseConfigured(env: BuildEnv): boolean {
   return Object.entries(env).some(([name, value]) => name.startsWith('VITE_FIREBASE_') && !!value?.trim());
@@ -55,7 +67,7 @@ const FIREBASE_IMG = ['https://*.google-analytics.com', 'https://*.googletagmana
 export function contentSecurityPolicy(env: BuildEnv): string {
   const analytics = firebaseConfigured(env);
   // The store address is opened outside the app and never fetched, so it needs no entry.
-  const reportHosts = [originOf(env.VITE_AD_REPORT_URL), originOf(env.VITE_SENTRY_DSN)].filter(
+  const reportHosts = [reportOriginOf(env.VITE_AD_REPORT_URL), originOf(env.VITE_SENTRY_DSN)].filter(
     (origin): origin is string => origin !== undefined,
   );
   const directives: Record<string, readonly string[]> = {

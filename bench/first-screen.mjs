@@ -32,6 +32,11 @@ try {
       localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
     });
     const page = await context.newPage();
+    const elsewhere = [];
+    page.on('request', (r) => {
+      if (!r.url().startsWith(base) && !r.url().startsWith('data:') && !r.url().startsWith('blob:'))
+        elsewhere.push(r.url());
+    });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(base);
@@ -44,6 +49,9 @@ try {
         ),
     );
     runs.push(paintedAt);
+    // With default settings the app sends nothing to any other host.
+    await page.waitForLoadState('networkidle');
+    if (i === 0) console.log(`requests to other hosts with default settings: ${elsewhere.length}`);
     await context.close();
   }
   await browser.close();

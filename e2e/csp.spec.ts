@@ -12,27 +12,29 @@ test('the built page carries a Content-Security-Policy that allows no inline scr
 }) => {
   await page.goto('./');
   const html = await (await page.request.get('./')).text();
-  const page_ = await page.evaluate((source) => {
+  const built = await page.evaluate((source) => {
     const doc = new DOMParser().parseFromString(source, 'text/html');
+    const head = [...doc.head.children];
     const meta = doc.querySelector('meta[http-equiv="Content-Security-Policy"]');
     return {
       policy: meta?.getAttribute('content') ?? '',
-      // The policy covers only what the parser meets after it.
-      firstInHead: [...doc.head.children].findIndex((e) => e === meta),
+      at: meta ? head.indexOf(meta) : -1,
+      // A meta policy covers only what the parser meets after it.
+      firstLoad: head.findIndex((e) => e.matches('script, link, style')),
       inlineScripts: [...doc.querySelectorAll('script:not([src])')].map((s) => s.outerHTML),
     };
   }, html);
   const directives = new Map(
-    page_.policy.split(';').map((d) => {
+    built.policy.split(';').map((d) => {
       const [name = '', ...sources] = d.trim().split(/\s+/);
       return [name, sources];
     }),
   );
   expect(directives.get('script-src')).toEqual(["'self'"]);
   expect(directives.get('object-src')).toEqual(["'none'"]);
-  expect(page_.firstInHead).toBeGreaterThanOrEqual(0);
-  expect(page_.firstInHead).toBeLessThanOrEqual(1);
-  expect(page_.inlineScripts).toEqual([]);
+  expect(built.at).toBeGreaterThanOrEqual(0);
+  expect(built.at).toBeLessThan(built.firstLoad);
+  expect(built.inlineScripts).toEqual([]);
 });
 
 test('the app starts, plays and stores itself with no policy violation', async ({ page }) => {

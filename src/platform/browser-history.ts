@@ -72,17 +72,22 @@ export function syncBrowserHistory(navigator: HistoryNavigator, win: HistoryWind
   };
 
   const onStackChange = () => {
-    if (fromBrowser) {
-      depth = navigator.routes.length;
-      win.history.replaceState(entry(depth), '', address());
-      return;
-    }
+    // A move inside the app after a back press that did not leave it: the app is in use again.
+    leaving = false;
+    if (fromBrowser) return;
     reconcile();
   };
 
   const onPopState = (event: PopStateEvent) => {
-    if (leaving) return;
     const reached = depthOf(event.state);
+    if (leaving) {
+      // Shown again after leaving (the user came forward): follow the browser from where it is.
+      if (reached === undefined) return;
+      leaving = false;
+      depth = reached;
+      reconcile();
+      return;
+    }
     if (pendingBack > 0) {
       pendingBack--;
       reconcile();
@@ -101,6 +106,9 @@ export function syncBrowserHistory(navigator: HistoryNavigator, win: HistoryWind
       } finally {
         fromBrowser = false;
       }
+      // The typed-in entry stands for the new route.
+      depth = navigator.routes.length;
+      win.history.replaceState(entry(depth), '', address());
       return;
     }
     if (reached > depth) {
@@ -110,25 +118,34 @@ export function syncBrowserHistory(navigator: HistoryNavigator, win: HistoryWind
       return;
     }
     if (reached === depth) return;
-    // The user went back: the navigator decides.
+    userBack(reached);
+  };
+
+  /** The user went back to `reached` (one entry or several): the navigator decides, one route at a time. */
+  const userBack = (reached: number) => {
     fromBrowser = true;
-    let outcome: MaybePopOutcome;
+    let outcome: MaybePopOutcome = 'popped';
     try {
-      outcome = navigator.maybePop();
+      while (outcome === 'popped' && navigator.routes.length > Math.max(reached, 1))
+        outcome = navigator.maybePop();
+      if (outcome === 'popped' && reached === 0) outcome = navigator.maybePop();
     } finally {
       fromBrowser = false;
     }
-    switch (outcome) {
-      case 'popped':
-        return;
-      case 'vetoed':
-        win.history.pushState(entry(depth), '', address());
-        return;
-      case 'atRoot':
-        // Nothing left to close: the back press leaves the app, as it would without it.
-        leaving = true;
-        win.history.back();
-        return;
+    if (outcome === 'atRoot') {
+      // Nothing left to close: the back press leaves the app, as it would without it.
+      leaving = true;
+      depth = 0;
+      win.history.back();
+      return;
+    }
+    // Entries for the routes still shown above the one the browser is on (a guard kept them).
+    const target = navigator.routes.length;
+    win.history.replaceState(entry(reached), '', reached === target ? address() : undefined);
+    depth = reached;
+    while (depth < target) {
+      depth++;
+      win.history.pushState(entry(depth), '', address());
     }
   };
 

@@ -27,6 +27,13 @@ describe('contentSecurityPolicy', () => {
     expect([...policy.values()].flat().join(' ')).not.toMatch(/store\.example|0123abcd/);
   });
 
+  it('names the report host as the reporter calls it: over https, from a bare host name too', () => {
+    for (const setting of ['reports.example.org:8443', 'http://reports.example.org:8443/v1']) {
+      const policy = directives(contentSecurityPolicy({ VITE_AD_REPORT_URL: setting }));
+      expect(policy.get('connect-src')).toEqual(["'self'", 'https://reports.example.org:8443']);
+    }
+  });
+
   it('leaves out settings that are empty or not http(s) addresses', () => {
     const policy = directives(
       contentSecurityPolicy({ VITE_AD_REPORT_URL: '  ', VITE_SENTRY_DSN: 'javascript:alert(1)' }),

@@ -7,8 +7,12 @@ import type { RouteHandlerCallbackOptions } from 'workbox-core/types';
 
 declare const self: ServiceWorkerGlobalScope;
 
-/** Cache of whole recitation files, shared by every version of the app (their addresses are stable). */
-const AUDIO_CACHE = 'recitations-v1';
+/**
+ * Whole recitation files, kept across app versions (their addresses do not change). Rename it when a
+ * version replaces files under the same addresses: the older copies are then dropped on activation.
+ */
+const AUDIO_CACHE_PREFIX = 'recitations-';
+const AUDIO_CACHE = `${AUDIO_CACHE_PREFIX}v1`;
 
 // Update policy: no skipWaiting. A new version waits until every window of the app is closed and
 // takes over on the next start, so nothing is swapped under a recitation that is playing.
@@ -20,8 +24,17 @@ self.addEventListener('install', () => {
 });
 
 self.addEventListener('activate', (event) => {
+  const stale = caches
+    .keys()
+    .then((names) =>
+      Promise.all(
+        names
+          .filter((name) => name.startsWith(AUDIO_CACHE_PREFIX) && name !== AUDIO_CACHE)
+          .map((name) => caches.delete(name)),
+      ),
+    );
   // Only the very first worker takes over the open page, so it works offline without a reload.
-  if (firstInstall) event.waitUntil(self.clients.claim());
+  event.waitUntil(firstInstall ? Promise.all([stale, self.clients.claim()]) : stale);
 });
 
 precacheAndRoute(self.__WB_MANIFEST);
