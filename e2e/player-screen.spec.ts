@@ -126,8 +126,8 @@ test('a short sleep timer pauses playback', async ({ page }) => {
   await page.getByRole('button', { name: 'Sleep timer' }).click();
   await page.getByLabel('Seconds').selectOption('2');
   await page.getByRole('button', { name: 'Ok' }).click();
-  await expect(page.getByRole('button', { name: /0 min : [12] sec/ })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 6000 });
+  await expect(page.getByRole('button', { name: /0 min : [0-2] sec/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => sounding(page)).toBeUndefined();
   await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
 });

@@ -37,6 +37,8 @@ export function AlbumCoverImage({ bytes }: { bytes: Uint8Array }): ReactNode {
     }
     return () => {
       element.removeEventListener('load', reveal);
+      // Let go of the address before revoking it, so a load still under way is not left pointing at it.
+      element.removeAttribute('src');
       URL.revokeObjectURL(url);
     };
   }, [bytes]);

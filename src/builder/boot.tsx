@@ -18,6 +18,7 @@ import { setWebTeardown } from '../platform/app-exit';
 import { syncBrowserHistory } from '../platform/browser-history';
 import { preferenceStore } from '../platform/preferences';
 import type { AppModel } from '../builder-base/models/app-model';
+import { registerServiceWorker } from '../pwa/register-service-worker';
 import { MyApp } from './my-app';
 import { startApp } from './start-up';
 
@@ -53,6 +54,8 @@ export function boot(buildAppModel: () => AppModel): void {
           model={model}
           appointmentRepository={appointments}
           preferredLanguages={navigator.languages}
+          // The offline copy of the app is stored only once the licence has been accepted.
+          onAgreementsDone={() => void registerServiceWorker()}
           onNavigatorReady={(key) => {
             const state = key.currentState;
             if (!state) return undefined;

@@ -54,6 +54,8 @@ export interface MyAppProps {
   preferredLanguages: readonly string[];
   /** Called with the navigator once it exists (browser history, the Android back button). */
   onNavigatorReady?: (key: AppNavigatorKey) => (() => void) | void;
+  /** Called once the licence and the notice are done with (at once when they were in an earlier run). */
+  onAgreementsDone?: () => void;
 }
 
 /** The root of the view tree: app-wide holders, the route table, the navigator and its observers. */
@@ -78,6 +80,7 @@ export function MyApp(props: MyAppProps): ReactNode {
                   html5Observer={html5Observer}
                   preferredLanguages={props.preferredLanguages}
                   onNavigatorReady={props.onNavigatorReady}
+                  onAgreementsDone={props.onAgreementsDone}
                 />
               </GamificationCubitScope.Provider>
             </GlobalAppointmentCubitScope.Provider>
@@ -97,6 +100,7 @@ function AppView(props: {
   html5Observer: Html5GameNavigationObserver<PopupBuilder>;
   preferredLanguages: readonly string[];
   onNavigatorReady: MyAppProps['onNavigatorReady'];
+  onAgreementsDone: MyAppProps['onAgreementsDone'];
 }): ReactNode {
   const { model, navigatorKey, html5Observer, onNavigatorReady } = props;
   const globalAudioPlayerCubit = GlobalAudioPlayerCubitScope.useHolder();
@@ -151,6 +155,7 @@ function AppView(props: {
               launchNotice={model.launchNotice}
               licenseAgreement={model.licenseAgreement}
               navigatorKey={navigatorKey}
+              onDone={props.onAgreementsDone}
             >
               <div className="app-navigator" style={{ position: 'fixed', inset: 0 }}>
                 <NavigatorView navigator={navigator} routes={routes} />

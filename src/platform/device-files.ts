@@ -1,3 +1,7 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { bytesToBase64 } from './temporary-directory';
+
 export type ExternalDirectoryKind = 'ringtones' | 'notifications' | 'alarms';
 
 /** The device folders a sound file is written to before it is handed to the system. */
@@ -96,11 +100,49 @@ export class WebDeviceFiles implements DeviceFiles {
   }
 }
 
+/** The shared folder of each kind, under the device's external storage. */
+const EXTERNAL_FOLDERS: Readonly<Record<ExternalDirectoryKind, string>> = {
+  ringtones: 'Ringtones',
+  notifications: 'Notifications',
+  alarms: 'Alarms',
+};
+
+/** A plain path from the plugin's file:// address, without a closing slash, so names can be appended. */
+function plainPath(uri: string): string {
+  let path = uri.replace(/^file:\/\//, '');
+  try {
+    path = decodeURI(path);
+  } catch {
+    // Not percent-encoded after all.
+  }
+  return path.replace(/(.)\/+$/, '$1');
+}
+
+/** Android through the file-system plugin, with absolute paths the ringtone plugin can read. */
+export class CapacitorDeviceFiles implements DeviceFiles {
+  async temporaryDirectory(): Promise<string> {
+    return plainPath((await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri);
+  }
+
+  async externalDirectory(kind: ExternalDirectoryKind): Promise<string> {
+    const { uri } = await Filesystem.getUri({
+      directory: Directory.ExternalStorage,
+      path: EXTERNAL_FOLDERS[kind],
+    });
+    return plainPath(uri);
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    // The shared folder may not exist yet on a fresh phone.
+    await Filesystem.writeFile({ path, data: bytesToBase64(bytes), recursive: true });
+  }
+}
+
 let shared: DeviceFiles | undefined;
 
-/** The browser store for now; the Android issue wires native file access here. */
+/** The phone's folders on Android; in a browser, a store that keeps the "Set as" flow working. */
 export function deviceFiles(): DeviceFiles {
-  shared ??= new WebDeviceFiles();
+  shared ??= Capacitor.isNativePlatform() ? new CapacitorDeviceFiles() : new WebDeviceFiles();
   return shared;
 }
 

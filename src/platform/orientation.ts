@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+
 /** Preferred screen orientations. */
 export interface OrientationControl {
   portraitOnly(): void;
@@ -22,9 +25,22 @@ class WebOrientationControl implements OrientationControl {
   }
 }
 
-let control: OrientationControl = new WebOrientationControl();
+/** Android through the screen-orientation plugin; a refused lock leaves the screen as it is. */
+export class CapacitorOrientationControl implements OrientationControl {
+  portraitOnly(): void {
+    // 'portrait' is the plugin's widest portrait lock: both ways up where it supports that.
+    ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
+  }
+
+  allOrientations(): void {
+    ScreenOrientation.unlock().catch(() => undefined);
+  }
+}
+
+let control: OrientationControl | undefined;
 
 export function orientationControl(): OrientationControl {
+  control ??= Capacitor.isNativePlatform() ? new CapacitorOrientationControl() : new WebOrientationControl();
   return control;
 }
 

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
 
 /** Access to shared storage, which Android before API 29 asks for before files go to public folders. */
 export interface StoragePermission {
@@ -13,13 +14,15 @@ export class BrowserStoragePermission implements StoragePermission {
   }
 }
 
-/**
- * Android: resolves for now. The Android issue wires the file-system plugin's permission request
- * here once that plugin is part of the app.
- */
+/** Android: the file-system plugin's request for the shared-storage permission. */
 export class CapacitorStoragePermission implements StoragePermission {
   async request(): Promise<unknown> {
-    return 'granted';
+    try {
+      return await Filesystem.requestPermissions();
+    } catch (error) {
+      // A failed request is an answer too: the write that follows reports what went wrong.
+      return error;
+    }
   }
 }
 

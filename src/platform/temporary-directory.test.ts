@@ -1,5 +1,31 @@
-import { describe, expect, it, vi } from 'vitest';
-import { TEMPORARY_CACHE_NAME, WebTemporaryDirectory, type CacheStorageLike } from './temporary-directory';
+import { Directory, type WriteFileOptions, type WriteFileResult } from '@capacitor/filesystem';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  CapacitorTemporaryDirectory,
+  TEMPORARY_CACHE_NAME,
+  WebTemporaryDirectory,
+  type CacheStorageLike,
+} from './temporary-directory';
+
+const filesystem = vi.hoisted(() => ({
+  writeFile: vi.fn<(options: WriteFileOptions) => Promise<WriteFileResult>>(),
+}));
+const native = vi.hoisted(() => ({ value: false }));
+
+vi.mock('@capacitor/filesystem', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/filesystem')>()),
+  Filesystem: filesystem,
+}));
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@capacitor/core')>();
+  return { ...actual, Capacitor: { ...actual.Capacitor, isNativePlatform: () => native.value } };
+});
+
+afterEach(() => vi.clearAllMocks());
+
+function bytesOfBase64(base64: string): Uint8Array {
+  return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+}
 
 function fakeCaches(): CacheStorageLike & { stored: Map<string, Response>; opened: string[] } {
   const stored = new Map<string, Response>();
@@ -61,5 +87,47 @@ describe('WebTemporaryDirectory', () => {
     const dir = new WebTemporaryDirectory({ caches });
 
     await expect(dir.writeFile('music.png', bytes, 'image/png')).resolves.toMatch(/^blob:/);
+  });
+});
+
+describe('CapacitorTemporaryDirectory', () => {
+  // Longer than one encoding slice, and with bytes above 0x7f.
+  const picture = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 151) % 256);
+
+  it('writes the bytes to the cache folder and hands out a data: URL of them', async () => {
+    filesystem.writeFile.mockResolvedValue({ uri: 'file:///data/user/0/app/cache/x.jpg' });
+    const dir = new CapacitorTemporaryDirectory();
+
+    const location = await dir.writeFile('imageAl-Fatiha.jpg', picture, 'image/jpeg');
+
+    const [options] = filesystem.writeFile.mock.calls[0]!;
+    expect(options).toMatchObject({ path: 'imageAl-Fatiha.jpg', directory: Directory.Cache });
+    expect(bytesOfBase64(options.data as string)).toEqual(picture);
+    const [, mimeType, base64] = /^data:([^;]+);base64,(.*)$/.exec(location) ?? [];
+    expect(mimeType).toBe('image/jpeg');
+    expect(bytesOfBase64(base64!)).toEqual(picture);
+  });
+
+  it('still hands out the data: URL when the file cannot be written', async () => {
+    filesystem.writeFile.mockRejectedValue(new Error('disk full'));
+    const location = await new CapacitorTemporaryDirectory().writeFile('music.png', bytes, 'image/png');
+    expect(location).toBe(`data:image/png;base64,${btoa(String.fromCharCode(...bytes))}`);
+  });
+
+  it('is the shared directory on Android, and the web one in a browser', async () => {
+    filesystem.writeFile.mockResolvedValue({ uri: 'file:///data/user/0/app/cache/music.png' });
+    for (const [isNative, scheme] of [
+      [true, 'data:'],
+      [false, 'blob:'],
+    ] as const) {
+      native.value = isNative;
+      vi.resetModules();
+      const { temporaryDirectory, webTemporaryDirectory } = await import('./temporary-directory');
+      expect(webTemporaryDirectory()).toBe(temporaryDirectory());
+      expect(await temporaryDirectory().writeFile('music.png', bytes, 'image/png')).toMatch(
+        new RegExp(`^${scheme}`),
+      );
+    }
+    expect(filesystem.writeFile).toHaveBeenCalledTimes(1);
   });
 });

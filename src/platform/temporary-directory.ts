@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+
 /** A place for short-lived files, such as cover pictures handed to the media session. */
 export interface TemporaryDirectory {
   /** Stores `bytes` under `name` and gives a location the media session can load them from. */
@@ -63,13 +66,45 @@ export class WebTemporaryDirectory implements TemporaryDirectory {
   }
 }
 
-let shared: WebTemporaryDirectory | undefined;
+/** Base64 of `bytes`, as the file-system plugin takes binary data. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  // In slices, so no call gets more arguments than the engine allows.
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
 
-/** One web temporary directory per app, so object URLs of a name are revoked across users. */
-export function webTemporaryDirectory(): WebTemporaryDirectory {
-  shared ??= new WebTemporaryDirectory();
+/**
+ * Android: files go to the app's cache folder, and the location handed out is a data: URL of the
+ * bytes, since the native media session loads artwork only from data: or http(s) addresses.
+ */
+export class CapacitorTemporaryDirectory implements TemporaryDirectory {
+  async writeFile(name: string, bytes: Uint8Array, mimeType: string): Promise<string> {
+    const data = bytesToBase64(bytes);
+    try {
+      await Filesystem.writeFile({ path: name, data, directory: Directory.Cache });
+    } catch {
+      // A full disk: the data: URL below does not need the file.
+    }
+    return `data:${mimeType};base64,${data}`;
+  }
+}
+
+let shared: TemporaryDirectory | undefined;
+
+/**
+ * The app's one temporary directory (so object URLs of a name are revoked across users): Cache
+ * Storage in a browser, the cache folder on Android.
+ */
+export function temporaryDirectory(): TemporaryDirectory {
+  shared ??= Capacitor.isNativePlatform() ? new CapacitorTemporaryDirectory() : new WebTemporaryDirectory();
   return shared;
 }
+
+/** The older name of `temporaryDirectory`, which callers still use. */
+export const webTemporaryDirectory: () => TemporaryDirectory = temporaryDirectory;
 
 export interface MemoryFile {
   readonly bytes: Uint8Array;

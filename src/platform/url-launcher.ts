@@ -1,3 +1,6 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
+
 /** Opens addresses in an outside application (browser, store app, mail client). */
 export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>;
@@ -29,9 +32,41 @@ export class WebUrlLauncher implements UrlLauncher {
   }
 }
 
-let launcher: UrlLauncher = new WebUrlLauncher();
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Android through the app-launcher plugin: a store link opens the store app where one is installed,
+ * a web address the app that claims it or else the browser.
+ */
+export class CapacitorUrlLauncher implements UrlLauncher {
+  async canLaunch(url: string): Promise<boolean> {
+    // Android 11 and later hide which apps take web addresses unless the manifest asks, and the
+    // browser always does, so these are not asked about.
+    if (isWebAddress(url)) return true;
+    try {
+      return (await AppLauncher.canOpenUrl({ url })).value;
+    } catch {
+      return false;
+    }
+  }
+
+  async launch(url: string): Promise<void> {
+    const { completed } = await AppLauncher.openUrl({ url });
+    if (!completed) throw new Error(`Could not launch ${url}`);
+  }
+}
+
+let launcher: UrlLauncher | undefined;
 
 export function urlLauncher(): UrlLauncher {
+  launcher ??= Capacitor.isNativePlatform() ? new CapacitorUrlLauncher() : new WebUrlLauncher();
   return launcher;
 }
 

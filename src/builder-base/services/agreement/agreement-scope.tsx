@@ -19,6 +19,8 @@ interface AgreementScopeProps {
   licenseAgreement: LicenseAgreementModel;
   navigatorKey: AppNavigatorKey;
   children: ReactNode;
+  /** Called once nothing more is to be shown: both agreements are done. */
+  onDone?: () => void;
 }
 
 /** Shows the licence agreement and the launch notice over the current screen until they are accepted. */
@@ -33,12 +35,18 @@ export function AgreementScope(props: AgreementScopeProps): ReactNode {
         )
       }
     >
-      <AgreementListener navigatorKey={props.navigatorKey}>{props.children}</AgreementListener>
+      <AgreementListener navigatorKey={props.navigatorKey} onDone={props.onDone}>
+        {props.children}
+      </AgreementListener>
     </AgreementCubitScope.Provider>
   );
 }
 
-function AgreementListener(props: { navigatorKey: AppNavigatorKey; children: ReactNode }): ReactNode {
+function AgreementListener(props: {
+  navigatorKey: AppNavigatorKey;
+  onDone: (() => void) | undefined;
+  children: ReactNode;
+}): ReactNode {
   const cubit = AgreementCubitScope.useHolder();
   useHolderListener(cubit, (state: AgreementState) => {
     const navigator = props.navigatorKey.currentState;
@@ -79,8 +87,10 @@ function AgreementListener(props: { navigatorKey: AppNavigatorKey; children: Rea
         void navigator.pushPopup<boolean>(model.title, dialog).then(() => cubit.launchNoticeDismissed());
         return;
       }
-      case 'initial':
       case 'disabled':
+        props.onDone?.();
+        return;
+      case 'initial':
         return;
     }
   });
