@@ -91,16 +91,25 @@ test('the list starts playback; play, pause, next, previous, seek, speed and loo
   await expect(page.getByRole('button', { name: 'Change playback speed' })).toHaveText('1.5x');
   await expect.poll(async () => (await sounding(page))?.rate).toBe(1.5);
 
-  // Loop one: the track starts over instead of moving on.
+  // Loop one: set while paused near the end, the track starts over instead of moving on. (By now the
+  // sped-up track may have ended and moved on; the title shown while paused is the one to keep.)
+  await page.getByRole('button', { name: 'Pause', exact: true }).click();
+  const title = page.getByText(/^0\d\dSurat /);
+  const looped = await title.textContent();
   await page.getByRole('button', { name: 'Loop' }).click();
   await expect(page.getByRole('button', { name: 'Loop' })).toHaveAttribute('aria-pressed', 'true');
-  const src = (await sounding(page))?.src;
+  await page.mouse.click(box.x + box.width * 0.9, box.y + box.height / 2);
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  const src = await expect
+    .poll(async () => (await sounding(page))?.src)
+    .toBeDefined()
+    .then(async () => (await sounding(page))?.src);
   await page.waitForFunction(() => {
     const a = window.audios.find((e) => !e.paused);
     return a !== undefined && a.currentTime < 1;
   });
   expect((await sounding(page))?.src).toBe(src);
-  await expect(page.getByText(t2, { exact: true })).toBeVisible();
+  await expect(title).toHaveText(looped ?? '');
 });
 
 test('the playlist overlay opens over the cover, selects the playing track and skips to another', async ({

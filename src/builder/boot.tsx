@@ -18,6 +18,7 @@ import { setWebTeardown } from '../platform/app-exit';
 import { syncBrowserHistory } from '../platform/browser-history';
 import { preferenceStore } from '../platform/preferences';
 import type { AppModel } from '../builder-base/models/app-model';
+import { installNativePlatformAdapters } from '../platform/native-platform-setup';
 import { registerServiceWorker } from '../pwa/register-service-worker';
 import { MyApp } from './my-app';
 import { startApp } from './start-up';
@@ -25,6 +26,7 @@ import { startApp } from './start-up';
 /** Starts the app for a configuration in the page's #root element. */
 export function boot(buildAppModel: () => AppModel): void {
   installTelemetry();
+  installNativePlatformAdapters();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   const root = createRoot(container);

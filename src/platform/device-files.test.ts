@@ -1,5 +1,40 @@
-import { describe, expect, it } from 'vitest';
-import { DEVICE_FILES_CACHE_NAME, WebDeviceFiles, type DeviceCacheStorage } from './device-files';
+import {
+  Directory,
+  type GetUriOptions,
+  type GetUriResult,
+  type WriteFileOptions,
+  type WriteFileResult,
+} from '@capacitor/filesystem';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  CapacitorDeviceFiles,
+  DEVICE_FILES_CACHE_NAME,
+  WebDeviceFiles,
+  type DeviceCacheStorage,
+} from './device-files';
+
+const filesystem = vi.hoisted(() => ({
+  getUri: vi.fn<(options: GetUriOptions) => Promise<GetUriResult>>(),
+  writeFile: vi.fn<(options: WriteFileOptions) => Promise<WriteFileResult>>(),
+}));
+const native = vi.hoisted(() => ({ value: false }));
+
+vi.mock('@capacitor/filesystem', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/filesystem')>()),
+  Filesystem: filesystem,
+}));
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@capacitor/core')>();
+  return { ...actual, Capacitor: { ...actual.Capacitor, isNativePlatform: () => native.value } };
+});
+
+/** The file:// addresses Android gives, folders with a closing slash. */
+const roots: Partial<Record<Directory, string>> = {
+  [Directory.Cache]: 'file:///data/user/0/com.example.quran/cache/',
+  [Directory.ExternalStorage]: 'file:///storage/emulated/0/',
+};
+
+afterEach(() => vi.clearAllMocks());
 
 function fakeCaches(options: { refuse?: boolean } = {}) {
   const stored = new Map<string, Response>();
@@ -67,5 +102,65 @@ describe('WebDeviceFiles', () => {
     await files.writeFile('/storage/emulated/0/Ringtones/a.mp3', second);
 
     expect(await files.readFile('/storage/emulated/0/Ringtones/a.mp3')).toEqual(second);
+  });
+});
+
+describe('CapacitorDeviceFiles', () => {
+  function answerUris(): void {
+    filesystem.getUri.mockImplementation(async ({ directory, path }) => ({
+      uri: `${roots[directory]}${encodeURI(path)}${path ? '/' : ''}`,
+    }));
+  }
+
+  it('gives the cache and shared sound folders as plain absolute paths a file name can follow', async () => {
+    answerUris();
+    const files = new CapacitorDeviceFiles();
+
+    expect(await files.temporaryDirectory()).toBe('/data/user/0/com.example.quran/cache');
+    expect(filesystem.getUri).toHaveBeenCalledWith({ directory: Directory.Cache, path: '' });
+    expect(
+      await Promise.all([
+        files.externalDirectory('ringtones'),
+        files.externalDirectory('notifications'),
+        files.externalDirectory('alarms'),
+      ]),
+    ).toEqual([
+      '/storage/emulated/0/Ringtones',
+      '/storage/emulated/0/Notifications',
+      '/storage/emulated/0/Alarms',
+    ]);
+    expect(filesystem.getUri).toHaveBeenCalledWith({ directory: Directory.ExternalStorage, path: 'Alarms' });
+  });
+
+  it('decodes a percent-encoded folder address', async () => {
+    filesystem.getUri.mockResolvedValue({ uri: 'file:///data/user/0/my%20app/cache' });
+    expect(await new CapacitorDeviceFiles().temporaryDirectory()).toBe('/data/user/0/my app/cache');
+  });
+
+  it('writes the bytes to the absolute path, making missing folders, and reports a failed write', async () => {
+    filesystem.writeFile.mockResolvedValue({ uri: 'file:///storage/emulated/0/Ringtones/001.mp3' });
+    const files = new CapacitorDeviceFiles();
+    const sound = Uint8Array.from({ length: 40_000 }, (_, i) => (i * 31) % 256);
+
+    await files.writeFile('/storage/emulated/0/Ringtones/001.mp3', sound);
+
+    const [options] = filesystem.writeFile.mock.calls[0]!;
+    expect(options).toMatchObject({ path: '/storage/emulated/0/Ringtones/001.mp3', recursive: true });
+    expect(options.directory).toBeUndefined();
+    expect(Uint8Array.from(atob(options.data as string), (c) => c.charCodeAt(0))).toEqual(sound);
+
+    filesystem.writeFile.mockRejectedValue(new Error('EACCES'));
+    await expect(files.writeFile('/storage/emulated/0/Alarms/a.mp3', first)).rejects.toThrow('EACCES');
+  });
+
+  it('is what deviceFiles() gives on Android, and the browser store elsewhere', async () => {
+    answerUris();
+    const temporaryOn = async (isNative: boolean) => {
+      native.value = isNative;
+      vi.resetModules();
+      return (await import('./device-files')).deviceFiles().temporaryDirectory();
+    };
+    expect(await temporaryOn(false)).toBe('/tmp');
+    expect(await temporaryOn(true)).toBe('/data/user/0/com.example.quran/cache');
   });
 });

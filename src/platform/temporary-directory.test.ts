@@ -47,19 +47,29 @@ function fakeCaches(): CacheStorageLike & { stored: Map<string, Response>; opene
 const bytes = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 1, 2, 3);
 
 describe('WebTemporaryDirectory', () => {
-  it('revokes the object URL a name had when the name is written again, and only that one', async () => {
+  it('revokes the object URL a name had when the name is written with other bytes, and only that one', async () => {
     const created = vi.spyOn(URL, 'createObjectURL');
     const revoked = vi.spyOn(URL, 'revokeObjectURL');
     const dir = new WebTemporaryDirectory({ caches: undefined });
+    const changed = bytes.map((b) => b ^ 0xff);
 
     const first = await dir.writeFile('music.png', bytes, 'image/png');
     const other = await dir.writeFile('imageAl-Fatiha.jpg', bytes, 'image/jpeg');
     expect(revoked).not.toHaveBeenCalled();
-    const second = await dir.writeFile('music.png', bytes, 'image/png');
+    const second = await dir.writeFile('music.png', changed, 'image/png');
 
     expect(created.mock.results.map((r) => r.value)).toEqual([first, other, second]);
     expect(new Set([first, other, second]).size).toBe(3);
     expect(revoked.mock.calls).toEqual([[first]]);
+  });
+
+  it('keeps the address of a file written again with the same bytes, which may still be loading', async () => {
+    const revoked = vi.spyOn(URL, 'revokeObjectURL');
+    const dir = new WebTemporaryDirectory({ caches: undefined });
+    const first = await dir.writeFile('music.png', bytes, 'image/png');
+    const again = await dir.writeFile('music.png', bytes.slice(), 'image/png');
+    expect(again).toBe(first);
+    expect(revoked).not.toHaveBeenCalled();
   });
 
   it('keeps the bytes in Cache Storage under the encoded name', async () => {
@@ -111,23 +121,23 @@ describe('CapacitorTemporaryDirectory', () => {
   it('still hands out the data: URL when the file cannot be written', async () => {
     filesystem.writeFile.mockRejectedValue(new Error('disk full'));
     const location = await new CapacitorTemporaryDirectory().writeFile('music.png', bytes, 'image/png');
-    expect(location).toBe(`data:image/png;base64,${btoa(String.fromCharCode(...bytes))}`);
+    expect(location.startsWith('data:image/png;base64,')).toBe(true);
+    expect(bytesOfBase64(location.slice(location.indexOf(',') + 1))).toEqual(bytes);
   });
 
   it('is the shared directory on Android, and the web one in a browser', async () => {
     filesystem.writeFile.mockResolvedValue({ uri: 'file:///data/user/0/app/cache/music.png' });
-    for (const [isNative, scheme] of [
-      [true, 'data:'],
-      [false, 'blob:'],
-    ] as const) {
+    const shared = async (isNative: boolean) => {
       native.value = isNative;
       vi.resetModules();
       const { temporaryDirectory, webTemporaryDirectory } = await import('./temporary-directory');
       expect(webTemporaryDirectory()).toBe(temporaryDirectory());
-      expect(await temporaryDirectory().writeFile('music.png', bytes, 'image/png')).toMatch(
-        new RegExp(`^${scheme}`),
-      );
-    }
-    expect(filesystem.writeFile).toHaveBeenCalledTimes(1);
+      return temporaryDirectory();
+    };
+
+    expect(await (await shared(false)).writeFile('music.png', bytes, 'image/png')).toMatch(/^blob:/);
+    expect(filesystem.writeFile).not.toHaveBeenCalled();
+    expect(await (await shared(true)).writeFile('music.png', bytes, 'image/png')).toMatch(/^data:/);
+    expect(filesystem.writeFile).toHaveBeenCalledWith(expect.objectContaining({ path: 'music.png' }));
   });
 });

@@ -33,8 +33,8 @@ export class WebTemporaryDirectory implements TemporaryDirectory {
   private readonly caches: CacheStorageLike | undefined;
   private readonly baseUrl: string;
   private readonly urls: ObjectUrls;
-  /** The object URL last handed out for each name, revoked when the name is written again. */
-  private readonly handedOut = new Map<string, string>();
+  /** The object URL last handed out for each name, with the bytes behind it. */
+  private readonly handedOut = new Map<string, { url: string; bytes: Uint8Array; mimeType: string }>();
 
   constructor(options: WebTemporaryDirectoryOptions = {}) {
     this.caches = 'caches' in options ? options.caches : globalThis.caches;
@@ -48,8 +48,12 @@ export class WebTemporaryDirectory implements TemporaryDirectory {
   }
 
   async writeFile(name: string, bytes: Uint8Array, mimeType: string): Promise<string> {
+    // The same file written again keeps its address, which the media session may still be loading.
+    const same = this.handedOut.get(name);
+    if (same && same.mimeType === mimeType && sameBytes(same.bytes, bytes)) return same.url;
     // A copy: the caller may go on to transfer or reuse its buffer.
-    const blob = new Blob([bytes.slice()], { type: mimeType });
+    const copy = bytes.slice();
+    const blob = new Blob([copy], { type: mimeType });
     if (this.caches) {
       try {
         const cache = await this.caches.open(TEMPORARY_CACHE_NAME);
@@ -60,10 +64,16 @@ export class WebTemporaryDirectory implements TemporaryDirectory {
     }
     const location = this.urls.createObjectURL(blob);
     const previous = this.handedOut.get(name);
-    this.handedOut.set(name, location);
-    if (previous) this.urls.revokeObjectURL(previous);
+    this.handedOut.set(name, { url: location, bytes: copy, mimeType });
+    if (previous) this.urls.revokeObjectURL(previous.url);
     return location;
   }
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /** Base64 of `bytes`, as the file-system plugin takes binary data. */

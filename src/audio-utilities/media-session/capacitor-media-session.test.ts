@@ -1,0 +1,202 @@
+import type {
+  ActionHandler,
+  ActionHandlerOptions,
+  MediaSessionAction,
+  MediaSessionPlaybackState,
+  MediaSessionPlugin,
+  MetadataOptions,
+  PlaybackStateOptions,
+  PositionStateOptions,
+} from '@capgo/capacitor-media-session';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Millis } from '../engine/playback-engine';
+import { MediaItem } from '../media-item';
+import { playerServiceConfig } from './audio-service-config';
+import { CapacitorMediaSession } from './capacitor-media-session';
+import type { MediaSessionCommands } from './media-session-platform';
+import { defaultPlaybackState, MediaControls, type PlaybackState } from './playback-state';
+
+/**
+ * The native session as the plugin keeps it: a metadata field left out keeps its value, and the
+ * artwork changes only when an artwork source is given. `failure` makes every call fail.
+ */
+class FakeNativeSession implements MediaSessionPlugin {
+  title = '';
+  artist = '';
+  album = '';
+  artwork: string | undefined;
+  playbackState: MediaSessionPlaybackState = 'none';
+  position: PositionStateOptions | undefined;
+  readonly handlers = new Map<MediaSessionAction, ActionHandler>();
+  failure: 'reject' | 'throw' | undefined;
+
+  setMetadata(options: MetadataOptions): Promise<void> {
+    return this.run(() => {
+      this.title = options.title ?? this.title;
+      this.artist = options.artist ?? this.artist;
+      this.album = options.album ?? this.album;
+      const image = options.artwork?.[0];
+      if (image) this.artwork = image.src === '' ? undefined : image.src;
+    });
+  }
+
+  setPlaybackState(options: PlaybackStateOptions): Promise<void> {
+    return this.run(() => {
+      this.playbackState = options.playbackState;
+    });
+  }
+
+  setPositionState(options: PositionStateOptions): Promise<void> {
+    return this.run(() => {
+      this.position = options;
+    });
+  }
+
+  setActionHandler(options: ActionHandlerOptions, handler: ActionHandler | null): Promise<void> {
+    return this.run(() => {
+      if (handler) this.handlers.set(options.action, handler);
+      else this.handlers.delete(options.action);
+    });
+  }
+
+  async getPluginVersion(): Promise<{ version: string }> {
+    return { version: 'fake' };
+  }
+
+  private run(change: () => void): Promise<void> {
+    if (this.failure === 'throw') throw new Error('bridge gone');
+    if (this.failure === 'reject') return Promise.reject(new Error('not implemented'));
+    change();
+    return Promise.resolve();
+  }
+}
+
+const playingState: PlaybackState = {
+  ...defaultPlaybackState,
+  processingState: 'ready',
+  playing: true,
+  controls: [MediaControls.skipToPrevious, MediaControls.pause, MediaControls.stop, MediaControls.skipToNext],
+  systemActions: new Set(['seek']),
+  updatePosition: 1500,
+  updateTime: 10_000,
+  speed: 1.5,
+};
+
+function item(artUri?: string): MediaItem {
+  return new MediaItem({
+    id: 'asset:///001.mp3',
+    title: 'Al-Fatiha',
+    album: 'Quran',
+    artist: 'Reciter',
+    artUri,
+  });
+}
+
+describe('CapacitorMediaSession', () => {
+  let native: FakeNativeSession;
+  let session: CapacitorMediaSession;
+  let received: string[];
+
+  beforeEach(() => {
+    native = new FakeNativeSession();
+    session = new CapacitorMediaSession(native, () => 12_000);
+    received = [];
+    const commands: MediaSessionCommands = {
+      play: () => received.push('play'),
+      pause: () => received.push('pause'),
+      stop: () => received.push('stop'),
+      skipToNext: () => received.push('next'),
+      skipToPrevious: () => received.push('previous'),
+      seek: (position: Millis) => received.push(`seek ${position}`),
+      notificationDeleted: () => received.push('deleted'),
+    };
+    session.attach(playerServiceConfig('com.example.quran'), commands);
+  });
+
+  it('shows the item, its picture, the playing state and the position in seconds', () => {
+    const cover = 'data:image/jpeg;base64,/9j/4AAQ';
+    session.setMediaItem(item(cover));
+    session.setPlaybackState(playingState, 60_000);
+
+    expect([native.title, native.artist, native.album, native.artwork]).toEqual([
+      'Al-Fatiha',
+      'Reciter',
+      'Quran',
+      cover,
+    ]);
+    expect(native.playbackState).toBe('playing');
+    // 2 s after the update at 1.5x: 1.5 s + 3 s.
+    expect(native.position).toEqual({ duration: 60, position: 4.5, playbackRate: 1.5 });
+  });
+
+  it('never hands over a picture address the plugin cannot load, nor keeps the last one', () => {
+    session.setMediaItem(item('https://example.com/cover.jpg'));
+    expect(native.artwork).toBe('https://example.com/cover.jpg');
+    session.setMediaItem(item('blob:https://localhost/1234'));
+    expect(native.artwork).toBeUndefined();
+    session.setMediaItem(item('file:///data/user/0/app/cache/cover.jpg'));
+    expect(native.artwork).toBeUndefined();
+  });
+
+  it('shows a pause, and no position while the duration is unknown', () => {
+    session.setPlaybackState({ ...playingState, playing: false }, undefined);
+    expect(native.playbackState).toBe('paused');
+    expect(native.position).toBeUndefined();
+  });
+
+  it('clears the session when playback goes idle', () => {
+    session.setMediaItem(item('data:image/png;base64,iVBORw0K'));
+    session.setPlaybackState(playingState, 60_000);
+    session.setPlaybackState({ ...playingState, processingState: 'idle', playing: false }, 60_000);
+
+    expect(native.playbackState).toBe('none');
+    expect([native.title, native.artist, native.album, native.artwork]).toEqual(['', '', '', undefined]);
+  });
+
+  it('routes the notification buttons and seek bar to the commands until detached', () => {
+    const press = (action: MediaSessionAction, seekTime?: number | null) =>
+      native.handlers.get(action)?.({ action, seekTime });
+    press('pause');
+    press('play');
+    press('nexttrack');
+    press('previoustrack');
+    press('stop');
+    press('seekto', 12.5);
+    press('seekto', null);
+    expect(received).toEqual(['pause', 'play', 'next', 'previous', 'stop', 'seek 12500']);
+
+    const stalePlay = native.handlers.get('play');
+    session.detach();
+    expect([...native.handlers.keys()]).toEqual([]);
+    expect(native.playbackState).toBe('none');
+    const before = [...received];
+    stalePlay?.({ action: 'play' });
+    expect(received).toEqual(before);
+  });
+
+  it.each(['reject', 'throw'] as const)(
+    'keeps playback going when every plugin call fails (%s)',
+    (failure) => {
+      native.failure = failure;
+      // A rejection left unhandled fails the run.
+      expect(() => {
+        session.attach(playerServiceConfig('com.example.quran'), {
+          play: () => {},
+          pause: () => {},
+          stop: () => {},
+          skipToNext: () => {},
+          skipToPrevious: () => {},
+          seek: () => {},
+          notificationDeleted: () => {},
+        });
+        session.setMediaItem(item('data:image/png;base64,iVBORw0K'));
+        session.setPlaybackState(playingState, 60_000);
+        session.release();
+        session.detach();
+      }).not.toThrow();
+      native.failure = undefined;
+      session.setPlaybackState(playingState, 60_000);
+      expect(native.playbackState).toBe('playing');
+    },
+  );
+});
