@@ -1,16 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 import { openAccepted } from './accepted-profile';
+import { probeAudioElements } from './audio-probe';
 
 const heard = '001Surat AlFatihah سورة الفاتحة - Velmarond';
 const neverPlayed = '099Surat AzZalzalah سورة الزلزلة - Velmarond';
 const trackErrorText = 'An error has occurred while trying to play audio tack';
-
-declare global {
-  interface Window {
-    audios: HTMLAudioElement[];
-  }
-}
 
 /** The address of the audio element that is sounding and has got past its first second, if any. */
 function soundingSource(page: Page) {
@@ -31,16 +26,7 @@ test('after one visit the app starts offline and plays what was heard; an unhear
 }) => {
   const pageErrors: string[] = [];
   page.on('pageerror', (e) => pageErrors.push(e.message));
-  // Keep a handle on every audio element the player makes, to hear what the user hears.
-  await page.addInitScript(() => {
-    window.audios = [];
-    const Native = window.Audio;
-    window.Audio = function (src?: string) {
-      const a = new Native(src);
-      window.audios.push(a);
-      return a;
-    } as unknown as typeof Audio;
-  });
+  await probeAudioElements(page);
   await openAccepted(page);
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   // The first worker takes over the page it was installed from, once the app shell is stored.

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openAccepted } from './accepted-profile';
+import { probeAudioElements } from './audio-probe';
 
 const row = (title: string) => `${title} - Velmarond`;
 const t1 = '001Surat AlFatihah سورة الفاتحة';
@@ -7,12 +8,6 @@ const t2 = '002Surat AlBaqarah سورة البقرة';
 const t3 = '003Surat AalImran سورة آل عمران';
 const t5 = '005Surat AlMaidah سورة المائدة';
 const last = '099Surat AzZalzalah سورة الزلزلة';
-
-declare global {
-  interface Window {
-    audios: HTMLAudioElement[];
-  }
-}
 
 /** The audio element that is sounding, as the listener hears it. */
 function sounding(page: Page) {
@@ -32,16 +27,7 @@ test.beforeEach(async ({ page }) => {
     if (m.type() === 'error') consoleErrors.push(m.text());
   });
   page.on('pageerror', (e) => consoleErrors.push(e.message));
-  // Keep a handle on every audio element the player makes, to hear what the user hears.
-  await page.addInitScript(() => {
-    window.audios = [];
-    const Native = window.Audio;
-    window.Audio = function (src?: string) {
-      const a = new Native(src);
-      window.audios.push(a);
-      return a;
-    } as unknown as typeof Audio;
-  });
+  await probeAudioElements(page);
   await openAccepted(page);
   await page.getByRole('button', { name: 'القرآن الكريم Velmarond' }).click();
   await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();

@@ -1,0 +1,20 @@
+import type { Page } from '@playwright/test';
+
+declare global {
+  interface Window {
+    audios: HTMLAudioElement[];
+  }
+}
+
+/** Keeps a handle on every audio element the page makes, to hear what the user hears. */
+export async function probeAudioElements(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.audios = [];
+    const Native = window.Audio;
+    window.Audio = function (src?: string) {
+      const a = new Native(src);
+      window.audios.push(a);
+      return a;
+    } as unknown as typeof Audio;
+  });
+}
