@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { inflateSync } from 'node:zlib';
+import { unfilterScanlines } from './png-decoder.mjs';
 import { encodePng } from './png-encoder.mjs';
 import { quantize } from './palette-quantize.mjs';
 import { AUDIO_DIR, PUBLIC_DIR } from './paths.mjs';
@@ -55,26 +56,7 @@ export function decodeAnyPng(file) {
   const bpp = { 2: 3, 3: 1, 6: 4 }[colourType];
   const stride = width * bpp;
   const raw = inflateSync(Buffer.concat(idat));
-  const rows = Buffer.alloc(height * stride);
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)];
-    for (let i = 0; i < stride; i++) {
-      const x = raw[y * (stride + 1) + 1 + i];
-      const a = i >= bpp ? rows[y * stride + i - bpp] : 0;
-      const b = y > 0 ? rows[(y - 1) * stride + i] : 0;
-      const c = i >= bpp && y > 0 ? rows[(y - 1) * stride + i - bpp] : 0;
-      let pred = 0;
-      if (filter === 1) pred = a;
-      else if (filter === 2) pred = b;
-      else if (filter === 3) pred = (a + b) >> 1;
-      else if (filter === 4) {
-        const p = a + b - c;
-        const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
-        pred = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-      }
-      rows[y * stride + i] = (x + pred) & 0xff;
-    }
-  }
+  const rows = unfilterScanlines(raw, height, stride, bpp);
   const rgba = Buffer.alloc(width * height * 4, 0xff);
   for (let p = 0; p < width * height; p++) {
     if (colourType === 3) {

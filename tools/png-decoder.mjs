@@ -26,6 +26,15 @@ export function decodePng(file) {
   const bpp = colourType === 6 ? 4 : 3;
   const stride = width * bpp;
   const raw = inflateSync(Buffer.concat(idat));
+  const rows = unfilterScanlines(raw, height, stride, bpp);
+  if (bpp === 4) return { width, height, rgba: rows };
+  const rgba = Buffer.alloc(width * height * 4, 0xff);
+  for (let p = 0; p < width * height; p++) rows.copy(rgba, p * 4, p * 3, p * 3 + 3);
+  return { width, height, rgba };
+}
+
+/** Undoes the PNG scanline filters: `raw` holds a filter byte before each row of `stride` bytes. */
+export function unfilterScanlines(raw, height, stride, bpp) {
   const rows = Buffer.alloc(height * stride);
   for (let y = 0; y < height; y++) {
     const filter = raw[y * (stride + 1)];
@@ -46,8 +55,5 @@ export function decodePng(file) {
       rows[y * stride + i] = (x + pred) & 0xff;
     }
   }
-  if (bpp === 4) return { width, height, rgba: rows };
-  const rgba = Buffer.alloc(width * height * 4, 0xff);
-  for (let p = 0; p < width * height; p++) rows.copy(rgba, p * 4, p * 3, p * 3 + 3);
-  return { width, height, rgba };
+  return rows;
 }

@@ -7,6 +7,7 @@ import {
 import type { Millis } from '../engine/playback-engine';
 import type { MediaItem } from '../media-item';
 import type { AudioServiceConfig } from './audio-service-config';
+import { dispatchSessionAction } from './media-session-actions';
 import type { MediaSessionCommands, MediaSessionPlatform } from './media-session-platform';
 import { currentPosition, type PlaybackState } from './playback-state';
 
@@ -94,25 +95,7 @@ export class CapacitorMediaSession implements MediaSessionPlatform {
   }
 
   private dispatch(action: MediaSessionAction, details: Parameters<ActionHandler>[0]): void {
-    const commands = this.commands;
-    if (!commands) return;
-    switch (action) {
-      case 'play':
-        return commands.play();
-      case 'pause':
-        return commands.pause();
-      case 'stop':
-        return commands.stop();
-      case 'nexttrack':
-        return commands.skipToNext();
-      case 'previoustrack':
-        return commands.skipToPrevious();
-      case 'seekto':
-        if (typeof details.seekTime === 'number') commands.seek(details.seekTime * 1000);
-        return;
-      default:
-        return;
-    }
+    dispatchSessionAction(this.commands, action, details.seekTime ?? undefined);
   }
 
   /** The session must never break playback, so a plugin failure, thrown or rejected, is dropped. */

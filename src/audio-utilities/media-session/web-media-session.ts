@@ -1,6 +1,7 @@
 import type { Millis } from '../engine/playback-engine';
 import type { MediaItem } from '../media-item';
 import type { AudioServiceConfig } from './audio-service-config';
+import { dispatchSessionAction } from './media-session-actions';
 import type { MediaSessionCommands, MediaSessionPlatform } from './media-session-platform';
 import { currentPosition, type MediaAction, type PlaybackState } from './playback-state';
 
@@ -116,24 +117,6 @@ export class WebMediaSession implements MediaSessionPlatform {
   }
 
   private dispatch(action: MediaSessionAction, details: MediaSessionActionDetails): void {
-    const commands = this.commands;
-    if (!commands) return;
-    switch (action) {
-      case 'play':
-        return commands.play();
-      case 'pause':
-        return commands.pause();
-      case 'stop':
-        return commands.stop();
-      case 'nexttrack':
-        return commands.skipToNext();
-      case 'previoustrack':
-        return commands.skipToPrevious();
-      case 'seekto':
-        if (details.seekTime !== undefined) commands.seek(details.seekTime * 1000);
-        return;
-      default:
-        return;
-    }
+    dispatchSessionAction(this.commands, action, details.seekTime ?? undefined);
   }
 }
