@@ -1,10 +1,8 @@
-import createCache, { type EmotionCache } from '@emotion/cache';
+import type { EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { AppModelScope } from '../builder-base/app-model-scope';
 import {
   GamificationCubitScope,
@@ -36,7 +34,7 @@ import { createAppProviderContainer } from '../builder-base/services/ecommerce/e
 import { ProviderScope } from '../builder-base/services/ecommerce/shared-values-react';
 import { BreadcrumbNavigatorObserver } from '../builder-base/services/telemetry/breadcrumb-navigator-observer';
 import { telemetry } from '../builder-base/services/telemetry/telemetry';
-import { DirectionContext } from '../builder-base/theme/direction-scope';
+import { LocaleScope, localeScopeValue } from '../builder-base/theme/direction-scope';
 import { SnackBarHost } from '../builder-base/widgets/snack-bar/snack-bar-scope';
 import { toMuiTheme } from '../builder-base/theme/mui-theme';
 import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
@@ -46,6 +44,7 @@ import {
   supportedLocales,
   type AppLocale,
 } from './helpers/supported-locales-helper';
+import { ltrCache, rtlCache } from './style-caches';
 
 export interface MyAppProps {
   model: AppModel;
@@ -90,9 +89,6 @@ export function MyApp(props: MyAppProps): ReactNode {
     </ProviderScope>
   );
 }
-
-const ltrCache = createCache({ key: 'mui' });
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 
 function AppView(props: {
   model: AppModel;
@@ -143,11 +139,15 @@ function AppView(props: {
     document.documentElement.lang = localeTag(locale);
   }, [model.appName, direction, locale]);
 
-  const muiTheme = useMemo(() => toMuiTheme(model.theme, direction), [model.theme, direction]);
+  const localeScope = useMemo(() => localeScopeValue(locale.languageCode, direction), [locale, direction]);
+  const muiTheme = useMemo(
+    () => toMuiTheme(model.theme, direction, localeScope.language),
+    [model.theme, direction, localeScope.language],
+  );
 
   return (
     <CacheProvider value={cache}>
-      <DirectionContext.Provider value={direction}>
+      <LocaleScope.Provider value={localeScope}>
         <ThemeProvider theme={muiTheme}>
           <CssBaseline />
           <SnackBarHost>
@@ -164,7 +164,7 @@ function AppView(props: {
             <TestAdHost />
           </SnackBarHost>
         </ThemeProvider>
-      </DirectionContext.Provider>
+      </LocaleScope.Provider>
     </CacheProvider>
   );
 }
