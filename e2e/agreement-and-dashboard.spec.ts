@@ -46,12 +46,16 @@ test('DECLINE leaves nothing usable and stores nothing; the next start asks agai
   await expect(page.getByRole('dialog', { name: 'License agreement' })).toBeVisible();
 });
 
-test('the back action on the licence closes the app; on the notice it counts as OK', async ({ page }) => {
+test('the back action on the licence closes the app; on the notice it counts as OK; Escape never ends the app', async ({
+  page,
+}) => {
   await page.goto('./');
-  await page
-    .getByRole('dialog', { name: 'License agreement' })
-    .getByRole('button', { name: 'ACCEPT' })
-    .click();
+  const licence = page.getByRole('dialog', { name: 'License agreement' });
+  // A stray Escape on the licence does nothing.
+  await expect(licence).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(licence).toBeVisible();
+  await licence.getByRole('button', { name: 'ACCEPT' }).click();
   await expect(page.getByRole('dialog', { name: 'Notice' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('dialog', { name: 'Notice' })).toBeHidden();
@@ -61,8 +65,10 @@ test('the back action on the licence closes the app; on the notice it counts as 
 
   await page.evaluate(() => localStorage.clear());
   await page.reload();
-  await expect(page.getByRole('dialog', { name: 'License agreement' })).toBeVisible();
+  await expect(licence).toBeVisible();
   await page.keyboard.press('Escape');
+  await expect(licence).toBeVisible();
+  await page.goBack();
   await expect(page.locator('body')).toBeEmpty();
   expect(await page.evaluate(() => localStorage.length)).toBe(0);
 });

@@ -100,14 +100,32 @@ test('a link card opens its store page outside the app and leaves the dashboard 
   await expect(page).toHaveURL(new RegExp(dashboardHash + '$'));
 });
 
-test('an Arabic device gets a right-to-left layout with the grid mirrored', async ({ browser }) => {
-  const context = await browser.newContext({ locale: 'ar-EG', viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  await openAccepted(page);
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(page.getByRole('button', { name: 'قيمنا على المتجر' })).toBeVisible();
-  const listGroup = await page.locator('[data-tile="5"]').boundingBox();
-  const gridWidth = await page.locator('.dashboard-grid').evaluate((el) => el.clientWidth);
-  expect(listGroup?.x).toBeCloseTo(gridWidth / 3, 0);
-  await context.close();
-});
+for (const locale of ['en-US', 'ar-EG']) {
+  test(`${locale}: the grid mirrors in right-to-left, the configured insets and margins stay where they are`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ locale, viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    await openAccepted(page);
+    const rtl = locale.startsWith('ar');
+    await expect(page.locator('html')).toHaveAttribute('dir', rtl ? 'rtl' : 'ltr');
+    await expect(page.getByRole('button', { name: 'قيمنا على المتجر' })).toBeVisible();
+    const gridWidth = await page.locator('.dashboard-grid').evaluate((el) => el.clientWidth);
+    // "List Group" spans two of three columns: at the start edge, which is the right in Arabic.
+    const listGroup = await page.locator('[data-tile="5"]').boundingBox();
+    expect(listGroup?.x).toBeCloseTo(rtl ? gridWidth / 3 : 0, 0);
+
+    // The first heading is inset 76 left, 45 top, 0 right, 5 bottom, in either direction.
+    const heading = await page.locator('[data-tile="0"] > *').evaluate((el) => {
+      const s = getComputedStyle(el);
+      return [s.paddingLeft, s.paddingTop, s.paddingRight, s.paddingBottom];
+    });
+    expect(heading).toEqual(['76px', '45px', '0px', '5px']);
+    // The first link card has margins 19 left and 15 right: its picture sits 19 from the left edge.
+    const tile = (await page.locator('[data-tile="3"]').boundingBox())!;
+    const card = (await page.locator('[data-tile="3"] > *').boundingBox())!;
+    expect(card.x - tile.x).toBeCloseTo(19, 0);
+    expect(tile.x + tile.width - (card.x + card.width)).toBeCloseTo(15, 0);
+    await context.close();
+  });
+}

@@ -9,6 +9,7 @@ export function insets(left: number, top: number, right: number, bottom: number)
   return { left, top, right, bottom };
 }
 
+/** CSS for configured insets; they are absolute (left is left in either writing direction). */
 export function insetsToCss(e: EdgeInsets): string {
   return `${e.top}px ${e.right}px ${e.bottom}px ${e.left}px`;
 }

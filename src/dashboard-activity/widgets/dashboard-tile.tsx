@@ -30,8 +30,9 @@ function SectionTitle(props: { widget: SectionTitleDashboardWidget }): ReactNode
   const { widget } = props;
   return (
     <Box
+      // Inline, so the right-to-left style pass leaves the configured left and right as they are.
+      style={{ padding: insetsToCss(widget.insets) }}
       sx={{
-        p: insetsToCss(widget.insets),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
@@ -61,10 +62,10 @@ function DashboardCardView(props: { card: DashboardCard }): ReactNode {
   const border = card.shape.borderSide;
   return (
     <Box
+      style={{ margin: insetsToCss(card.margin) }}
       sx={{
         position: 'absolute',
         inset: 0,
-        m: insetsToCss(card.margin),
         bgcolor: argbToCss(0xffb5daea),
         borderRadius: `${card.shape.cornerRadius}px`,
         border: border ? `${border.width}px solid ${argbToCss(border.color)}` : 'none',

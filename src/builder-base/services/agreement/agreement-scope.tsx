@@ -55,9 +55,9 @@ function AgreementListener(props: {
       case 'license': {
         const model = state.model;
         const dialog: PopupBuilder = ({ close }) => (
+          // No Escape: a stray key must not end the app. The system back still declines.
           <AgreementDialog
             model={model}
-            onBack={() => navigator.maybePop()}
             actions={
               <>
                 <Button onClick={() => appCloser().exitApp()}>DECLINE</Button>
@@ -79,7 +79,7 @@ function AgreementListener(props: {
         const dialog: PopupBuilder = ({ close }) => (
           <AgreementDialog
             model={model}
-            onBack={() => navigator.maybePop()}
+            onEscape={() => navigator.maybePop()}
             actions={<Button onClick={() => close(true)}>OK</Button>}
           />
         );

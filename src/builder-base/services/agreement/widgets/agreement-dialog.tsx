@@ -12,7 +12,8 @@ import type { FirstRunPopupDialogModel } from '../first-run-popup-dialog-model';
 export function AgreementDialog(props: {
   model: FirstRunPopupDialogModel;
   actions: ReactNode;
-  onBack: () => void;
+  /** What the Escape key does; without it the key does nothing. */
+  onEscape?: () => void;
 }): ReactNode {
   const titleId = useId();
   const body = useMemo(() => decodeAgreementBody(props.model.body), [props.model.body]);
@@ -33,7 +34,7 @@ export function AgreementDialog(props: {
       maxWidth="md"
       aria-labelledby={titleId}
       onClose={(_event, reason) => {
-        if (reason === 'escapeKeyDown') props.onBack();
+        if (reason === 'escapeKeyDown') props.onEscape?.();
       }}
     >
       <DialogTitle id={titleId}>{props.model.title}</DialogTitle>
