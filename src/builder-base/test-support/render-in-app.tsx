@@ -122,7 +122,13 @@ export interface AppHarness extends RenderResult {
  * already answered, so no dialog shows.
  */
 export function renderInApp(
-  options: { model?: AppModel; agreed?: boolean; launcher?: FakeUrlLauncher } = {},
+  options: {
+    model?: AppModel;
+    agreed?: boolean;
+    launcher?: FakeUrlLauncher;
+    /** The platform's preferred languages; US English by default. */
+    languages?: readonly string[];
+  } = {},
 ): AppHarness {
   NavigationController.resetForTests();
   const store = new MemoryPreferenceStore();
@@ -155,7 +161,7 @@ export function renderInApp(
     <MyApp
       model={options.model ?? buildAppModel()}
       appointmentRepository={new AppointmentRepository(new MemoryPreferenceStore())}
-      preferredLanguages={['en-US']}
+      preferredLanguages={options.languages ?? ['en-US']}
       onNavigatorReady={onNavigatorReady}
     />,
   );
