@@ -38,12 +38,10 @@ describe.each<[string, ToolkitLanguage]>([
   const texts = toolkitCatalogues[language];
   const english = toolkitCatalogues.en;
 
-  it('names the app bar and search controls from the catalogue; fixed names stay', async () => {
+  it('names the back button and the overflow menu from the catalogue; configured entries stay', async () => {
     const { page, user, navigator } = openScreen([tag, 'en-US'], 'backButton');
 
-    expect(within(page).queryByRole('button', { name: english.back })).toBeNull();
-    const overflow = within(page).getByRole('button', { name: texts.moreOptions });
-    await user.click(overflow);
+    await user.click(within(page).getByRole('button', { name: texts.moreOptions }));
     const menu = await screen.findByRole('menu', { name: texts.moreOptions });
     expect(
       within(menu)
@@ -52,15 +50,21 @@ describe.each<[string, ToolkitLanguage]>([
     ).toEqual(['Menu entry 2', 'Menu entry 3']);
     await user.keyboard('{Escape}');
 
+    expect(within(page).queryByRole('button', { name: english.back })).toBeNull();
+    await user.click(within(page).getByRole('button', { name: texts.back }));
+    expect(navigator().routes.map((r) => r.name)).toEqual([dashboardRoute]);
+  });
+
+  it('names the search field’s buttons from the catalogue; the search button and hint stay', async () => {
+    const { page, user } = openScreen([tag], 'backButton');
+
     await user.click(within(page).getByRole('button', { name: 'Search' }));
+
     const field = within(page).getByRole('searchbox', { name: 'Search' });
     expect(field.getAttribute('placeholder')).toBe('Search');
     within(page).getByRole('button', { name: texts.searchNow });
-    await user.click(within(page).getByRole('button', { name: texts.closeSearch }));
-
-    await user.click(within(page).getByRole('button', { name: texts.back }));
-    expect(navigator().routes.map((r) => r.name)).toEqual([dashboardRoute]);
-    screen.getByRole('region', { name: 'Dashboard page' });
+    within(page).getByRole('button', { name: texts.closeSearch });
+    expect(within(page).queryByRole('button', { name: english.closeSearch })).toBeNull();
   });
 
   it('names the drawer button and the drawer from the catalogue; its configured header stays', async () => {
