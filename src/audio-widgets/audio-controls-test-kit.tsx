@@ -6,6 +6,8 @@ import { ActivePlayerCubit } from '../audio-utilities/active-player-cubit/active
 import { ActivePlayerCubitScope } from '../audio-utilities/active-player-cubit/active-player-scope';
 import { testItems, testPlayerDeps } from '../audio-utilities/active-player-cubit/player-test-kit';
 import type { MediaItem } from '../audio-utilities/media-item';
+import type { ToolkitLanguage } from '../builder-base/localization/toolkit-texts';
+import { LocaleScope, localeScopeValue } from '../builder-base/theme/direction-scope';
 import { toMuiTheme } from '../builder-base/theme/mui-theme';
 import { globalTheme } from '../builder/config/themes';
 
@@ -39,15 +41,19 @@ export function playerHarness(tracks = 3) {
 }
 
 /**
- * Renders `ui` under the holder and the app's theme. Under a fake clock use fireEvent: the testing
- * library's async wrapper waits on a real-looking timeout that a fake clock never fires.
+ * Renders `ui` under the holder and the app's theme, in English unless another toolkit language is
+ * given. Under a fake clock use fireEvent: the testing library's async wrapper waits on a
+ * real-looking timeout that a fake clock never fires.
  */
-export function renderWithPlayer(cubit: ActivePlayerCubit, ui: ReactNode) {
+export function renderWithPlayer(cubit: ActivePlayerCubit, ui: ReactNode, language: ToolkitLanguage = 'en') {
   const user = userEvent.setup();
+  const locale = localeScopeValue(language, language === 'en' ? 'ltr' : 'rtl');
   const view = render(
-    <ThemeProvider theme={muiTestTheme}>
-      <ActivePlayerCubitScope.Provider create={() => cubit}>{ui}</ActivePlayerCubitScope.Provider>
-    </ThemeProvider>,
+    <LocaleScope.Provider value={locale}>
+      <ThemeProvider theme={muiTestTheme}>
+        <ActivePlayerCubitScope.Provider create={() => cubit}>{ui}</ActivePlayerCubitScope.Provider>
+      </ThemeProvider>
+    </LocaleScope.Provider>,
   );
   return { user, ...view };
 }

@@ -7,6 +7,7 @@ import {
 import type { ActivePlayerState } from '../audio-utilities/active-player-cubit/active-player-state';
 import { useAppModel } from '../builder-base/app-model-scope';
 import { argbToCss } from '../builder-base/theme/app-theme';
+import { useToolkitTexts } from '../builder-base/theme/direction-scope';
 import { fastOutSlowIn, type AnimationController } from './animation-controller';
 import { TrackList } from './track-list';
 import { useAnimationValue } from './use-animation';
@@ -58,6 +59,7 @@ export function AudioPlaylistWidget({
   playlistController: AnimationController;
 }): ReactNode {
   const cubit = useActivePlayerCubit();
+  const texts = useToolkitTexts();
   const state = useActivePlayerState(playlistChanged);
   const background = argbToCss(useAppModel().theme.colorScheme.background);
   const factor = fastOutSlowIn(useAnimationValue(playlistController));
@@ -101,7 +103,12 @@ export function AudioPlaylistWidget({
     >
       <Fill>
         <SizeFactor style={sizeFactorStyle(factor)}>
-          <Surface ref={surface} role="region" aria-label="Playlist" style={{ backgroundColor: background }}>
+          <Surface
+            ref={surface}
+            role="region"
+            aria-label={texts.playlist}
+            style={{ backgroundColor: background }}
+          >
             {built && (
               <TrackList
                 items={active ? state.queue : state.inactiveQueue}

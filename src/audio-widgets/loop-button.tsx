@@ -7,6 +7,7 @@ import {
   useActivePlayerCubit,
   useActivePlayerState,
 } from '../audio-utilities/active-player-cubit/active-player-scope';
+import { useToolkitTexts } from '../builder-base/theme/direction-scope';
 
 function rebuildWhen(previous: ActivePlayerState, next: ActivePlayerState): boolean {
   return previous.isPlayerActive !== next.isPlayerActive || previous.loopMode !== next.loopMode;
@@ -16,10 +17,11 @@ function rebuildWhen(previous: ActivePlayerState, next: ActivePlayerState): bool
 export function LoopButton(props: { iconSize?: number }): ReactNode {
   const cubit = useActivePlayerCubit();
   const state = useActivePlayerState(rebuildWhen);
+  const texts = useToolkitTexts();
   const on = state.loopMode !== 'off';
   return (
     <IconButton
-      aria-label="Loop"
+      aria-label={texts.loop}
       aria-pressed={on}
       disabled={!state.isPlayerActive}
       onClick={() => cubit.toggleLoopMode()}

@@ -4,7 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import type { ActivePlayerState } from '../audio-utilities/active-player-cubit/active-player-state';
 import {
   useActivePlayerCubit,
@@ -32,6 +32,7 @@ export function PlaybackSpeedButton(): ReactNode {
   // The place outlives the open flag, so the menu closes where it opened.
   const [open, setOpen] = useState(false);
   const [place, setPlace] = useState({ top: 0, left: 0 });
+  const buttonId = useId();
   const shift = speedMenuShift(fontSizeInPixels(theme.typography.body2.fontSize));
 
   const choose = (speed: number) => {
@@ -45,6 +46,7 @@ export function PlaybackSpeedButton(): ReactNode {
         {/* A disabled button gives the tooltip no events, so a wrapper takes them. */}
         <span>
           <Button
+            id={buttonId}
             aria-label={label}
             aria-haspopup="menu"
             aria-expanded={open}
@@ -69,7 +71,11 @@ export function PlaybackSpeedButton(): ReactNode {
         anchorReference="anchorPosition"
         anchorPosition={place}
         transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-        slotProps={{ paper: { sx: { bgcolor: 'background.default' } } }}
+        slotProps={{
+          paper: { sx: { bgcolor: 'background.default' } },
+          // The menu is named by the button that opens it.
+          list: { 'aria-labelledby': buttonId },
+        }}
       >
         {speedChoices.map((choice) => (
           <MenuItem

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useToolkitTexts } from '../builder-base/theme/direction-scope';
 import { formatTimeText } from './time-text';
 
 /**
@@ -14,6 +15,7 @@ export function SeekBar(props: {
   onChangeEnd?: (position: number) => void;
 }): ReactNode {
   const { duration, position } = props;
+  const texts = useToolkitTexts();
   const [dragValue, setDragValue] = useState<number | undefined>(undefined);
   // Ending a drag draws nothing new: the thumb stays put until the next position arrives.
   const dragging = useRef(false);
@@ -29,7 +31,7 @@ export function SeekBar(props: {
     <Box>
       <Box sx={{ px: '16px' }}>
         <Slider
-          aria-label="Seek"
+          aria-label={texts.seek}
           min={0}
           // An empty range would put the thumb nowhere; one millisecond keeps it at the start.
           max={max > 0 ? max : 1}

@@ -3,12 +3,14 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { useToolkitTexts } from '../builder-base/theme/direction-scope';
 import type { AnimationController } from './animation-controller';
 
 /** Opens and closes the playlist over the cover; highlighted while the playlist is out. */
 export function ShowPlaylistButton(props: { controller: AnimationController; iconSize?: number }): ReactNode {
   const { controller } = props;
   const size = props.iconSize ?? 22;
+  const texts = useToolkitTexts();
   // Only leaving and reaching the closed state change the look, so other statuses pass unseen.
   const open = useSyncExternalStore(
     useCallback((notify: () => void) => controller.addStatusListener(notify), [controller]),
@@ -21,7 +23,12 @@ export function ShowPlaylistButton(props: { controller: AnimationController; ico
   return (
     <Box sx={{ display: 'grid', placeItems: 'center' }}>
       <FormatListBulleted sx={{ gridArea: '1 / 1', fontSize: size, color: 'text.primary' }} />
-      <IconButton aria-label="Show playlist" aria-expanded={open} onClick={toggle} sx={{ gridArea: '1 / 1' }}>
+      <IconButton
+        aria-label={texts.showPlaylist}
+        aria-expanded={open}
+        onClick={toggle}
+        sx={{ gridArea: '1 / 1' }}
+      >
         <Box
           component="span"
           sx={{ display: 'block', width: size, height: size, p: '3px', boxSizing: 'border-box' }}

@@ -3,17 +3,20 @@ import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import TextField from '@mui/material/TextField';
 import { useState, type ReactNode } from 'react';
+import type { ToolkitTexts } from '../builder-base/localization/toolkit-texts';
+import { useToolkitTexts } from '../builder-base/theme/direction-scope';
 import { sleepTimerDuration } from './sleep-timer-label';
 
 interface Field {
-  readonly label: string;
+  /** The catalogue entry naming the field. */
+  readonly text: keyof Pick<ToolkitTexts, 'hours' | 'minutes' | 'seconds'>;
   readonly count: number;
 }
 
 const fields: readonly Field[] = [
-  { label: 'Hours', count: 24 },
-  { label: 'Minutes', count: 60 },
-  { label: 'Seconds', count: 60 },
+  { text: 'hours', count: 24 },
+  { text: 'minutes', count: 60 },
+  { text: 'seconds', count: 60 },
 ];
 
 /** A bottom sheet for picking how long playback goes on; every change is reported at once. */
@@ -23,6 +26,7 @@ export function SleepTimerPicker(props: {
   onOk: () => void;
   onClose: () => void;
 }): ReactNode {
+  const texts = useToolkitTexts();
   return (
     <Drawer
       anchor="bottom"
@@ -30,6 +34,10 @@ export function SleepTimerPicker(props: {
       onClose={props.onClose}
       slotProps={{
         paper: {
+          // A sheet has no title of its own; assistive technology reads this name.
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-label': texts.sleepTimerSheet,
           sx: {
             maxHeight: '80vh',
             overflowY: 'auto',
@@ -51,6 +59,7 @@ export function SleepTimerPicker(props: {
 }
 
 function PickerFields(props: { onChange: (ms: number) => void }): ReactNode {
+  const texts = useToolkitTexts();
   const [parts, setParts] = useState<readonly number[]>([0, 0, 0]);
   const change = (index: number, value: number) => {
     const next = parts.map((part, i) => (i === index ? value : part));
@@ -61,9 +70,9 @@ function PickerFields(props: { onChange: (ms: number) => void }): ReactNode {
     <Box sx={{ display: 'flex', gap: '16px', justifyContent: 'center', p: '16px' }}>
       {fields.map((field, index) => (
         <TextField
-          key={field.label}
+          key={field.text}
           select
-          label={field.label}
+          label={texts[field.text]}
           value={parts[index] ?? 0}
           onChange={(event) => change(index, Number(event.target.value))}
           slotProps={{ select: { native: true } }}

@@ -20,7 +20,8 @@ import { preferenceStore } from '../platform/preferences';
 import type { AppModel } from '../builder-base/models/app-model';
 import { installNativePlatformAdapters } from '../platform/native-platform-setup';
 import { registerServiceWorker } from '../pwa/register-service-worker';
-import { MyApp } from './my-app';
+import { rootErrorOptions } from './react-root-error-options';
+import { RootView } from './root-view';
 import { startApp } from './start-up';
 
 /** Starts the app for a configuration in the page's #root element. */
@@ -29,7 +30,7 @@ export function boot(buildAppModel: () => AppModel): void {
   installNativePlatformAdapters();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  const root = createRoot(container);
+  const root = createRoot(container, rootErrorOptions);
 
   setWebTeardown(() => {
     // Declining the licence in a browser: nothing of the app stays usable and nothing is stored.
@@ -52,7 +53,7 @@ export function boot(buildAppModel: () => AppModel): void {
     eventAnalytics: telemetry.eventAnalytics,
     runRootView: (model, appointments) => {
       root.render(
-        <MyApp
+        <RootView
           model={model}
           appointmentRepository={appointments}
           preferredLanguages={navigator.languages}

@@ -34,16 +34,11 @@ import { createAppProviderContainer } from '../builder-base/services/ecommerce/e
 import { ProviderScope } from '../builder-base/services/ecommerce/shared-values-react';
 import { BreadcrumbNavigatorObserver } from '../builder-base/services/telemetry/breadcrumb-navigator-observer';
 import { telemetry } from '../builder-base/services/telemetry/telemetry';
-import { LocaleScope, localeScopeValue } from '../builder-base/theme/direction-scope';
+import { LocaleScope } from '../builder-base/theme/direction-scope';
 import { SnackBarHost } from '../builder-base/widgets/snack-bar/snack-bar-scope';
 import { toMuiTheme } from '../builder-base/theme/mui-theme';
 import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
-import {
-  isRightToLeft,
-  localeTag,
-  supportedLocales,
-  type AppLocale,
-} from './helpers/supported-locales-helper';
+import { resolveAppLocale } from './helpers/app-locale';
 import { ltrCache, rtlCache } from './style-caches';
 
 export interface MyAppProps {
@@ -100,11 +95,11 @@ function AppView(props: {
 }): ReactNode {
   const { model, navigatorKey, html5Observer, onNavigatorReady } = props;
   const globalAudioPlayerCubit = GlobalAudioPlayerCubitScope.useHolder();
-  const locale: AppLocale = useMemo(
-    () => supportedLocales(props.preferredLanguages)[0] ?? { languageCode: 'en', countryCode: 'US' },
+  const { tag: localeTag, scope: localeScope } = useMemo(
+    () => resolveAppLocale(props.preferredLanguages),
     [props.preferredLanguages],
   );
-  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  const direction = localeScope.direction;
   const cache: EmotionCache = direction === 'rtl' ? rtlCache : ltrCache;
 
   const routes: RouteTable = useMemo(() => {
@@ -136,10 +131,9 @@ function AppView(props: {
   useEffect(() => {
     document.title = model.appName;
     document.documentElement.dir = direction;
-    document.documentElement.lang = localeTag(locale);
-  }, [model.appName, direction, locale]);
+    document.documentElement.lang = localeTag;
+  }, [model.appName, direction, localeTag]);
 
-  const localeScope = useMemo(() => localeScopeValue(locale.languageCode, direction), [locale, direction]);
   const muiTheme = useMemo(
     () => toMuiTheme(model.theme, direction, localeScope.language),
     [model.theme, direction, localeScope.language],

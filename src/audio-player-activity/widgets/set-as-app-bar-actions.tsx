@@ -3,7 +3,7 @@ import PhoneInTalkIcon from '@mui/icons-material/PhoneInTalk';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import Tooltip from '@mui/material/Tooltip';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import type { AppBarAction } from '../../builder-base/models/app-bar-action';
 import type { AudioPlayerModel } from '../models/audio-player-model';
 import { setAsMenuEntries, useRingtoneSetter } from '../utils/set-as-menu-entries';
@@ -51,10 +51,12 @@ function SetAsPopupMenuIconButton(props: { choices: SetAsChoices }): ReactNode {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const close = () => setAnchor(null);
   const setAs = useRingtoneSetter(close);
+  const buttonId = useId();
   return (
     <>
       <Tooltip title="Set as">
         <IconButton
+          id={buttonId}
           color="inherit"
           aria-label="Set as"
           aria-haspopup="menu"
@@ -68,7 +70,11 @@ function SetAsPopupMenuIconButton(props: { choices: SetAsChoices }): ReactNode {
         anchorEl={anchor}
         open={anchor !== null}
         onClose={close}
-        slotProps={{ paper: { sx: { bgcolor: 'background.default' } } }}
+        slotProps={{
+          paper: { sx: { bgcolor: 'background.default' } },
+          // The menu is named by the button that opens it.
+          list: { 'aria-labelledby': buttonId },
+        }}
       >
         {setAsMenuEntries({
           ...props.choices,

@@ -22,7 +22,7 @@ import { ActivityTagsSearchRepository } from '../services/search/activity-tags-s
 import { SearchQueryCubitScope } from '../services/search/search-query-scope';
 import type { SearchRepository } from '../services/search/search-repository';
 import type { AppTheme } from '../theme/app-theme';
-import { useDirection } from '../theme/direction-scope';
+import { useDirection, useToolkitTexts } from '../theme/direction-scope';
 import { textStyleCss } from '../theme/mui-theme';
 import { SearchButton } from '../widgets/app-bar/search-button';
 import { openAppDrawer } from '../widgets/drawer/app-drawer';
@@ -39,12 +39,13 @@ export function LeadingControl(props: { model: BaseActivityModel; theme: AppThem
   const navigator = useNavigator();
   const canGoBack = useCanGoBack();
   const direction = useDirection();
+  const texts = useToolkitTexts();
   const size = props.theme.appBarTheme.iconTheme.size;
   switch (leadingControl(props.model.navigationMode, canGoBack)) {
     case 'back':
       return (
-        <Tooltip title="Back">
-          <IconButton color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
+        <Tooltip title={texts.back}>
+          <IconButton color="inherit" aria-label={texts.back} onClick={() => navigator.maybePop()}>
             {direction === 'rtl' ? (
               <ArrowForwardIcon sx={{ fontSize: size }} />
             ) : (
@@ -55,10 +56,10 @@ export function LeadingControl(props: { model: BaseActivityModel; theme: AppThem
       );
     case 'drawer':
       return (
-        <Tooltip title="Open navigation menu">
+        <Tooltip title={texts.openNavigationMenu}>
           <IconButton
             color="inherit"
-            aria-label="Open navigation menu"
+            aria-label={texts.openNavigationMenu}
             onClick={() => openAppDrawer(navigator, appModel.drawer)}
           >
             <MenuIcon sx={{ fontSize: size }} />

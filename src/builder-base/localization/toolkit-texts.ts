@@ -1,7 +1,8 @@
 /**
  * The toolkit's own texts (control names, hints, names of dialogs and sheets for assistive
  * technology) in each language the app follows. The app's configured texts are not here: titles,
- * agreement texts and configured button texts are shown exactly as configured.
+ * agreement texts and configured button texts are shown exactly as configured, and so are the fixed
+ * names of the player's and the search's controls ("Play", "Search", "Set as", ...).
  */
 export interface ToolkitTexts {
   readonly back: string;
@@ -9,7 +10,6 @@ export interface ToolkitTexts {
   readonly openNavigationMenu: string;
   readonly navigationMenu: string;
   readonly moreOptions: string;
-  readonly searchHint: string;
   readonly closeSearch: string;
   readonly searchNow: string;
   readonly hours: string;
@@ -19,9 +19,20 @@ export interface ToolkitTexts {
   readonly loading: string;
   readonly loadingTracks: string;
   readonly loadingCover: string;
+  readonly loadingLanguage: string;
+  readonly loadingLanguages: string;
+  readonly loop: string;
+  readonly showPlaylist: string;
+  readonly playlist: string;
+  readonly seek: string;
+  readonly languageAndCurrency: string;
+  readonly closeLanguageAndCurrency: string;
   readonly somethingWentWrong: string;
   readonly screenFailed: string;
   readonly backToStart: string;
+  readonly showScreenAgain: string;
+  readonly appFailed: string;
+  readonly startAgain: string;
 }
 
 export type ToolkitLanguage = 'en' | 'ar' | 'fa' | 'he' | 'ps' | 'ur';
@@ -32,7 +43,6 @@ const en: ToolkitTexts = {
   openNavigationMenu: 'Open navigation menu',
   navigationMenu: 'Navigation menu',
   moreOptions: 'More options',
-  searchHint: 'Search',
   closeSearch: 'Close search',
   searchNow: 'Search now',
   hours: 'Hours',
@@ -42,9 +52,20 @@ const en: ToolkitTexts = {
   loading: 'Loading',
   loadingTracks: 'Loading tracks',
   loadingCover: 'Loading cover',
+  loadingLanguage: 'Loading language',
+  loadingLanguages: 'Loading languages',
+  loop: 'Loop',
+  showPlaylist: 'Show playlist',
+  playlist: 'Playlist',
+  seek: 'Seek',
+  languageAndCurrency: 'Language and currency',
+  closeLanguageAndCurrency: 'Close language and currency selection',
   somethingWentWrong: 'Something went wrong',
   screenFailed: 'This screen could not be shown. The rest of the app still works.',
   backToStart: 'Back to the first screen',
+  showScreenAgain: 'Show this screen again',
+  appFailed: 'The app could not be shown.',
+  startAgain: 'Start again',
 };
 
 const ar: ToolkitTexts = {
@@ -53,7 +74,6 @@ const ar: ToolkitTexts = {
   openNavigationMenu: 'فتح قائمة التنقل',
   navigationMenu: 'قائمة التنقل',
   moreOptions: 'المزيد من الخيارات',
-  searchHint: 'بحث',
   closeSearch: 'إغلاق البحث',
   searchNow: 'ابحث الآن',
   hours: 'ساعات',
@@ -63,9 +83,20 @@ const ar: ToolkitTexts = {
   loading: 'جارٍ التحميل',
   loadingTracks: 'جارٍ تحميل التلاوات',
   loadingCover: 'جارٍ تحميل الغلاف',
+  loadingLanguage: 'جارٍ تحميل اللغة',
+  loadingLanguages: 'جارٍ تحميل اللغات',
+  loop: 'تكرار',
+  showPlaylist: 'عرض قائمة التشغيل',
+  playlist: 'قائمة التشغيل',
+  seek: 'موضع التشغيل',
+  languageAndCurrency: 'اللغة والعملة',
+  closeLanguageAndCurrency: 'إغلاق اختيار اللغة والعملة',
   somethingWentWrong: 'حدث خطأ ما',
   screenFailed: 'تعذّر عرض هذه الشاشة. باقي التطبيق يعمل كالمعتاد.',
   backToStart: 'العودة إلى الشاشة الأولى',
+  showScreenAgain: 'إعادة عرض هذه الشاشة',
+  appFailed: 'تعذّر عرض التطبيق.',
+  startAgain: 'البدء من جديد',
 };
 
 const fa: ToolkitTexts = {
@@ -74,7 +105,6 @@ const fa: ToolkitTexts = {
   openNavigationMenu: 'باز کردن منوی پیمایش',
   navigationMenu: 'منوی پیمایش',
   moreOptions: 'گزینه‌های بیشتر',
-  searchHint: 'جستجو',
   closeSearch: 'بستن جستجو',
   searchNow: 'اکنون جستجو کنید',
   hours: 'ساعت',
@@ -84,9 +114,20 @@ const fa: ToolkitTexts = {
   loading: 'در حال بارگیری',
   loadingTracks: 'در حال بارگیری تلاوت‌ها',
   loadingCover: 'در حال بارگیری تصویر',
+  loadingLanguage: 'در حال بارگیری زبان',
+  loadingLanguages: 'در حال بارگیری زبان‌ها',
+  loop: 'تکرار',
+  showPlaylist: 'نمایش فهرست پخش',
+  playlist: 'فهرست پخش',
+  seek: 'موقعیت پخش',
+  languageAndCurrency: 'زبان و واحد پول',
+  closeLanguageAndCurrency: 'بستن انتخاب زبان و واحد پول',
   somethingWentWrong: 'مشکلی پیش آمد',
   screenFailed: 'این صفحه نمایش داده نشد. بقیهٔ برنامه همچنان کار می‌کند.',
   backToStart: 'بازگشت به صفحهٔ اول',
+  showScreenAgain: 'نمایش دوبارهٔ این صفحه',
+  appFailed: 'برنامه نمایش داده نشد.',
+  startAgain: 'شروع دوباره',
 };
 
 const he: ToolkitTexts = {
@@ -95,7 +136,6 @@ const he: ToolkitTexts = {
   openNavigationMenu: 'פתיחה של תפריט הניווט',
   navigationMenu: 'תפריט ניווט',
   moreOptions: 'אפשרויות נוספות',
-  searchHint: 'חיפוש',
   closeSearch: 'סגירת החיפוש',
   searchNow: 'חיפוש עכשיו',
   hours: 'שעות',
@@ -105,9 +145,20 @@ const he: ToolkitTexts = {
   loading: 'בטעינה',
   loadingTracks: 'טעינת הקטעים',
   loadingCover: 'טעינת העטיפה',
+  loadingLanguage: 'טעינת השפה',
+  loadingLanguages: 'טעינת השפות',
+  loop: 'השמעה חוזרת',
+  showPlaylist: 'הצגת רשימת ההשמעה',
+  playlist: 'רשימת השמעה',
+  seek: 'מיקום ההשמעה',
+  languageAndCurrency: 'שפה ומטבע',
+  closeLanguageAndCurrency: 'סגירת בחירת השפה והמטבע',
   somethingWentWrong: 'משהו השתבש',
   screenFailed: 'לא ניתן להציג את המסך הזה. שאר האפליקציה ממשיכה לפעול.',
   backToStart: 'חזרה למסך הראשון',
+  showScreenAgain: 'הצגה מחדש של המסך',
+  appFailed: 'לא ניתן להציג את האפליקציה.',
+  startAgain: 'התחלה מחדש',
 };
 
 const ps: ToolkitTexts = {
@@ -116,7 +167,6 @@ const ps: ToolkitTexts = {
   openNavigationMenu: 'د نیویګېشن مینو پرانیزئ',
   navigationMenu: 'د نیویګېشن مینو',
   moreOptions: 'نور انتخابونه',
-  searchHint: 'لټون',
   closeSearch: 'لټون بند کړئ',
   searchNow: 'اوس ولټوئ',
   hours: 'ساعتونه',
@@ -126,9 +176,20 @@ const ps: ToolkitTexts = {
   loading: 'پورته کېږي',
   loadingTracks: 'تلاوتونه پورته کېږي',
   loadingCover: 'پوښ پورته کېږي',
+  loadingLanguage: 'ژبه پورته کېږي',
+  loadingLanguages: 'ژبې پورته کېږي',
+  loop: 'تکرار',
+  showPlaylist: 'د غږولو لړلیک ښکاره کړئ',
+  playlist: 'د غږولو لړلیک',
+  seek: 'د غږولو ځای',
+  languageAndCurrency: 'ژبه او پولي واحد',
+  closeLanguageAndCurrency: 'د ژبې او پولي واحد ټاکنه بنده کړئ',
   somethingWentWrong: 'یوه ستونزه رامنځته شوه',
   screenFailed: 'دا پاڼه نه شي ښودل کېدای. پاتې اپ لا هم کار کوي.',
   backToStart: 'لومړۍ پاڼې ته ستنېدل',
+  showScreenAgain: 'دا پاڼه بیا ښکاره کړئ',
+  appFailed: 'اپ نه شي ښودل کېدای.',
+  startAgain: 'بیا پیل کړئ',
 };
 
 const ur: ToolkitTexts = {
@@ -137,7 +198,6 @@ const ur: ToolkitTexts = {
   openNavigationMenu: 'نیویگیشن مینو کھولیں',
   navigationMenu: 'نیویگیشن مینو',
   moreOptions: 'مزید اختیارات',
-  searchHint: 'تلاش کریں',
   closeSearch: 'تلاش بند کریں',
   searchNow: 'ابھی تلاش کریں',
   hours: 'گھنٹے',
@@ -147,9 +207,20 @@ const ur: ToolkitTexts = {
   loading: 'لوڈ ہو رہا ہے',
   loadingTracks: 'تلاوتیں لوڈ ہو رہی ہیں',
   loadingCover: 'سرورق لوڈ ہو رہا ہے',
+  loadingLanguage: 'زبان لوڈ ہو رہی ہے',
+  loadingLanguages: 'زبانیں لوڈ ہو رہی ہیں',
+  loop: 'دہرائیں',
+  showPlaylist: 'پلے لسٹ دکھائیں',
+  playlist: 'پلے لسٹ',
+  seek: 'پلے بیک کا مقام',
+  languageAndCurrency: 'زبان اور کرنسی',
+  closeLanguageAndCurrency: 'زبان اور کرنسی کا انتخاب بند کریں',
   somethingWentWrong: 'کچھ غلط ہو گیا',
   screenFailed: 'یہ اسکرین نہیں دکھائی جا سکی۔ باقی ایپ اب بھی کام کر رہی ہے۔',
   backToStart: 'پہلی اسکرین پر واپس جائیں',
+  showScreenAgain: 'یہ اسکرین دوبارہ دکھائیں',
+  appFailed: 'ایپ نہیں دکھائی جا سکی۔',
+  startAgain: 'دوبارہ شروع کریں',
 };
 
 export const toolkitCatalogues: Readonly<Record<ToolkitLanguage, ToolkitTexts>> = { en, ar, fa, he, ps, ur };

@@ -60,6 +60,26 @@ describe('NavigatorState', () => {
     expect(events).toEqual(['push /home over -']);
   });
 
+  it('pops every route above the first, top first, without asking their guards', () => {
+    const { nav, events, names } = setup();
+    nav.pushNamed('/player');
+    nav.pushNamed('/about');
+    nav.pushPopup('menu', { text: 'm' });
+    nav.addPopGuard(nav.routes[2] as NavRoute<Popup>, () => false);
+    events.length = 0;
+
+    nav.popUntilFirst();
+
+    expect(names()).toEqual(['/home']);
+    expect(events).toEqual([
+      'pop menu showing /about',
+      'pop /about showing /player',
+      'pop /player showing /home',
+    ]);
+    nav.popUntilFirst();
+    expect(events).toHaveLength(3);
+  });
+
   describe('maybePop', () => {
     it('pops the top route and resolves it with undefined', async () => {
       const { nav, names } = setup();

@@ -110,6 +110,15 @@ export class NavigatorState<P> {
     return true;
   }
 
+  /**
+   * Pops every route above the first, top first, each told to the observers as a pop. No guard is
+   * asked: this is the way out of a screen that failed, whose own guards cannot be trusted.
+   */
+  popUntilFirst(): void {
+    let popped = this.pop();
+    while (popped) popped = this.pop();
+  }
+
   /** The back action: the top route's guards may veto it; at the root there is nothing to pop. */
   maybePop(): MaybePopOutcome {
     const entry = this.entries[this.entries.length - 1];

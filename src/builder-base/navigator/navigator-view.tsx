@@ -1,5 +1,6 @@
 import { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppNavigatorState, AppRoute, RouteTable } from './app-navigator';
+import { PageErrorBoundary } from './page-error-boundary';
 import { RouteScopeContext } from './route-scope';
 
 /**
@@ -67,7 +68,9 @@ function PageSlot(props: {
           overflow: 'hidden',
         }}
       >
-        {props.children}
+        <PageErrorBoundary navigator={navigator} route={route}>
+          {props.children}
+        </PageErrorBoundary>
       </div>
     </RouteScopeContext.Provider>
   );

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { AboutActivity } from '../../about-activity/about-activity';
 import { AboutModel } from '../../about-activity/models/about-model';
 import { buildAppModel } from '../../builder/config/app-model-builder';
-import { MyApp } from '../../builder/my-app';
+import { rootErrorOptions } from '../../builder/react-root-error-options';
+import { RootView } from '../../builder/root-view';
 import { setAppCloser, type AppCloser } from '../../platform/app-exit';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../platform/preferences';
 import { setUrlLauncher, type UrlLauncher } from '../../platform/url-launcher';
@@ -122,7 +123,13 @@ export interface AppHarness extends RenderResult {
  * already answered, so no dialog shows.
  */
 export function renderInApp(
-  options: { model?: AppModel; agreed?: boolean; launcher?: FakeUrlLauncher } = {},
+  options: {
+    model?: AppModel;
+    agreed?: boolean;
+    launcher?: FakeUrlLauncher;
+    /** The platform's preferred languages; US English by default. */
+    languages?: readonly string[];
+  } = {},
 ): AppHarness {
   NavigationController.resetForTests();
   const store = new MemoryPreferenceStore();
@@ -152,12 +159,17 @@ export function renderInApp(
 
   const user = userEvent.setup();
   const result = render(
-    <MyApp
+    <RootView
       model={options.model ?? buildAppModel()}
       appointmentRepository={new AppointmentRepository(new MemoryPreferenceStore())}
-      preferredLanguages={['en-US']}
+      preferredLanguages={options.languages ?? ['en-US']}
       onNavigatorReady={onNavigatorReady}
     />,
+    // As the app's own root hands on render errors (the testing library takes no uncaught-error option).
+    {
+      onCaughtError: rootErrorOptions.onCaughtError,
+      onRecoverableError: rootErrorOptions.onRecoverableError,
+    },
   );
   return { ...result, navigator, store, launcher, closer, crashes, analytics, user };
 }

@@ -7,6 +7,7 @@ import Select from '@mui/material/Select';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
+import { useToolkitTexts } from '../../theme/direction-scope';
 import { useAsyncProvider, useProviderContainer, useProviderValue } from '../ecommerce/shared-values-react';
 import {
   availableLanguageProvider,
@@ -20,10 +21,11 @@ export const chipSize = { width: 60, height: 40 } as const;
 /** The globe, or a small spinner while the stored choice loads; light on the app bar, primary in the panel. */
 export function LanguageWidget(props: { inAppBar: boolean }): ReactNode {
   const theme = useTheme();
+  const texts = useToolkitTexts();
   const color = props.inAppBar ? theme.palette.background.default : theme.palette.primary.main;
   const { state } = useAsyncProvider(loadSelectedLanguageProvider);
   if (state.status === 'loading') {
-    return <CircularProgress size={16} aria-label="Loading language" sx={{ color }} />;
+    return <CircularProgress size={16} aria-label={texts.loadingLanguage} sx={{ color }} />;
   }
   return <LanguageIcon sx={{ fontSize: 18, color }} />;
 }
@@ -76,11 +78,12 @@ export function CurrencySelectionWidget(): ReactNode {
 
 function LanguageDropdown(props: { labelId: string }): ReactNode {
   const { state, refresh } = useAsyncProvider(availableLanguageProvider);
+  const texts = useToolkitTexts();
   switch (state.status) {
     case 'loading':
       return (
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading languages" />
+          <CircularProgress aria-label={texts.loadingLanguages} />
         </Box>
       );
     case 'error':

@@ -13,13 +13,12 @@ import {
   type AppLanguage,
   type AppLanguageRepositoryLocator,
 } from './app-language-providers';
-import {
-  chipLabel,
-  closeChipLabel,
-  LanguageCurrencySelectionAppBarWidget,
-} from './language-currency-selection';
+import { LanguageCurrencySelectionAppBarWidget } from './language-currency-selection';
+import { toolkitCatalogues } from '../../localization/toolkit-texts';
 
 const home = '/home';
+// No locale is provided here, so the chip speaks English.
+const { languageAndCurrency: chipLabel, closeLanguageAndCurrency: closeChipLabel } = toolkitCatalogues.en;
 
 /** The chip on a page of a real navigator, with the given language source. */
 function renderChip(locator: AppLanguageRepositoryLocator) {

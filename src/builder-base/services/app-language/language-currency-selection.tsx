@@ -4,6 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import { useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppNavigatorState } from '../../navigator/app-navigator';
 import { useNavigator } from '../../navigator/route-scope';
+import { useToolkitTexts } from '../../theme/direction-scope';
 import { ecommerceApiConfigProvider, shouldShowLanguageChip } from '../ecommerce/ecommerce-providers';
 import { useProviderValue } from '../ecommerce/shared-values-react';
 import {
@@ -13,9 +14,6 @@ import {
   LanguageSelectionWidget,
 } from './app-language-widgets';
 import { panelClipPath, panelSideInset, type PanelClip, type Point, type Size } from './panel-clip-path';
-
-export const chipLabel = 'Language and currency';
-export const closeChipLabel = 'Close language and currency selection';
 
 /** What can show a popup: the app navigator, so the back action closes the panel like any popup. */
 export type PopupHost = Pick<AppNavigatorState, 'pushPopup'>;
@@ -80,12 +78,13 @@ export function useShowLanguageChip(): boolean {
 /** The app bar's language-and-currency chip; a tap opens the selection panel around it. */
 export function LanguageCurrencySelectionAppBarWidget(): ReactNode {
   const navigator = useNavigator();
+  const texts = useToolkitTexts();
   const chip = useRef<HTMLButtonElement>(null);
 
   const open = () => {
     const rect = chip.current?.getBoundingClientRect();
     void showDialogWithClipPath(navigator, {
-      label: chipLabel,
+      label: texts.languageAndCurrency,
       anchor: { x: rect?.left ?? 0, y: rect?.bottom ?? chipSize.height },
       chipSize,
       children: ({ clip, close }) => <LanguageCurrencyPanel clip={clip} close={close} />,
@@ -93,7 +92,7 @@ export function LanguageCurrencySelectionAppBarWidget(): ReactNode {
   };
 
   return (
-    <ButtonBase ref={chip} aria-label={chipLabel} onClick={open} sx={{ borderRadius: 1 }}>
+    <ButtonBase ref={chip} aria-label={texts.languageAndCurrency} onClick={open} sx={{ borderRadius: 1 }}>
       <AppBarWidget inAppBar />
     </ButtonBase>
   );
@@ -102,11 +101,12 @@ export function LanguageCurrencySelectionAppBarWidget(): ReactNode {
 /** The panel's content: the chip's copy where the chip is, and the selection widgets on the body. */
 export function LanguageCurrencyPanel(props: { clip: PanelClip; close: () => void }): ReactNode {
   const { clip } = props;
+  const texts = useToolkitTexts();
   // Geometry goes in inline styles, which keep physical sides in right-to-left layouts.
   return (
     <>
       <ButtonBase
-        aria-label={closeChipLabel}
+        aria-label={texts.closeLanguageAndCurrency}
         onClick={props.close}
         sx={{ position: 'absolute', borderRadius: 1 }}
         style={{ left: clip.chip.x, top: clip.chip.y }}

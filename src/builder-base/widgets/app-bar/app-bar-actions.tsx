@@ -5,11 +5,13 @@ import MenuItem from '@mui/material/MenuItem';
 import { useState, type ReactNode } from 'react';
 import { arrangeAppBarActions } from '../../helpers/app-bar-helpers';
 import type { AppBarAction } from '../../models/app-bar-action';
+import { useToolkitTexts } from '../../theme/direction-scope';
 
 /** Three actions or fewer as buttons; four or more: two buttons and an overflow menu with the rest. */
 export function AppBarActions(props: { actions: readonly AppBarAction[] }): ReactNode {
   const { buttons, overflow } = arrangeAppBarActions(props.actions);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const texts = useToolkitTexts();
   const closeMenu = () => setAnchor(null);
   return (
     <>
@@ -18,7 +20,11 @@ export function AppBarActions(props: { actions: readonly AppBarAction[] }): Reac
       ))}
       {overflow.length > 0 && (
         <>
-          <IconButton aria-label="More options" color="inherit" onClick={(e) => setAnchor(e.currentTarget)}>
+          <IconButton
+            aria-label={texts.moreOptions}
+            color="inherit"
+            onClick={(e) => setAnchor(e.currentTarget)}
+          >
             <MoreVertIcon />
           </IconButton>
           <Menu
@@ -27,7 +33,10 @@ export function AppBarActions(props: { actions: readonly AppBarAction[] }): Reac
             onClose={closeMenu}
             anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
             transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-            slotProps={{ paper: { sx: { bgcolor: 'background.default', mt: '50px' } } }}
+            slotProps={{
+              paper: { sx: { bgcolor: 'background.default', mt: '50px' } },
+              list: { 'aria-label': texts.moreOptions },
+            }}
           >
             {overflow.map((a) => (
               <MenuItem

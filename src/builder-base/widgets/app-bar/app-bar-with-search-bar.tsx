@@ -9,7 +9,7 @@ import { useMemo, type ReactNode } from 'react';
 import type { AppBarAction } from '../../models/app-bar-action';
 import { useCanGoBack, useNavigator } from '../../navigator/route-scope';
 import { SearchBarBloc, SearchBarBlocScope } from '../../services/search/search-bar-bloc';
-import { useDirection } from '../../theme/direction-scope';
+import { useDirection, useToolkitTexts } from '../../theme/direction-scope';
 import { AppBarActions } from './app-bar-actions';
 import { toolbarHeight } from './custom-sliver-delegate';
 import { bindSearchBarBloc } from './search-button';
@@ -114,11 +114,12 @@ function useLeading(leading: ReactNode | undefined, automaticallyImplyLeading: b
   const canGoBack = useCanGoBack();
   const navigator = useNavigator();
   const direction = useDirection();
+  const texts = useToolkitTexts();
   if (leading !== undefined) return leading;
   if (!automaticallyImplyLeading || !canGoBack) return null;
   return (
-    <Tooltip title="Back">
-      <IconButton color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
+    <Tooltip title={texts.back}>
+      <IconButton color="inherit" aria-label={texts.back} onClick={() => navigator.maybePop()}>
         {direction === 'rtl' ? <ArrowForwardIcon /> : <ArrowBackIcon />}
       </IconButton>
     </Tooltip>

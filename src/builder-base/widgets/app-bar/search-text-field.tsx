@@ -10,11 +10,13 @@ import {
   SearchBarBlocScope,
   type SearchBarState,
 } from '../../services/search/search-bar-bloc';
+import { useToolkitTexts } from '../../theme/direction-scope';
 
 /** The search bar's input: a back arrow that cancels, the query, and a button that searches and closes. */
 export function SearchTextField(props: { onChanged: (query: string) => void }): ReactNode {
   const { onChanged } = props;
   const bloc = SearchBarBlocScope.useHolder();
+  const texts = useToolkitTexts();
   const [text, setText] = useState('');
   const focusNode = bloc.focusNode;
   const attach = useCallback((el: HTMLInputElement | null) => focusNode.attach(el), [focusNode]);
@@ -63,14 +65,14 @@ export function SearchTextField(props: { onChanged: (query: string) => void }): 
       }}
       startAdornment={
         <InputAdornment position="start">
-          <IconButton aria-label="Close search" color="primary" edge="start" onClick={cancel}>
+          <IconButton aria-label={texts.closeSearch} color="primary" edge="start" onClick={cancel}>
             <ArrowBackIosNewIcon />
           </IconButton>
         </InputAdornment>
       }
       endAdornment={
         <InputAdornment position="end">
-          <IconButton aria-label="Search now" color="primary" edge="end" onClick={submit}>
+          <IconButton aria-label={texts.searchNow} color="primary" edge="end" onClick={submit}>
             <SearchIcon />
           </IconButton>
         </InputAdornment>

@@ -13,6 +13,7 @@ import type { AppNavigatorState, PopupBuilder } from '../../navigator/app-naviga
 import { useNavigator } from '../../navigator/route-scope';
 import { NavigationController } from '../../services/navigation-controller';
 import { ActivityThemeScope } from '../../theme/activity-theme-scope';
+import { useToolkitTexts } from '../../theme/direction-scope';
 import { argbToCss } from '../../theme/app-theme';
 import { textStyleCss } from '../../theme/mui-theme';
 import type { AppDrawerConfig } from './app-drawer-config';
@@ -27,6 +28,7 @@ export function openAppDrawer(navigator: AppNavigatorState, config: AppDrawerCon
 /** The side panel: a header and one entry per chosen activity. */
 export function AppDrawer(props: { config: AppDrawerConfig; open: boolean; onClose: () => void }): ReactNode {
   const appModel = useAppModel();
+  const texts = useToolkitTexts();
   const theme = drawerTheme(props.config, appModel.theme);
   const { config } = props;
   return (
@@ -39,7 +41,7 @@ export function AppDrawer(props: { config: AppDrawerConfig; open: boolean; onClo
         <Box
           sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
           role="navigation"
-          aria-label="Navigation menu"
+          aria-label={texts.navigationMenu}
         >
           <Box
             sx={{
