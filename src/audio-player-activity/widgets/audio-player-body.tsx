@@ -11,6 +11,7 @@ import { PlaybackControlButtons } from '../../audio-widgets/playback-control-but
 import { PlaybackSpeedButton } from '../../audio-widgets/playback-speed-button';
 import { SleepTimerButton } from '../../audio-widgets/sleep-timer-button';
 import { TitleArtistWidget } from '../../audio-widgets/title-artist-widget';
+import { useToolkitTexts } from '../../builder-base/theme/direction-scope';
 import { ContentFailureDialog } from '../../builder-base/widgets/content-failure-dialog';
 import { AudioPlayerCubit } from '../models/audio-player-cubit';
 import type { AudioPlayerModel } from '../models/audio-player-model';
@@ -24,6 +25,7 @@ export function AudioPlayerBody(props: {
 }): ReactNode {
   const { state, model } = props;
   const cubit = useActivePlayerCubit();
+  const texts = useToolkitTexts();
   switch (state.tracksStatus) {
     case 'tracksLoaded':
       return state.isPlayerActive ? (
@@ -48,7 +50,7 @@ export function AudioPlayerBody(props: {
     case 'tracksLoading':
       return (
         <Centred>
-          <CircularProgress aria-label="Loading tracks" />
+          <CircularProgress aria-label={texts.loadingTracks} />
         </Centred>
       );
   }

@@ -2,16 +2,18 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { BaseActivityWidget } from '../../builder-base/activities/base-activity-widget';
+import { useToolkitTexts } from '../../builder-base/theme/direction-scope';
 import type { AudioPlayerModel } from '../models/audio-player-model';
 
 /** The player's frame with a progress indicator, shown while its screen loads. */
 export function AudioPlayerLoadingFrame(props: { model: AudioPlayerModel }): ReactNode {
+  const texts = useToolkitTexts();
   return (
     <BaseActivityWidget
       model={props.model}
       content={
         <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Loading tracks" />
+          <CircularProgress aria-label={texts.loadingTracks} />
         </Box>
       }
     />

@@ -7,6 +7,7 @@ import {
 } from '../../audio-utilities/active-player-cubit/active-player-scope';
 import type { ActivePlayerState } from '../../audio-utilities/active-player-cubit/active-player-state';
 import { AlbumCoverImage } from '../../audio-widgets/album-cover-image';
+import { useToolkitTexts } from '../../builder-base/theme/direction-scope';
 
 function coverChanged(previous: ActivePlayerState, next: ActivePlayerState): boolean {
   return (
@@ -21,12 +22,13 @@ function coverChanged(previous: ActivePlayerState, next: ActivePlayerState): boo
 /** The current track's cover picture: a spinner while it loads, nothing when there is none. */
 export function CoverImage(): ReactNode {
   const state = useActivePlayerState(coverChanged);
+  const texts = useToolkitTexts();
   if (state.isPlayerActive && state.activePlayerStatus === 'imageLoading') {
     return (
       <Box
         sx={{ width: 100, height: 100, bgcolor: 'background.default', display: 'grid', placeItems: 'center' }}
       >
-        <CircularProgress aria-label="Loading cover" />
+        <CircularProgress aria-label={texts.loadingCover} />
       </Box>
     );
   }
