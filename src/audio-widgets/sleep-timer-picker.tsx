@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import TextField from '@mui/material/TextField';
 import { useState, type ReactNode } from 'react';
+import { useToolkitTexts } from '../builder-base/theme/direction-scope';
 import { sleepTimerDuration } from './sleep-timer-label';
 
 interface Field {
@@ -23,6 +24,7 @@ export function SleepTimerPicker(props: {
   onOk: () => void;
   onClose: () => void;
 }): ReactNode {
+  const texts = useToolkitTexts();
   return (
     <Drawer
       anchor="bottom"
@@ -30,6 +32,7 @@ export function SleepTimerPicker(props: {
       onClose={props.onClose}
       slotProps={{
         paper: {
+          'aria-label': texts.sleepTimerSheet,
           sx: {
             maxHeight: '80vh',
             overflowY: 'auto',
