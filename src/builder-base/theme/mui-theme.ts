@@ -73,7 +73,14 @@ export function toMuiTheme(
           },
         },
         MuiSvgIcon: { styleOverrides: { root: { fontSize: theme.iconTheme.size } } },
-        MuiDialog: { styleOverrides: { paper: { backgroundColor: argbToCss(theme.dialogBackgroundColor) } } },
+        // Dark surfaces keep their configured colours: the toolkit's lightening overlay on raised paper
+        // would put the dialogs' primary-coloured buttons below a readable contrast.
+        MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+        MuiDialog: {
+          styleOverrides: {
+            paper: { backgroundColor: argbToCss(theme.dialogBackgroundColor), backgroundImage: 'none' },
+          },
+        },
       },
     },
     muiLocalizationFor(language),
