@@ -18,6 +18,10 @@ export function textStyleCss(style: TextStyleSpec): Record<string, string | numb
   return typo(style);
 }
 
+const minTarget = 48;
+// The slider's rail is 4 px high.
+const sliderPadding = `${(minTarget - 4) / 2}px 0`;
+
 /** The Material UI theme for one of the app's themes, in the app's text direction and language. */
 export function toMuiTheme(
   theme: AppTheme,
@@ -73,6 +77,21 @@ export function toMuiTheme(
           },
         },
         MuiSvgIcon: { styleOverrides: { root: { fontSize: theme.iconTheme.size } } },
+        // Every control is at least 48 x 48 px, a fingertip's target, whatever its icon or text.
+        MuiIconButton: { styleOverrides: { root: { minWidth: minTarget, minHeight: minTarget } } },
+        MuiButton: { styleOverrides: { root: { minHeight: minTarget } } },
+        MuiMenuItem: { styleOverrides: { root: { minHeight: minTarget } } },
+        MuiSlider: {
+          styleOverrides: {
+            // The thin rail is padded to a full target's height; a tap anywhere on it seeks.
+            root: {
+              '&.MuiSlider-horizontal': {
+                padding: sliderPadding,
+                '@media (pointer: coarse)': { padding: sliderPadding },
+              },
+            },
+          },
+        },
         // Dark surfaces keep their configured colours: the toolkit's lightening overlay on raised paper
         // would put the dialogs' primary-coloured buttons below a readable contrast.
         MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
