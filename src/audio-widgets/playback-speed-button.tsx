@@ -57,7 +57,7 @@ export function PlaybackSpeedButton(): ReactNode {
               setPlace({ top: box.top - shift, left: box.left });
               setOpen(true);
             }}
-            sx={{ p: '8px', minWidth: 0, textTransform: 'none' }}
+            sx={{ p: '8px', minWidth: 48, textTransform: 'none' }}
           >
             <Typography variant="body2" component="span">
               {speedFaceText(state.speed)}

@@ -85,16 +85,15 @@ export function toMuiTheme(
           styleOverrides: {
             // The thin rail is padded to a full target's height; a tap anywhere on it seeks.
             root: {
-              '&.MuiSlider-horizontal': {
-                padding: sliderPadding,
-                '@media (pointer: coarse)': { padding: sliderPadding },
-              },
+              variants: [
+                {
+                  props: { orientation: 'horizontal' },
+                  style: { padding: sliderPadding, '@media (pointer: coarse)': { padding: sliderPadding } },
+                },
+              ],
             },
           },
         },
-        // Dark surfaces keep their configured colours: the toolkit's lightening overlay on raised paper
-        // would put the dialogs' primary-coloured buttons below a readable contrast.
-        MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
         MuiDialog: {
           styleOverrides: {
             paper: { backgroundColor: argbToCss(theme.dialogBackgroundColor), backgroundImage: 'none' },
