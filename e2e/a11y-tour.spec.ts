@@ -17,12 +17,13 @@ const appName = 'القرآن الكريم Velmarond';
 const t5 = '005Surat AlMaidah سورة المائدة';
 const row5 = `${t5} - Velmarond`;
 
-function playingTime(page: Page) {
-  return page.evaluate(() => window.audios.find((a) => !a.paused && !a.ended)?.currentTime);
+/** The index of the audio element that is sounding, or -1. */
+function playingElement(page: Page) {
+  return page.evaluate(() => window.audios.findIndex((a) => !a.paused && !a.ended && a.currentTime > 0));
 }
 
-function pausedTime(page: Page) {
-  return page.evaluate(() => window.audios.find((a) => a.src.includes('file_') && a.paused)?.currentTime);
+function timeOf(page: Page, index: number) {
+  return page.evaluate((i) => window.audios[i]?.currentTime, index);
 }
 
 for (const { locale, rtl } of locales) {
@@ -101,9 +102,8 @@ for (const { locale, rtl } of locales) {
       await row.click();
       const pause = player.getByRole('button', { name: 'Pause', exact: true });
       await expect(pause).toBeVisible();
-      await expect.poll(() => playingTime(page)).toBeGreaterThan(0);
-      await checkScreen('player playing');
-      await expectTouchTargets(player, 'the player');
+      await expect.poll(() => playingElement(page)).toBeGreaterThanOrEqual(0);
+      const current = await playingElement(page);
       const slider = player.getByRole('slider');
       const rail = (await slider
         .locator('xpath=ancestor::*[contains(@class, "MuiSlider-root")]')
@@ -115,14 +115,17 @@ for (const { locale, rtl } of locales) {
       const play = player.getByRole('button', { name: 'Play', exact: true });
       await expect(play).toBeVisible();
       await page.mouse.click(rail.x + rail.width * (rtl ? 0.25 : 0.75), rail.y + rail.height / 2);
-      await expect.poll(() => pausedTime(page)).toBeGreaterThan(2);
+      await expect.poll(() => timeOf(page, current)).toBeGreaterThan(2);
       await expect(slider).toHaveAttribute('aria-valuetext', /^00:0[2-3]$/);
       await slider.focus();
       await page.keyboard.press(rtl ? 'ArrowRight' : 'ArrowLeft');
-      await expect.poll(() => pausedTime(page)).toBeLessThan(0.5);
+      await expect.poll(() => timeOf(page, current)).toBeLessThan(0.5);
       await expect(slider).toHaveAttribute('aria-valuetext', '00:00');
       await play.click();
       await expect(pause).toBeVisible();
+      await expect.poll(() => playingElement(page)).toBeGreaterThanOrEqual(0);
+      await checkScreen('player playing');
+      await expectTouchTargets(player, 'the player');
 
       // The playlist overlay from the keyboard: the toggle is two tab stops after play/pause.
       await pause.focus();
