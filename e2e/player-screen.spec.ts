@@ -72,9 +72,12 @@ test('the list starts playback; play, pause, next, previous, seek, speed and loo
     })
     .toBeGreaterThan(0.6);
 
-  await page.getByRole('button', { name: 'Change playback speed' }).click();
+  // The speed button is named by the speed it shows; its hint is the description.
+  const speed = page.getByRole('button', { name: '1.0x', exact: true });
+  await expect(speed).toHaveAccessibleDescription('Change playback speed');
+  await speed.click();
   await page.getByRole('menuitem', { name: '1.5x' }).click();
-  await expect(page.getByRole('button', { name: 'Change playback speed' })).toHaveText('1.5x');
+  await expect(page.getByRole('button', { name: '1.5x', exact: true })).toHaveText('1.5x');
   await expect.poll(async () => (await sounding(page))?.rate).toBe(1.5);
 
   // Loop one: set while paused near the end, the track starts over instead of moving on. (By now the

@@ -10,6 +10,7 @@ import {
   useActivePlayerCubit,
   useActivePlayerState,
 } from '../audio-utilities/active-player-cubit/active-player-scope';
+import { useToolkitTexts } from '../builder-base/theme/direction-scope';
 import { fastOutSlowIn, type AnimationController } from './animation-controller';
 import { useAnimationController, useAnimationValue } from './use-animation';
 
@@ -40,6 +41,7 @@ export function AudioPlayPauseButton(props: { onStart: () => void }): ReactNode 
   const cubit = useActivePlayerCubit();
   const state = useActivePlayerState(rebuildWhen);
   const controller = useAnimationController(200);
+  const texts = useToolkitTexts();
   const showsPause = state.isPlayerActive && state.playing;
 
   useEffect(() => {
@@ -52,9 +54,16 @@ export function AudioPlayPauseButton(props: { onStart: () => void }): ReactNode 
       sx={{ position: 'relative', display: 'grid', placeItems: 'center', width: ringSize, height: ringSize }}
     >
       {isPreparing(state) ? (
-        <CircularProgress size={ringSize} thickness={2} sx={{ gridArea: '1 / 1' }} />
-      ) : (
         <CircularProgress
+          aria-label={texts.loading}
+          size={ringSize}
+          thickness={2}
+          sx={{ gridArea: '1 / 1' }}
+        />
+      ) : (
+        // A full ring only frames the button; it tells nothing.
+        <CircularProgress
+          aria-hidden
           variant="determinate"
           value={100}
           size={ringSize}

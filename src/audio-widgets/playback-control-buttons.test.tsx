@@ -23,7 +23,9 @@ function renderRow(harness: ReturnType<typeof playerHarness>, controller = new A
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
-const ring = () => screen.getByRole('progressbar');
+// The full ring is only a frame and hidden from assistive technology; a spinning one is announced.
+const ring = () => screen.getByRole('progressbar', { hidden: true });
+const announcedRing = () => screen.queryByRole('progressbar', { name: 'Loading' });
 
 describe('PlaybackControlButtons before the list plays', () => {
   it('only play and the playlist toggle respond, and play starts the list at the picked track', async () => {
@@ -74,6 +76,7 @@ describe('AudioPlayPauseButton', () => {
     renderRow(harness);
     act(() => harness.engine().emitEvent({ processingState: processing }));
     expect(ring().getAttribute('aria-valuenow')).toBe(value);
+    expect(announcedRing() === null).toBe(value !== null);
   });
 
   it('after the handler went idle, play starts the list again at the current track', async () => {

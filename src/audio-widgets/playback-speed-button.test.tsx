@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { muiTestTheme, playerHarness, renderWithPlayer } from './audio-controls-test-kit';
 import { PlaybackSpeedButton } from './playback-speed-button';
 
-const speedButton = () => screen.getByRole('button', { name: 'Change playback speed' });
+const speedButton = () => screen.getByRole('button', { description: 'Change playback speed' });
 
 async function openMenu() {
   const harness = playerHarness(3);
@@ -30,6 +30,8 @@ describe('PlaybackSpeedButton', () => {
 
     await user.click(within(menu).getByRole('menuitem', { name: '2x' }));
     expect(speedButton().textContent).toBe('2.0x');
+    // The name is what the button shows; the hint is only its description.
+    expect(screen.getByRole('button', { name: '2.0x' })).toBe(speedButton());
     expect(engine().calls.at(-1)).toBe('setSpeed(2)');
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
   });
@@ -60,7 +62,7 @@ describe('PlaybackSpeedButton', () => {
     const entries = within(menu).getAllByRole('menuitem');
     expect(entries.every((e) => e.getAttribute('aria-disabled') === 'true')).toBe(true);
     // The open menu hides the rest of the page from the accessibility tree.
-    const hiddenButton = screen.getByRole('button', { name: 'Change playback speed', hidden: true });
+    const hiddenButton = screen.getByRole('button', { description: 'Change playback speed', hidden: true });
     expect(hiddenButton.hasAttribute('disabled')).toBe(true);
   });
 });

@@ -18,7 +18,7 @@ import {
   speedMenuShift,
 } from './playback-speed';
 
-const label = 'Change playback speed';
+const hint = 'Change playback speed';
 
 function rebuildWhen(previous: ActivePlayerState, next: ActivePlayerState): boolean {
   return previous.speed !== next.speed || previous.isPlayerActive !== next.isPlayerActive;
@@ -29,6 +29,7 @@ export function PlaybackSpeedButton(): ReactNode {
   const cubit = useActivePlayerCubit();
   const state = useActivePlayerState(rebuildWhen);
   const theme = useTheme();
+  const hintId = useId();
   // The place outlives the open flag, so the menu closes where it opened.
   const [open, setOpen] = useState(false);
   const [place, setPlace] = useState({ top: 0, left: 0 });
@@ -42,12 +43,13 @@ export function PlaybackSpeedButton(): ReactNode {
 
   return (
     <>
-      <Tooltip title={label}>
+      {/* The speed shown is the button's name, so a speech user can say what they see; the hint describes it. */}
+      <Tooltip title={hint} describeChild>
         {/* A disabled button gives the tooltip no events, so a wrapper takes them. */}
         <span>
           <Button
             id={buttonId}
-            aria-label={label}
+            aria-describedby={hintId}
             aria-haspopup="menu"
             aria-expanded={open}
             color="inherit"
@@ -57,12 +59,15 @@ export function PlaybackSpeedButton(): ReactNode {
               setPlace({ top: box.top - shift, left: box.left });
               setOpen(true);
             }}
-            sx={{ p: '8px', minWidth: 0, textTransform: 'none' }}
+            sx={{ p: '8px', minWidth: 48, textTransform: 'none' }}
           >
             <Typography variant="body2" component="span">
               {speedFaceText(state.speed)}
             </Typography>
           </Button>
+          <span id={hintId} hidden>
+            {hint}
+          </span>
         </span>
       </Tooltip>
       <Menu

@@ -1,7 +1,10 @@
+import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AudioTimeline } from './audio-timeline';
+import { toMuiTheme } from '../builder-base/theme/mui-theme';
+import { globalTheme } from '../builder/config/themes';
 import { playerHarness, renderWithPlayer } from './audio-controls-test-kit';
 import { SeekBar } from './seek-bar';
 
@@ -43,6 +46,30 @@ describe('SeekBar', () => {
     expect(times()).toEqual(['03:45', '01:14']);
   });
 
+  it.each([
+    { direction: 'ltr', keys: '{ArrowRight}', from: 60_000, to: 65_000 },
+    { direction: 'ltr', keys: '{ArrowUp}', from: 60_000, to: 65_000 },
+    { direction: 'ltr', keys: '{ArrowLeft}', from: 60_000, to: 55_000 },
+    { direction: 'ltr', keys: '{ArrowDown}', from: 60_000, to: 55_000 },
+    { direction: 'rtl', keys: '{ArrowLeft}', from: 60_000, to: 65_000 },
+    { direction: 'rtl', keys: '{ArrowRight}', from: 60_000, to: 55_000 },
+    { direction: 'ltr', keys: '{ArrowLeft}', from: 2_000, to: 0 },
+    { direction: 'ltr', keys: '{ArrowRight}', from: 298_000, to: 300_000 },
+    // Shifted arrows keep the slider's larger step.
+    { direction: 'ltr', keys: '{Shift>}{ArrowRight}{/Shift}', from: 60_000, to: 70_000 },
+  ] as const)('$keys in $direction from $from seeks to $to', async (c) => {
+    const onChangeEnd = vi.fn();
+    const user = userEvent.setup();
+    render(
+      <ThemeProvider theme={toMuiTheme(globalTheme(), c.direction)}>
+        <SeekBar duration={300_000} position={c.from} onChangeEnd={onChangeEnd} />
+      </ThemeProvider>,
+    );
+    thumb().focus();
+    await user.keyboard(c.keys);
+    expect(onChangeEnd.mock.calls).toEqual([[c.to]]);
+  });
+
   it('keeps the thumb at the end when the position runs past the duration', () => {
     render(<SeekBar duration={100_000} position={105_000} />);
     expect(thumbValue()).toBe(100_000);
@@ -59,6 +86,8 @@ describe('AudioTimeline', () => {
     await harness.start(0);
     act(() => harness.engine().emitPosition(205_000));
     expect([thumbValue(), ...times()]).toEqual([205_000, '03:25', '01:35']);
+    // A screen reader hears the position as the screen writes it.
+    expect(thumb().getAttribute('aria-valuetext')).toBe('03:25');
   });
 
   it.each([

@@ -1,8 +1,10 @@
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useToolkitTexts } from '../builder-base/theme/direction-scope';
+import { arrowKeySeekTarget } from './seek-keys';
 import { formatTimeText } from './time-text';
 
 /**
@@ -21,22 +23,35 @@ export function SeekBar(props: {
   const dragging = useRef(false);
   const max = Math.max(0, Math.trunc(duration));
   const value = dragValue ?? Math.round(position);
+  const shown = Math.min(value, max);
+  const direction = useTheme().direction;
 
   // The render after a finished drag was its last; from then on the thumb follows the position.
   useEffect(() => {
     if (dragValue !== undefined && !dragging.current) setDragValue(undefined);
   }, [dragValue, position, duration]);
 
+  // Arrow keys seek by audible steps; the slider's own step stays at one millisecond for drags and
+  // taps. Shifted keys, Page keys, Home and End stay the slider's.
+  const onKeyDownCapture = (event: KeyboardEvent) => {
+    if (event.shiftKey || event.altKey || event.ctrlKey || event.metaKey) return;
+    const target = arrowKeySeekTarget(event.key, shown, max, direction);
+    if (target === undefined) return;
+    event.preventDefault();
+    event.stopPropagation();
+    props.onChangeEnd?.(target);
+  };
+
   return (
     <Box>
-      <Box sx={{ px: '16px' }}>
+      <Box sx={{ px: '16px' }} onKeyDownCapture={onKeyDownCapture}>
         <Slider
           aria-label={texts.seek}
           min={0}
           // An empty range would put the thumb nowhere; one millisecond keeps it at the start.
           max={max > 0 ? max : 1}
           shiftStep={10_000}
-          value={Math.min(value, max)}
+          value={shown}
           getAriaValueText={formatTimeText}
           onChange={(_, next) => {
             dragging.current = true;

@@ -6,6 +6,7 @@ import {
   useActivePlayerState,
 } from '../audio-utilities/active-player-cubit/active-player-scope';
 import type { ActivePlayerState } from '../audio-utilities/active-player-cubit/active-player-state';
+import { TextWithArabicRuns } from '../builder-base/widgets/text-with-arabic-runs';
 
 function shownItemChanged(previous: ActivePlayerState, next: ActivePlayerState): boolean {
   return (
@@ -27,7 +28,7 @@ export function TitleArtistWidget(): ReactNode {
   return (
     <Stack direction="column" sx={{ alignItems: 'center', gap: '5px' }}>
       <Typography variant="h5" component="p" sx={line}>
-        {item?.title ?? ''}
+        <TextWithArabicRuns text={item?.title ?? ''} />
       </Typography>
       {artist ? (
         <Typography variant="subtitle1" component="p" sx={line}>

@@ -5,6 +5,7 @@ import { Fragment, memo, type CSSProperties, type ReactNode } from 'react';
 import type { MediaItem } from '../audio-utilities/media-item';
 import { useAppModel } from '../builder-base/app-model-scope';
 import { argbToCss } from '../builder-base/theme/app-theme';
+import { TextWithArabicRuns } from '../builder-base/widgets/text-with-arabic-runs';
 import { trackLineText } from './track-line-text';
 
 export interface TrackListProps {
@@ -61,14 +62,16 @@ export const TrackList = memo(function TrackList({
         return (
           <Fragment key={i}>
             {i > 0 && <Separator />}
+            {/* Named by its content, so the Arabic part of a title keeps its language. */}
             <Row
-              aria-label={line}
               selected={selected}
               aria-current={selected ? 'true' : undefined}
               style={selected ? selectedStyle : undefined}
               onClick={() => onSelect(i)}
             >
-              <Line>{line}</Line>
+              <Line>
+                <TextWithArabicRuns text={line} />
+              </Line>
             </Row>
           </Fragment>
         );

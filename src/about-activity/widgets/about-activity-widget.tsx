@@ -7,6 +7,7 @@ import { useAppModel } from '../../builder-base/app-model-scope';
 import { BaseActivityWidget } from '../../builder-base/activities/base-activity-widget';
 import { launchExternalUrl } from '../../builder-base/helpers/launch-external-url';
 import { reportError } from '../../builder-base/helpers/report-error';
+import { arabicLangOf } from '../../builder-base/localization/arabic-text';
 import type { AboutModel } from '../models/about-model';
 
 /** The About screen: name, version, publisher and the button to the app's hub page. */
@@ -55,7 +56,12 @@ function TopArea(props: { model: AboutModel }): ReactNode {
         {`VERSION ${appModel.builderVersion} / ${appModel.appVersion}`}
       </Typography>
       <Box sx={{ height: 24, flexShrink: 0 }} />
-      <Typography variant="h4" component="h1" sx={{ textAlign: 'center', color: onBackground, px: 2, pb: 2 }}>
+      <Typography
+        variant="h4"
+        component="h1"
+        lang={arabicLangOf(appModel.appName)}
+        sx={{ textAlign: 'center', color: onBackground, px: 2, pb: 2 }}
+      >
         {appModel.appName}
       </Typography>
       <Box sx={{ height: 4, flexShrink: 0 }} />

@@ -22,6 +22,7 @@ import { ActivityTagsSearchRepository } from '../services/search/activity-tags-s
 import { SearchQueryCubitScope } from '../services/search/search-query-scope';
 import type { SearchRepository } from '../services/search/search-repository';
 import type { AppTheme } from '../theme/app-theme';
+import { arabicLangOf } from '../localization/arabic-text';
 import { useDirection, useToolkitTexts } from '../theme/direction-scope';
 import { textStyleCss } from '../theme/mui-theme';
 import { SearchButton } from '../widgets/app-bar/search-button';
@@ -77,7 +78,12 @@ export function AppBarTitle(props: { model: BaseActivityModel; theme: AppTheme }
   if (showChip) return <LanguageCurrencySelectionAppBarWidget />;
   if (!props.model.showTitle) return null;
   return (
-    <Typography component="h1" noWrap sx={textStyleCss(props.theme.appBarTheme.titleTextStyle)}>
+    <Typography
+      component="h1"
+      lang={arabicLangOf(props.model.title)}
+      noWrap
+      sx={textStyleCss(props.theme.appBarTheme.titleTextStyle)}
+    >
       {props.model.title}
     </Typography>
   );

@@ -1,6 +1,7 @@
 import { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppNavigatorState, AppRoute, RouteTable } from './app-navigator';
 import { PageErrorBoundary } from './page-error-boundary';
+import { useRouteFocus } from './route-focus';
 import { RouteScopeContext } from './route-scope';
 
 /**
@@ -16,6 +17,7 @@ export function NavigatorView(props: { navigator: AppNavigatorState; routes: Rou
   // Each route's page is built once and kept while the route lives.
   const [built] = useState(() => new Map<number, ReactNode>());
   const topPageKey = navigator.topPage.key;
+  useRouteFocus(navigator, stack);
 
   // Keep the built page of each live route; drop those of popped routes.
   const live = new Set(stack.map((r) => r.key));
@@ -59,6 +61,7 @@ function PageSlot(props: {
       <div
         className="route-page"
         data-route={route.name}
+        data-route-key={route.key}
         aria-hidden={visible ? undefined : true}
         inert={!visible}
         style={{

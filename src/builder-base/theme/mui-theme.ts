@@ -18,6 +18,10 @@ export function textStyleCss(style: TextStyleSpec): Record<string, string | numb
   return typo(style);
 }
 
+const minTarget = 48;
+// The slider's rail is 4 px high.
+const sliderPadding = `${(minTarget - 4) / 2}px 0`;
+
 /** The Material UI theme for one of the app's themes, in the app's text direction and language. */
 export function toMuiTheme(
   theme: AppTheme,
@@ -73,7 +77,28 @@ export function toMuiTheme(
           },
         },
         MuiSvgIcon: { styleOverrides: { root: { fontSize: theme.iconTheme.size } } },
-        MuiDialog: { styleOverrides: { paper: { backgroundColor: argbToCss(theme.dialogBackgroundColor) } } },
+        // Every control is at least 48 x 48 px, a fingertip's target, whatever its icon or text.
+        MuiIconButton: { styleOverrides: { root: { minWidth: minTarget, minHeight: minTarget } } },
+        MuiButton: { styleOverrides: { root: { minHeight: minTarget } } },
+        MuiMenuItem: { styleOverrides: { root: { minHeight: minTarget } } },
+        MuiSlider: {
+          styleOverrides: {
+            // The thin rail is padded to a full target's height; a tap anywhere on it seeks.
+            root: {
+              variants: [
+                {
+                  props: { orientation: 'horizontal' },
+                  style: { padding: sliderPadding, '@media (pointer: coarse)': { padding: sliderPadding } },
+                },
+              ],
+            },
+          },
+        },
+        MuiDialog: {
+          styleOverrides: {
+            paper: { backgroundColor: argbToCss(theme.dialogBackgroundColor), backgroundImage: 'none' },
+          },
+        },
       },
     },
     muiLocalizationFor(language),

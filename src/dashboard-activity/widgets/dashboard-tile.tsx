@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { launchExternalUrl } from '../../builder-base/helpers/launch-external-url';
+import { arabicLangOf } from '../../builder-base/localization/arabic-text';
 import { reportError } from '../../builder-base/helpers/report-error';
 import { insetsToCss } from '../../builder-base/models/edge-insets';
 import { useNavigator } from '../../builder-base/navigator/route-scope';
@@ -38,12 +39,19 @@ function SectionTitle(props: { widget: SectionTitleDashboardWidget }): ReactNode
         alignItems: 'flex-start',
       }}
     >
-      <Box component="h2" sx={{ m: 0, lineHeight: 1.2, ...textStyleCss(widget.style) }}>
+      <Box
+        component="h2"
+        lang={arabicLangOf(widget.title)}
+        sx={{ m: 0, lineHeight: 1.2, ...textStyleCss(widget.style) }}
+      >
         {widget.title}
       </Box>
     </Box>
   );
 }
+
+const focusRingColor = '#ffffff';
+const focusRingShadow = 'rgba(0, 0, 0, 0.85)';
 
 function DashboardCardView(props: { card: DashboardCard }): ReactNode {
   const { card } = props;
@@ -74,6 +82,7 @@ function DashboardCardView(props: { card: DashboardCard }): ReactNode {
     >
       <ButtonBase
         aria-label={card.title}
+        lang={arabicLangOf(card.title)}
         onClick={onTap}
         sx={{
           width: '100%',
@@ -85,6 +94,12 @@ function DashboardCardView(props: { card: DashboardCard }): ReactNode {
           backgroundImage: card.image ? `url("${assetUrl(card.image)}")` : undefined,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
+          // A keyboard user sees which card has focus: a light ring inside a dark one reads on any picture.
+          '&.Mui-focusVisible': {
+            outline: `3px solid ${focusRingColor}`,
+            outlineOffset: '-3px',
+            boxShadow: `inset 0 0 0 6px ${focusRingShadow}`,
+          },
         }}
       >
         <Box

@@ -38,10 +38,13 @@ export function AgreementDialog(props: {
       }}
     >
       <DialogTitle id={titleId}>{props.model.title}</DialogTitle>
-      <DialogContent dividers>
+      {/* The text scrolls, so it takes keyboard focus to be read with the arrow keys. */}
+      <DialogContent dividers tabIndex={0} role="region" aria-labelledby={titleId}>
         {body.kind === 'html' ? (
           <div
             className="agreement-body"
+            // English terms inside an Arabic layout keep their own word order.
+            dir="auto"
             onClick={onClick}
             style={{ margin: 0, padding: 0, width: '100%', textAlign: 'center', overflowWrap: 'anywhere' }}
             dangerouslySetInnerHTML={{ __html: body.html }}

@@ -5,6 +5,7 @@ import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useHolderState } from '../../../../core/use-holder-state';
+import { useToolkitTexts } from '../../../theme/direction-scope';
 import { SearchQueryCubitScope } from '../search-query-scope';
 import { SearchResultItemWidget } from './search-result-item-widget';
 
@@ -17,6 +18,7 @@ export function SearchResultsView(): ReactNode {
 export function SearchResultsBody(props: { rowHeight?: number; loadingBarHeight?: number }): ReactNode {
   const cubit = SearchQueryCubitScope.useHolder();
   const state = useHolderState(cubit);
+  const texts = useToolkitTexts();
 
   // The empty state shows nothing: the screen beneath stays in view.
   if (state.kind === 'empty') return null;
@@ -26,7 +28,7 @@ export function SearchResultsBody(props: { rowHeight?: number; loadingBarHeight?
   else if (state.results.length === 0 && state.isLoading)
     body = (
       <Centred>
-        <CircularProgress />
+        <CircularProgress aria-label={texts.loading} />
       </Centred>
     );
   else if (state.results.length === 0) body = <Centred text="No matches found" />;
@@ -35,6 +37,7 @@ export function SearchResultsBody(props: { rowHeight?: number; loadingBarHeight?
       <List disablePadding sx={{ py: '8px' }}>
         {state.isLoading ? (
           <LinearProgress
+            aria-label={texts.loading}
             sx={props.loadingBarHeight === undefined ? undefined : { height: `${props.loadingBarHeight}px` }}
           />
         ) : (

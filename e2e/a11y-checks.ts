@@ -1,0 +1,70 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** Fails (softly, so the tour goes on to the next screen) with every serious or critical axe violation. */
+export async function expectNoSeriousViolations(page: Page, screen: string): Promise<void> {
+  // Colours are judged once fades and slides have settled; endless spinners are not waited for.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
+  );
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => ({ target: n.target.join(' '), summary: n.failureSummary })),
+    }));
+  expect.soft(serious, `${screen}: ${JSON.stringify(serious, null, 2)}`).toEqual([]);
+}
+
+/** Every visible control in `scope` is at least 48 x 48 CSS px, as measured on the page. */
+export async function expectTouchTargets(scope: Locator, what: string): Promise<void> {
+  const controls = scope.locator('button, [role="button"], [role="menuitem"], a[href]');
+  const small: string[] = [];
+  for (const control of await controls.all()) {
+    if (!(await control.isVisible())) continue;
+    const box = await control.boundingBox();
+    if (!box) continue;
+    if (box.width < 47.5 || box.height < 47.5) {
+      const name = (await control.getAttribute('aria-label')) ?? (await control.innerText());
+      small.push(`${name.trim()}: ${box.width.toFixed(1)} x ${box.height.toFixed(1)}`);
+    }
+  }
+  expect.soft(small, `controls smaller than 48 x 48 px on ${what}`).toEqual([]);
+}
+
+function channels(css: string): [number, number, number, number] {
+  const parts = css.match(/[\d.]+/g)?.map(Number) ?? [];
+  return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0, parts[3] ?? 1];
+}
+
+function luminance([r, g, b]: readonly number[]): number {
+  const lin = (c: number) => {
+    const s = c / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r ?? 0) + 0.7152 * lin(g ?? 0) + 0.0722 * lin(b ?? 0);
+}
+
+/**
+ * The contrast of a text control against the surface it sits on, from the colours the browser
+ * computed: the text colour, and the surface's opaque background colour. Fails when the surface
+ * paints anything over its colour (a gradient overlay would change the colour actually seen).
+ */
+export async function contrastOnSurface(control: Locator, surface: Locator): Promise<number> {
+  const text = await control.evaluate((el) => getComputedStyle(el).color);
+  const paper = await surface.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { color: style.backgroundColor, image: style.backgroundImage };
+  });
+  expect(paper.image, 'the surface paints nothing over its colour').toBe('none');
+  const [r, g, b, alpha] = channels(paper.color);
+  expect(alpha, 'the surface colour is opaque').toBe(1);
+  const [tr, tg, tb, ta] = channels(text);
+  // Text with transparency blends into the surface.
+  const seen = [tr * ta + r * (1 - ta), tg * ta + g * (1 - ta), tb * ta + b * (1 - ta)];
+  const [hi, lo] = [luminance(seen), luminance([r, g, b])].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
