@@ -43,7 +43,9 @@ for (const texts of locales) {
         await expect(screen.getByRole('button', { name, exact: true })).toBeVisible();
       }
       await expect(screen.getByRole('slider', { name: texts.seek })).toBeVisible();
-      await expect(screen.getByRole('button', { name: 'Change playback speed' })).toBeVisible();
+      await expect(
+        screen.getByRole('button', { name: '1.0x', description: 'Change playback speed' }),
+      ).toBeVisible();
 
       await screen.getByRole('button', { name: 'Sleep timer' }).click();
       const sheet = page.getByRole('dialog', { name: texts.sleepTimerSheet });

@@ -33,7 +33,6 @@ export function PlaybackSpeedButton(): ReactNode {
   // The place outlives the open flag, so the menu closes where it opened.
   const [open, setOpen] = useState(false);
   const [place, setPlace] = useState({ top: 0, left: 0 });
-  const buttonId = useId();
   const shift = speedMenuShift(fontSizeInPixels(theme.typography.body2.fontSize));
 
   const choose = (speed: number) => {
@@ -48,7 +47,6 @@ export function PlaybackSpeedButton(): ReactNode {
         {/* A disabled button gives the tooltip no events, so a wrapper takes them. */}
         <span>
           <Button
-            id={buttonId}
             aria-describedby={hintId}
             aria-haspopup="menu"
             aria-expanded={open}
@@ -79,7 +77,8 @@ export function PlaybackSpeedButton(): ReactNode {
         slotProps={{
           paper: { sx: { bgcolor: 'background.default' } },
           // The menu is named by the button that opens it.
-          list: { 'aria-labelledby': buttonId },
+          // Named by the hint (a hidden element may still name another).
+          list: { 'aria-labelledby': hintId },
         }}
       >
         {speedChoices.map((choice) => (

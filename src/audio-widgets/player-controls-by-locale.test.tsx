@@ -49,9 +49,10 @@ describe.each(['ar', 'he'] as const)('the player controls under %s', (language) 
       expect(screen.queryByRole('button', { name: inEnglish })).toBeNull();
     }
     screen.getByRole('slider', { name: texts.seek });
-    for (const fixed of ['Previous', 'Pause', 'Next', 'Change playback speed', 'Sleep timer']) {
+    for (const fixed of ['Previous', 'Pause', 'Next', 'Sleep timer']) {
       screen.getByRole('button', { name: fixed });
     }
+    screen.getByRole('button', { name: '1.0x', description: 'Change playback speed' });
   });
 
   it('name the playlist from the catalogue once it is open', async () => {
@@ -76,9 +77,9 @@ describe.each(['ar', 'he'] as const)('the player controls under %s', (language) 
     ).toEqual(['Cancel', 'Ok']);
   });
 
-  it('name the speed menu by its fixed button name', async () => {
+  it('name the speed menu by its fixed hint', async () => {
     await playingControls(language);
-    fireEvent.click(screen.getByRole('button', { name: 'Change playback speed' }));
+    fireEvent.click(screen.getByRole('button', { description: 'Change playback speed' }));
     screen.getByRole('menu', { name: 'Change playback speed' });
   });
 });
