@@ -1,23 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { describeChoice, findChromium } from './tools/chromium-executable.mjs';
 
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, {
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'ignore'],
-      }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
-}
+// CHROMIUM_PATH, else a Chromium on PATH, else the one inside the @sparticuz/chromium dev dependency.
+const browser = await findChromium();
+// Every worker loads this file again; only the runner says which browser it chose.
+if (process.env.TEST_WORKER_INDEX === undefined) console.log(describeChoice(browser));
 
 const port = Number(process.env.E2E_PORT ?? 4317);
 
@@ -32,7 +19,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}/`,
     locale: 'en-US',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: browser.executablePath,
       args: [
         '--disable-gpu',
         '--disable-quic',

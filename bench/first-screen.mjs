@@ -23,7 +23,7 @@ console.log(
 
 try {
   const base = preview.base;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const browser = await chromium.launch({ executablePath: await chromiumPath(), args: ['--disable-gpu'] });
   const runs = [];
   for (let i = 0; i < 5; i++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });

@@ -5,7 +5,7 @@ import { startPreview } from './preview-server.mjs';
 
 const preview = await startPreview({ port: 4393 });
 try {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const browser = await chromium.launch({ executablePath: await chromiumPath(), args: ['--disable-gpu'] });
   const times = [];
   for (let run = 0; run < 7; run++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });

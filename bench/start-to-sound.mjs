@@ -7,7 +7,7 @@ import { startPreview } from './preview-server.mjs';
 const preview = await startPreview({ port: 4392, testPages: true });
 try {
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: await chromiumPath(),
     args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
   });
   const page = await browser.newPage();

@@ -1,18 +1,14 @@
 import { chromium } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTrackMp3 } from './build-track.mjs';
-import { findChromium } from './render-pictures.mjs';
+import { findChromium } from './chromium-executable.mjs';
 import { readTracks } from './track-list.mjs';
 
-let executablePath;
-try {
-  executablePath = findChromium();
-} catch {
-  executablePath = undefined;
-}
+// With the dev dependencies installed there is always a browser (the npm package's at worst).
+const { executablePath } = await findChromium();
 
 // The browser is where the app plays these files, so let its decoder judge them.
-describe.skipIf(!executablePath)('MP3 playback in Chromium', () => {
+describe('MP3 playback in Chromium', () => {
   let browser;
   let page;
   beforeAll(async () => {

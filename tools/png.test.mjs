@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { quantize } from './palette-quantize.mjs';
 import { decodePng } from './png-decoder.mjs';
 import { encodePng } from './png-encoder.mjs';
-import { findChromium } from './render-pictures.mjs';
+import { findChromium } from './chromium-executable.mjs';
 
 const W = 37;
 const H = 23;
@@ -42,14 +42,10 @@ const rgbaOf = (px, channels) =>
     ]).flat(),
   );
 
-let executablePath;
-try {
-  executablePath = findChromium();
-} catch {
-  executablePath = undefined;
-}
+// With the dev dependencies installed there is always a browser (the npm package's at worst).
+const { executablePath } = await findChromium();
 
-describe.skipIf(!executablePath)('PNG encoding checked by Chromium', () => {
+describe('PNG encoding checked by Chromium', () => {
   let browser;
   let page;
   beforeAll(async () => {

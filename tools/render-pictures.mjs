@@ -1,6 +1,7 @@
-import { accessSync, constants, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { describeChoice, findChromium } from './chromium-executable.mjs';
 import { compactPng } from './compact-png.mjs';
 
 const LAUNCH_ARGS = [
@@ -11,26 +12,11 @@ const LAUNCH_ARGS = [
   '--disable-sync',
 ];
 
-/** CHROMIUM_PATH if set, otherwise the first chromium found on PATH. */
-export function findChromium(env = process.env) {
-  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
-  for (const dir of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here, keep looking
-      }
-    }
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
-}
-
 /** Screenshots every picture (see picture-templates.mjs) into `outRoot`; returns the written paths. */
 export async function renderPictures(pictures, outRoot) {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: LAUNCH_ARGS });
+  const choice = await findChromium();
+  console.log(describeChoice(choice));
+  const browser = await chromium.launch({ executablePath: choice.executablePath, args: LAUNCH_ARGS });
   const written = [];
   try {
     for (const pic of pictures) {
