@@ -127,6 +127,9 @@ for (const { locale, rtl } of locales) {
       await checkScreen('player playing');
       await expectTouchTargets(player, 'the player');
 
+      // The sample tracks last seconds: loop one keeps the selected row still while it is checked.
+      await player.getByRole('button', { name: texts.loop }).click();
+      await expect(player.getByRole('button', { name: texts.loop })).toHaveAttribute('aria-pressed', 'true');
       // The playlist overlay from the keyboard: the toggle is two tab stops after play/pause.
       await pause.focus();
       await page.keyboard.press('Tab');
