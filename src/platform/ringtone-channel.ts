@@ -1,5 +1,5 @@
 import { Capacitor, CapacitorException, registerPlugin } from '@capacitor/core';
-import { PlatformCallException } from '../audio-utilities/engine/playback-engine';
+import { PlatformCallException } from './platform-call-exception';
 
 /** The native channel that makes a sound file the device's ringtone, notification or alarm sound. */
 export const RINGTONE_CHANNEL_NAME = 'ringtone_set';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ActivePlayerState } from '../../audio-utilities/active-player-cubit/active-player-state';
-import { PlatformCallException } from '../../audio-utilities/engine/playback-engine';
+import { PlatformCallException } from '../../platform/platform-call-exception';
 import { MediaItem } from '../../audio-utilities/media-item';
 import type { SnackBarMessage } from '../../builder-base/widgets/snack-bar/snack-bar-scope';
 import { MemoryDeviceFiles } from '../../platform/device-files';
