@@ -16,7 +16,7 @@ import { toMuiTheme } from '../builder-base/theme/mui-theme';
 import { buildAppModel } from '../builder/config/app-model-builder';
 import { globalColorScheme } from '../builder/config/color-scheme';
 import { globalTheme } from '../builder/config/themes';
-import { AnimationController } from './animation-controller';
+import { AnimationController } from '../builder-base/animation/animation-controller';
 import { AudioPlaylistWidget } from './audio-playlist-widget';
 import { TitleArtistWidget } from './title-artist-widget';
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useActivePlayerCubit } from '../audio-utilities/active-player-cubit/active-player-scope';
 import type { MediaItem } from '../audio-utilities/media-item';
 import type { AudioPlayerModel } from '../audio-player-activity/models/audio-player-model';
-import type { AnimationController } from './animation-controller';
+import type { AnimationController } from '../builder-base/animation/animation-controller';
 import { AudioPlayPauseButton } from './audio-play-pause-button';
 import { LoopButton } from './loop-button';
 import { NextTrackButton } from './next-track-button';

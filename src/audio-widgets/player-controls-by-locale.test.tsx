@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AppModelScope } from '../builder-base/app-model-scope';
 import { toolkitCatalogues } from '../builder-base/localization/toolkit-texts';
 import { buildAppModel } from '../builder/config/app-model-builder';
-import { AnimationController } from './animation-controller';
+import { AnimationController } from '../builder-base/animation/animation-controller';
 import { AudioPlaylistWidget } from './audio-playlist-widget';
 import { AudioTimeline } from './audio-timeline';
 import { playerHarness, renderWithPlayer, testPlayerId } from './audio-controls-test-kit';

@@ -5,7 +5,7 @@ import {
 } from '../../audio-utilities/active-player-cubit/active-player-scope';
 import type { ActivePlayerDeps } from '../../audio-utilities/active-player-cubit/active-player-cubit';
 import type { ActivePlayerState } from '../../audio-utilities/active-player-cubit/active-player-state';
-import { useAnimationController } from '../../audio-widgets/use-animation';
+import { useAnimationController } from '../../builder-base/animation/use-animation';
 import { BaseActivityWidget } from '../../builder-base/activities/base-activity-widget';
 import { usePortraitOnlyOrientation } from '../../builder-base/helpers/portrait-only-orientation';
 import { useSnackBar } from '../../builder-base/widgets/snack-bar/snack-bar-scope';
