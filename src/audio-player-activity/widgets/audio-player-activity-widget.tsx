@@ -9,8 +9,8 @@ import { useAnimationController } from '../../builder-base/animation/use-animati
 import { BaseActivityWidget } from '../../builder-base/activities/base-activity-widget';
 import { usePortraitOnlyOrientation } from '../../builder-base/helpers/portrait-only-orientation';
 import { useSnackBar } from '../../builder-base/widgets/snack-bar/snack-bar-scope';
-import { createHolderScope } from '../../core/holder-provider';
-import { useHolderListener, useHolderState } from '../../core/use-holder-state';
+import { createHolderScope } from '../../core/react/holder-provider';
+import { useHolderListener, useHolderState } from '../../core/react/use-holder-state';
 import { GlobalAudioPlayerCubitScope } from '../../builder-base/app-scopes';
 import { AudioPlayerCubit } from '../models/audio-player-cubit';
 import type { AudioPlayerModel } from '../models/audio-player-model';
