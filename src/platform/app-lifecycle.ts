@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { platformService } from './platform-service';
 
 /** The app going to the background (paused) or coming back to the front (resumed). */
 export type AppLifecycleState = 'paused' | 'resumed' | 'other';
@@ -75,13 +75,7 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 }
 
-let shared: AppLifecycle | undefined;
-
-export function appLifecycle(): AppLifecycle {
-  shared ??= Capacitor.isNativePlatform() ? new CapacitorAppLifecycle() : new WebAppLifecycle();
-  return shared;
-}
-
-export function setAppLifecycle(next: AppLifecycle): void {
-  shared = next;
-}
+export const appLifecycle = platformService<AppLifecycle>({
+  android: () => new CapacitorAppLifecycle(),
+  web: () => new WebAppLifecycle(),
+});

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { platformService } from './platform-service';
 import { bytesToBase64 } from './temporary-directory';
 
 export type ExternalDirectoryKind = 'ringtones' | 'notifications' | 'alarms';
@@ -138,17 +138,11 @@ export class CapacitorDeviceFiles implements DeviceFiles {
   }
 }
 
-let shared: DeviceFiles | undefined;
-
 /** The phone's folders on Android; in a browser, a store that keeps the "Set as" flow working. */
-export function deviceFiles(): DeviceFiles {
-  shared ??= Capacitor.isNativePlatform() ? new CapacitorDeviceFiles() : new WebDeviceFiles();
-  return shared;
-}
-
-export function setDeviceFiles(next: DeviceFiles): void {
-  shared = next;
-}
+export const deviceFiles = platformService<DeviceFiles>({
+  android: () => new CapacitorDeviceFiles(),
+  web: () => new WebDeviceFiles(),
+});
 
 /** Test stand-in: files in memory, each write recorded in order. */
 export class MemoryDeviceFiles implements DeviceFiles {

@@ -1,3 +1,5 @@
+import { platformService } from './platform-service';
+
 /** Plain GET requests whose answer is read as text. */
 export interface HttpResponse {
   readonly status: number;
@@ -73,13 +75,8 @@ export class FakeHttpClient implements HttpClient {
   }
 }
 
-let shared: HttpClient | undefined;
-
-export function httpClient(): HttpClient {
-  shared ??= new FetchHttpClient();
-  return shared;
-}
-
-export function setHttpClient(next: HttpClient): void {
-  shared = next;
-}
+// The WebView's fetch serves Android as well.
+export const httpClient = platformService<HttpClient>({
+  android: () => new FetchHttpClient(),
+  web: () => new FetchHttpClient(),
+});

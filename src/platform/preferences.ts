@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { platformService } from './platform-service';
 
 /** The key-value preference store. */
 export interface PreferenceStore {
@@ -34,13 +35,8 @@ export class MemoryPreferenceStore implements PreferenceStore {
   }
 }
 
-let shared: PreferenceStore | undefined;
-
-export function preferenceStore(): PreferenceStore {
-  shared ??= new CapacitorPreferenceStore();
-  return shared;
-}
-
-export function setPreferenceStore(store: PreferenceStore): void {
-  shared = store;
-}
+// The plugin has an Android and a web side of its own.
+export const preferenceStore = platformService<PreferenceStore>({
+  android: () => new CapacitorPreferenceStore(),
+  web: () => new CapacitorPreferenceStore(),
+});

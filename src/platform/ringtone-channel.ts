@@ -1,5 +1,6 @@
-import { Capacitor, CapacitorException, registerPlugin } from '@capacitor/core';
+import { CapacitorException, registerPlugin } from '@capacitor/core';
 import { PlatformCallException } from './platform-call-exception';
+import { platformService } from './platform-service';
 
 /** The native channel that makes a sound file the device's ringtone, notification or alarm sound. */
 export const RINGTONE_CHANNEL_NAME = 'ringtone_set';
@@ -126,13 +127,7 @@ export class FakeRingtoneChannel implements RingtoneChannel {
   }
 }
 
-let shared: RingtoneChannel | undefined;
-
-export function ringtoneChannel(): RingtoneChannel {
-  shared ??= Capacitor.isNativePlatform() ? new CapacitorRingtoneChannel() : new BrowserRingtoneChannel();
-  return shared;
-}
-
-export function setRingtoneChannel(next: RingtoneChannel): void {
-  shared = next;
-}
+export const ringtoneChannel = platformService<RingtoneChannel>({
+  android: () => new CapacitorRingtoneChannel(),
+  web: () => new BrowserRingtoneChannel(),
+});

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
+import { platformService } from './platform-service';
 
 /** Access to shared storage, which Android before API 29 asks for before files go to public folders. */
 export interface StoragePermission {
@@ -38,13 +38,7 @@ export class FakeStoragePermission implements StoragePermission {
   }
 }
 
-let shared: StoragePermission | undefined;
-
-export function storagePermission(): StoragePermission {
-  shared ??= Capacitor.isNativePlatform() ? new CapacitorStoragePermission() : new BrowserStoragePermission();
-  return shared;
-}
-
-export function setStoragePermission(next: StoragePermission): void {
-  shared = next;
-}
+export const storagePermission = platformService<StoragePermission>({
+  android: () => new CapacitorStoragePermission(),
+  web: () => new BrowserStoragePermission(),
+});

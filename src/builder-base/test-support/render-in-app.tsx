@@ -5,9 +5,10 @@ import { AboutModel } from '../../about-activity/models/about-model';
 import { buildAppModel } from '../../builder/config/app-model-builder';
 import { rootErrorOptions } from '../../builder/react-root-error-options';
 import { RootView } from '../../builder/root-view';
-import { setAppCloser, type AppCloser } from '../../platform/app-exit';
-import { MemoryPreferenceStore, setPreferenceStore } from '../../platform/preferences';
-import { setUrlLauncher, type UrlLauncher } from '../../platform/url-launcher';
+import { appCloser, type AppCloser } from '../../platform/app-exit';
+import { MemoryPreferenceStore, preferenceStore } from '../../platform/preferences';
+import { urlLauncher, type UrlLauncher } from '../../platform/url-launcher';
+import { overridePlatformService } from '../../testing/platform-overrides';
 import type { BaseActivity } from '../activities/base-activity';
 import type { BaseActivityModelFields } from '../activities/base-activity-model';
 import type { AppBarAction } from '../models/app-bar-action';
@@ -137,11 +138,9 @@ export function renderInApp(
     store.values.set('licenseAgreementAccepted', true);
     store.values.set('launchNoticeShown', true);
   }
-  setPreferenceStore(store);
-  const launcher = options.launcher ?? new FakeUrlLauncher();
-  setUrlLauncher(launcher);
-  const closer = new FakeAppCloser();
-  setAppCloser(closer);
+  overridePlatformService(preferenceStore, store);
+  const launcher = overridePlatformService(urlLauncher, options.launcher ?? new FakeUrlLauncher());
+  const closer = overridePlatformService(appCloser, new FakeAppCloser());
   const crashes = new FakeCrashReporter();
   const analytics = new FakeEventAnalytics();
   telemetry.crashReporter = crashes;

@@ -1,9 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  MemoryPreferenceStore,
-  setPreferenceStore,
-  type PreferenceStore,
-} from '../../../platform/preferences';
+import { MemoryPreferenceStore, preferenceStore, type PreferenceStore } from '../../../platform/preferences';
+import { overridePlatformService } from '../../../testing/platform-overrides';
 import { Analytics } from './analytics';
 
 afterEach(() => Analytics.resetForTests());
@@ -26,7 +23,7 @@ describe('Analytics', () => {
     ['never stored', storeWith(undefined), true],
     ['unreadable', failingStore, true],
   ])('with the preference %s reports the matching enabled flag once loaded', async (_, store, enabled) => {
-    setPreferenceStore(store);
+    overridePlatformService(preferenceStore, store);
     Analytics.resetForTests();
 
     await Analytics.instance.loaded;
