@@ -6,6 +6,7 @@ import { MediaItem } from '../media-item';
 import { playerServiceConfig } from '../media-session/audio-service-config';
 import type { ActivePlayerDeps } from './active-player-cubit';
 import type { CoverSource } from './cover-source';
+import { resetSingletons } from '../../testing/singletons';
 
 /** Media items t0…t(n-1), as the track repository makes them. */
 export function testItems(n: number): MediaItem[] {
@@ -18,7 +19,7 @@ export function testItems(n: number): MediaItem[] {
 
 /** Deps for player holders in tests: fake engines (kept in `engines`), no media session, no covers. */
 export function testPlayerDeps(overrides: Partial<ActivePlayerDeps> = {}) {
-  AudioHandlerSingleton.resetForTests();
+  resetSingletons();
   const engines: FakePlaybackEngine<MediaItem>[] = [];
   const coverSource: CoverSource = {
     loadDefaultCover: async () => undefined,

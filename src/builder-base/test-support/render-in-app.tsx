@@ -16,10 +16,10 @@ import type { AppModel } from '../models/app-model';
 import { IconGlyph } from '../models/icon-glyph';
 import type { AppNavigatorKey, AppNavigatorState } from '../navigator/app-navigator';
 import { AppointmentRepository } from '../services/appointment/appointment-repository';
-import { NavigationController } from '../services/navigation-controller';
 import type { Breadcrumb, CrashReporter } from '../services/telemetry/crash-reporter';
 import type { EventAnalytics, EventParameters } from '../services/telemetry/event-analytics';
 import { telemetry } from '../services/telemetry/telemetry';
+import { resetSingletons } from '../../testing/singletons';
 
 /** Records launches; `launchable` decides what canLaunch answers. */
 export class FakeUrlLauncher implements UrlLauncher {
@@ -132,7 +132,7 @@ export function renderInApp(
     languages?: readonly string[];
   } = {},
 ): AppHarness {
-  NavigationController.resetForTests();
+  resetSingletons();
   const store = new MemoryPreferenceStore();
   if (options.agreed ?? true) {
     store.values.set('licenseAgreementAccepted', true);

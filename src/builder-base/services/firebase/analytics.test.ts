@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryPreferenceStore, preferenceStore, type PreferenceStore } from '../../../platform/preferences';
 import { overridePlatformService } from '../../../testing/platform-overrides';
 import { Analytics } from './analytics';
+import { resetSingletons } from '../../../testing/singletons';
 
-afterEach(() => Analytics.resetForTests());
+afterEach(() => resetSingletons());
 
 function storeWith(stored: boolean | undefined): PreferenceStore {
   const store = new MemoryPreferenceStore();
@@ -24,7 +25,7 @@ describe('Analytics', () => {
     ['unreadable', failingStore, true],
   ])('with the preference %s reports the matching enabled flag once loaded', async (_, store, enabled) => {
     overridePlatformService(preferenceStore, store);
-    Analytics.resetForTests();
+    resetSingletons();
 
     await Analytics.instance.loaded;
 
@@ -36,7 +37,7 @@ describe('Analytics', () => {
     expect(Analytics.instance).toBe(first);
     expect(await first.onBeforeNavigation()).toBe(false);
 
-    Analytics.resetForTests();
+    resetSingletons();
     expect(Analytics.instance).not.toBe(first);
   });
 });
