@@ -7,7 +7,7 @@ import { BannerManager, NativeAdManager } from './ad-managers';
 import type { CreateAdReporter } from './ad-reporting';
 import { AdmobInterstitial } from './admob-interstitial';
 import { AdsInitialization, type AnyAdUnit } from './ads-initialization';
-import { FakeAdsService, flushMicrotasks } from './fake-ads-service';
+import { FakeAdsService, flushMicrotasks } from '../../../testing/fake-ads-service';
 import { InterstitialManager } from './interstitial-manager';
 import { resetSingletons } from '../../../testing/singletons';
 

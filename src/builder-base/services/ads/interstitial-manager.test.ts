@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationController } from '../navigation-controller';
 import type { EventAnalytics } from '../telemetry/event-analytics';
 import { AdmobInterstitial } from './admob-interstitial';
-import { FakeAdsService, flushMicrotasks, screenModel } from './fake-ads-service';
+import { FakeAdsService, flushMicrotasks, screenModel } from '../../../testing/fake-ads-service';
 import { InterstitialManager } from './interstitial-manager';
 import { resetSingletons } from '../../../testing/singletons';
 
