@@ -3,7 +3,7 @@ import { act, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dashboardModel1740749707572161, dashboardRoute } from '../../builder/config/activities';
 import type { AppBarAction } from '../models/app-bar-action';
-import { renderInApp, testAboutActivity, testAppModel } from '../test-support/render-in-app';
+import { renderInApp, testAboutActivity, testAppModel } from '../../testing/render-in-app';
 import { resetSingletons } from '../../testing/singletons';
 
 const screenId = '/test-screen';

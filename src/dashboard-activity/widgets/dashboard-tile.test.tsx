@@ -7,7 +7,8 @@ import {
   dashboardModel1740749707572161,
   dashboardRoute,
 } from '../../builder/config/activities';
-import { FakeUrlLauncher, renderInApp } from '../../builder-base/test-support/render-in-app';
+import { FakeUrlLauncher } from '../../testing/fake-url-launcher';
+import { renderInApp } from '../../testing/render-in-app';
 import type { LinkCard } from '../../builder-base/widgets/dashboard-elements/dashboard-widget';
 import { resetSingletons } from '../../testing/singletons';
 

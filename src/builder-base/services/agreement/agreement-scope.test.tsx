@@ -1,7 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dashboardModel1740749707572161, dashboardRoute } from '../../../builder/config/activities';
-import { FakeUrlLauncher, renderInApp, testAppModel } from '../../test-support/render-in-app';
+import { FakeUrlLauncher } from '../../../testing/fake-url-launcher';
+import { renderInApp, testAppModel } from '../../../testing/render-in-app';
 import { LicenseAgreementModel } from './first-run-popup-dialog-model';
 import { resetSingletons } from '../../../testing/singletons';
 

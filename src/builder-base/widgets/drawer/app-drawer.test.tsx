@@ -8,7 +8,7 @@ import {
   dashboardRoute,
 } from '../../../builder/config/activities';
 import { appDrawer } from '../../../builder/config/drawer';
-import { renderInApp, testAboutActivity, testAppModel } from '../../test-support/render-in-app';
+import { renderInApp, testAboutActivity, testAppModel } from '../../../testing/render-in-app';
 import { openAppDrawer } from './app-drawer';
 import { resetSingletons } from '../../../testing/singletons';
 
