@@ -4,7 +4,12 @@ import { describe, expect, it } from 'vitest';
 import { AudioHandlerSingleton } from '../audio-utilities/audio-handler';
 import type { EngineProcessingState } from '../audio-utilities/engine/playback-engine';
 import { AnimationController } from '../builder-base/animation/animation-controller';
-import { muiTestTheme, playerHarness, renderWithPlayer, testPlayerId } from './audio-controls-test-kit';
+import {
+  muiTestTheme,
+  playerHarness,
+  renderWithPlayer,
+  testPlayerId,
+} from '../testing/audio-controls-test-kit';
 import { PlaybackControlButtons } from './playback-control-buttons';
 
 // Frames that never come: the playlist controller stays wherever a test puts it.

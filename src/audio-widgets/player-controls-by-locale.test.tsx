@@ -6,7 +6,7 @@ import { buildAppModel } from '../builder/config/app-model-builder';
 import { AnimationController } from '../builder-base/animation/animation-controller';
 import { AudioPlaylistWidget } from './audio-playlist-widget';
 import { AudioTimeline } from './audio-timeline';
-import { playerHarness, renderWithPlayer, testPlayerId } from './audio-controls-test-kit';
+import { playerHarness, renderWithPlayer, testPlayerId } from '../testing/audio-controls-test-kit';
 import { PlaybackControlButtons } from './playback-control-buttons';
 import { PlaybackSpeedButton } from './playback-speed-button';
 import { SleepTimerButton } from './sleep-timer-button';

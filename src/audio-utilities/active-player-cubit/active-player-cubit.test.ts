@@ -4,7 +4,7 @@ import { AudioHandlerSingleton } from '../audio-handler';
 import { PlayerException } from '../engine/playback-engine';
 import type { RegularAudioHandler } from '../background-tasks/audio-player-background-task';
 import { ActivePlayerCubit } from './active-player-cubit';
-import { testItems, testPlayerDeps } from './player-test-kit';
+import { testItems, testPlayerDeps } from '../../testing/player-test-kit';
 import { resetSingletons } from '../../testing/singletons';
 
 const playerId = '/audioplayer_1674948170_89c9bb0cdd';
