@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { recordStates } from '../../core/state-holder-test-kit';
+import { recordStates } from '../../testing/state-holder-test-kit';
 import { AudioHandlerSingleton } from '../audio-handler';
 import { PlayerException } from '../engine/playback-engine';
 import type { RegularAudioHandler } from '../background-tasks/audio-player-background-task';

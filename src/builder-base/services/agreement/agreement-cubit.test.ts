@@ -1,6 +1,6 @@
 import { firstValueFrom, skip } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { recordStates } from '../../../core/state-holder-test-kit';
+import { recordStates } from '../../../testing/state-holder-test-kit';
 import { MemoryPreferenceStore, type PreferenceStore } from '../../../platform/preferences';
 import { AgreementCubit } from './agreement-cubit';
 import { AgreementDaoImpl } from './agreement-dao';
