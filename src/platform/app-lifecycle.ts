@@ -57,24 +57,6 @@ export class WebAppLifecycle implements AppLifecycle {
   }
 }
 
-/** Test stand-in: `emit` delivers a change to every registered listener. */
-export class FakeAppLifecycle implements AppLifecycle {
-  private readonly listeners = new Set<AppLifecycleListener>();
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-
-  onChange(listener: AppLifecycleListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  emit(state: AppLifecycleState): void {
-    for (const listener of [...this.listeners]) listener(state);
-  }
-}
-
 export const appLifecycle = platformService<AppLifecycle>({
   android: () => new CapacitorAppLifecycle(),
   web: () => new WebAppLifecycle(),

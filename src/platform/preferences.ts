@@ -23,18 +23,6 @@ export class CapacitorPreferenceStore implements PreferenceStore {
   }
 }
 
-export class MemoryPreferenceStore implements PreferenceStore {
-  readonly values = new Map<string, boolean>();
-
-  async getBool(key: string): Promise<boolean | undefined> {
-    return this.values.get(key);
-  }
-
-  async setBool(key: string, value: boolean): Promise<void> {
-    this.values.set(key, value);
-  }
-}
-
 // The plugin has an Android and a web side of its own.
 export const preferenceStore = platformService<PreferenceStore>({
   android: () => new CapacitorPreferenceStore(),

@@ -26,18 +26,6 @@ export class CapacitorStoragePermission implements StoragePermission {
   }
 }
 
-/** Test stand-in: counts requests and answers with whatever `answer` gives, so a test can hold it open. */
-export class FakeStoragePermission implements StoragePermission {
-  requests = 0;
-
-  constructor(public answer: () => Promise<unknown> = async () => 'granted') {}
-
-  request(): Promise<unknown> {
-    this.requests++;
-    return this.answer();
-  }
-}
-
 export const storagePermission = platformService<StoragePermission>({
   android: () => new CapacitorStoragePermission(),
   web: () => new BrowserStoragePermission(),

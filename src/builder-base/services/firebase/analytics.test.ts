@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryPreferenceStore, preferenceStore, type PreferenceStore } from '../../../platform/preferences';
+import { preferenceStore, type PreferenceStore } from '../../../platform/preferences';
 import { overridePlatformService } from '../../../testing/platform-overrides';
 import { Analytics } from './analytics';
 import { resetSingletons } from '../../../testing/singletons';
+import { MemoryPreferenceStore } from '../../../testing/memory-preference-store';
 
 afterEach(() => resetSingletons());
 
