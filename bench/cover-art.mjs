@@ -17,9 +17,12 @@ const work = mkdtempSync(join(tmpdir(), 'cover-art-bench-'));
 /** The reader is TypeScript: bundle it (with its dependencies) for Node. */
 async function loadModules() {
   const dir = join(work, 'modules');
-  const src = resolve(import.meta.dirname, '../src/audio-utilities/background-tasks');
+  const src = resolve(import.meta.dirname, '../src');
   await build({
-    input: { reader: join(src, 'picture-reader.ts'), fixtures: join(src, 'id3-fixtures.ts') },
+    input: {
+      reader: join(src, 'audio-utilities/background-tasks/picture-reader.ts'),
+      fixtures: join(src, 'testing/id3-fixtures.ts'),
+    },
     platform: 'node',
     logLevel: 'silent',
     output: { dir, format: 'esm', entryFileNames: '[name].mjs' },

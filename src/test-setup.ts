@@ -1,7 +1,10 @@
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { restorePlatformServices } from './testing/platform-overrides';
 
 afterEach(() => {
   cleanup();
   localStorage.clear();
+  // After the unmount above, whose clean-ups may still use the fakes.
+  restorePlatformServices();
 });

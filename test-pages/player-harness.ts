@@ -1,6 +1,6 @@
 // Drives the real player stack (holder, handler, engine over audio elements, media session, covers)
 // without the player screen, and counts what it leaves behind.
-import { defaultPlayerDeps } from '../src/audio-utilities/active-player-cubit/default-player-deps';
+import { defaultPlayerDeps } from '../src/builder/default-player-deps';
 import { AudioHandlerSingleton } from '../src/audio-utilities/audio-handler';
 import { AudioPlayerCubit } from '../src/audio-player-activity/models/audio-player-cubit';
 import { audioPlayerModel1740749707561143 } from '../src/builder/config/activities';

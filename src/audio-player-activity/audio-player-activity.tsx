@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ReactElement } from 'react';
+import type { ActivePlayerDeps } from '../audio-utilities/active-player-cubit/active-player-cubit';
 import { ActivityHost } from '../builder-base/activities/activity-host';
 import { BaseActivity } from '../builder-base/activities/base-activity';
 import type { DashboardWidget } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
@@ -7,37 +8,63 @@ import { AudioPlayerLoadingFrame } from './widgets/audio-player-loading-frame';
 
 type ScreenModule = typeof import('./widgets/audio-player-activity-widget');
 
+/**
+ * Brings in what makes the parts of each player screen (engine, media session, covers). The app
+ * chooses them; they load with the screen.
+ */
+export type PlayerDepsLoader = () => Promise<() => ActivePlayerDeps>;
+
 // The player screen loads apart from the first screen, which does not pay for it. Once loaded it is
 // used directly, so opening it does not wait for a suspended render to be revealed.
 let loaded: ScreenModule | undefined;
-const loadScreen = () =>
+const loadScreenModule = () =>
   import('./widgets/audio-player-activity-widget').then((m) => {
     loaded = m;
     return m;
   });
-const LazyAudioPlayerActivityWidget = lazy(loadScreen);
 
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
-  constructor(model: AudioPlayerModel, dashboardWidgets: ReadonlyMap<string, DashboardWidget>) {
+  private makeDeps: (() => ActivePlayerDeps) | undefined;
+  private readonly LazyAudioPlayerActivityWidget = lazy(() => this.loadScreen());
+
+  constructor(
+    model: AudioPlayerModel,
+    dashboardWidgets: ReadonlyMap<string, DashboardWidget>,
+    private readonly loadPlayerDeps: PlayerDepsLoader,
+  ) {
     super(model, dashboardWidgets);
   }
 
   override preloadScreen(): Promise<unknown> {
-    return loadScreen();
+    return this.loadScreen();
   }
 
+  private loadScreen(): Promise<ScreenModule> {
+    return Promise.all([loadScreenModule(), this.loadPlayerDeps()]).then(([screen, makeDeps]) => {
+      this.makeDeps = makeDeps;
+      return screen;
+    });
+  }
+
+  // Only handed to a screen once its parts have loaded.
+  private readonly playerDeps = (): ActivePlayerDeps => {
+    if (!this.makeDeps) throw new Error('The player screen started before its parts had loaded');
+    return this.makeDeps();
+  };
+
   getActivity(): ReactElement {
+    const LazyAudioPlayerActivityWidget = this.LazyAudioPlayerActivityWidget;
     return (
       <ActivityHost
         activity={this}
         kind={AudioPlayerModel}
         render={(m) => {
-          const Screen = loaded?.default;
+          const Screen = this.makeDeps ? loaded?.default : undefined;
           return Screen ? (
-            <Screen model={m} />
+            <Screen model={m} playerDeps={this.playerDeps} />
           ) : (
             <Suspense fallback={<AudioPlayerLoadingFrame model={m} />}>
-              <LazyAudioPlayerActivityWidget model={m} />
+              <LazyAudioPlayerActivityWidget model={m} playerDeps={this.playerDeps} />
             </Suspense>
           );
         }}

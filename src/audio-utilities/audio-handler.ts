@@ -1,17 +1,12 @@
+import { lazySingleton } from '../core/singleton';
 import type { AudioHandlerBackgroundTask } from './background-tasks/audio-handler-background-task';
 
 /** Holds the one current audio handler; it outlives every player screen. */
 export class AudioHandlerSingleton {
-  private static inst: AudioHandlerSingleton | undefined;
+  private static readonly shared = lazySingleton(() => new AudioHandlerSingleton());
 
   static get instance(): AudioHandlerSingleton {
-    AudioHandlerSingleton.inst ??= new AudioHandlerSingleton();
-    return AudioHandlerSingleton.inst;
-  }
-
-  /** Tests start from an empty singleton. */
-  static resetForTests(): void {
-    AudioHandlerSingleton.inst = undefined;
+    return AudioHandlerSingleton.shared();
   }
 
   private current: AudioHandlerBackgroundTask | undefined;

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorSubject } from 'rxjs';
 import { assetUrl } from '../platform/assets';
-import { MemoryTemporaryDirectory } from '../platform/temporary-directory';
 import {
   CoverImageRepository,
   DEFAULT_COVER_ASSET,
@@ -9,6 +8,7 @@ import {
   type CoverUpdate,
 } from './cover-image-repository';
 import { MediaItem } from './media-item';
+import { MemoryTemporaryDirectory } from '../testing/memory-temporary-directory';
 
 const icon = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0);
 const jpeg = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 1, 2, 3);

@@ -11,8 +11,8 @@ import {
   useActivePlayerState,
 } from '../audio-utilities/active-player-cubit/active-player-scope';
 import { useToolkitTexts } from '../builder-base/theme/direction-scope';
-import { fastOutSlowIn, type AnimationController } from './animation-controller';
-import { useAnimationController, useAnimationValue } from './use-animation';
+import { fastOutSlowIn, type AnimationController } from '../builder-base/animation/animation-controller';
+import { useAnimationController, useAnimationValue } from '../builder-base/animation/use-animation';
 
 const ringSize = 50;
 const iconSize = 30;

@@ -5,7 +5,7 @@ import { Profiler, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ActivePlayerCubit } from '../audio-utilities/active-player-cubit/active-player-cubit';
 import { ActivePlayerCubitScope } from '../audio-utilities/active-player-cubit/active-player-scope';
-import { testItems, testPlayerDeps } from '../audio-utilities/active-player-cubit/player-test-kit';
+import { testItems, testPlayerDeps } from '../testing/player-test-kit';
 import { AudioMetaModel } from '../audio-utilities/audio-meta-model';
 import { AudioModel } from '../audio-utilities/audio-model';
 import { AudioPlayerCubit } from '../audio-player-activity/models/audio-player-cubit';
@@ -16,7 +16,7 @@ import { toMuiTheme } from '../builder-base/theme/mui-theme';
 import { buildAppModel } from '../builder/config/app-model-builder';
 import { globalColorScheme } from '../builder/config/color-scheme';
 import { globalTheme } from '../builder/config/themes';
-import { AnimationController } from './animation-controller';
+import { AnimationController } from '../builder-base/animation/animation-controller';
 import { AudioPlaylistWidget } from './audio-playlist-widget';
 import { TitleArtistWidget } from './title-artist-widget';
 

@@ -8,9 +8,9 @@ import type { ActivePlayerState } from '../audio-utilities/active-player-cubit/a
 import { useAppModel } from '../builder-base/app-model-scope';
 import { argbToCss } from '../builder-base/theme/app-theme';
 import { useToolkitTexts } from '../builder-base/theme/direction-scope';
-import { fastOutSlowIn, type AnimationController } from './animation-controller';
+import { fastOutSlowIn, type AnimationController } from '../builder-base/animation/animation-controller';
 import { TrackList } from './track-list';
-import { useAnimationValue } from './use-animation';
+import { useAnimationValue } from '../builder-base/animation/use-animation';
 
 /** The list opens scrolled past its first row. */
 const initialScrollOffset = 56;

@@ -3,7 +3,7 @@ import { Profiler, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioPlayPauseButton } from './audio-play-pause-button';
 import { AudioTimeline } from './audio-timeline';
-import { playerHarness, renderWithPlayer } from './audio-controls-test-kit';
+import { playerHarness, renderWithPlayer } from '../testing/audio-controls-test-kit';
 import { LoopButton } from './loop-button';
 import { NextTrackButton } from './next-track-button';
 import { PlaybackSpeedButton } from './playback-speed-button';

@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ActivePlayerCubitScope } from '../audio-utilities/active-player-cubit/active-player-scope';
-import { testPlayerDeps } from '../audio-utilities/active-player-cubit/player-test-kit';
+import { testPlayerDeps } from '../testing/player-test-kit';
 import { AudioMetaModel } from '../audio-utilities/audio-meta-model';
 import { AudioModel } from '../audio-utilities/audio-model';
 import { AudioPlayerCubit } from '../audio-player-activity/models/audio-player-cubit';

@@ -3,8 +3,13 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AudioHandlerSingleton } from '../audio-utilities/audio-handler';
 import type { EngineProcessingState } from '../audio-utilities/engine/playback-engine';
-import { AnimationController } from './animation-controller';
-import { muiTestTheme, playerHarness, renderWithPlayer, testPlayerId } from './audio-controls-test-kit';
+import { AnimationController } from '../builder-base/animation/animation-controller';
+import {
+  muiTestTheme,
+  playerHarness,
+  renderWithPlayer,
+  testPlayerId,
+} from '../testing/audio-controls-test-kit';
 import { PlaybackControlButtons } from './playback-control-buttons';
 
 // Frames that never come: the playlist controller stays wherever a test puts it.

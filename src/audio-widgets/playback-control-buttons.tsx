@@ -2,8 +2,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useActivePlayerCubit } from '../audio-utilities/active-player-cubit/active-player-scope';
 import type { MediaItem } from '../audio-utilities/media-item';
-import type { AudioPlayerModel } from '../audio-player-activity/models/audio-player-model';
-import type { AnimationController } from './animation-controller';
+import type { AnimationController } from '../builder-base/animation/animation-controller';
 import { AudioPlayPauseButton } from './audio-play-pause-button';
 import { LoopButton } from './loop-button';
 import { NextTrackButton } from './next-track-button';
@@ -14,7 +13,8 @@ import { ShowPlaylistButton } from './show-playlist-button';
 export function PlaybackControlButtons(props: {
   playlistController: AnimationController;
   inactiveQueue: readonly MediaItem[];
-  model: Pick<AudioPlayerModel, 'id'>;
+  /** The player screen the row belongs to. */
+  model: { readonly id: string };
 }): ReactNode {
   const cubit = useActivePlayerCubit();
 

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { muiTestTheme, playerHarness, renderWithPlayer } from './audio-controls-test-kit';
+import { muiTestTheme, playerHarness, renderWithPlayer } from '../testing/audio-controls-test-kit';
 import { PlaybackSpeedButton } from './playback-speed-button';
 
 const speedButton = () => screen.getByRole('button', { description: 'Change playback speed' });

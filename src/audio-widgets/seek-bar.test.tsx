@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AudioTimeline } from './audio-timeline';
 import { toMuiTheme } from '../builder-base/theme/mui-theme';
 import { globalTheme } from '../builder/config/themes';
-import { playerHarness, renderWithPlayer } from './audio-controls-test-kit';
+import { playerHarness, renderWithPlayer } from '../testing/audio-controls-test-kit';
 import { SeekBar } from './seek-bar';
 
 const thumb = () => screen.getByRole('slider', { name: 'Seek' });

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { useToolkitTexts } from '../builder-base/theme/direction-scope';
-import type { AnimationController } from './animation-controller';
+import type { AnimationController } from '../builder-base/animation/animation-controller';
 
 /** Opens and closes the playlist over the cover; highlighted while the playlist is out. */
 export function ShowPlaylistButton(props: { controller: AnimationController; iconSize?: number }): ReactNode {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { muiTestTheme, playerHarness, renderWithPlayer } from './audio-controls-test-kit';
+import { muiTestTheme, playerHarness, renderWithPlayer } from '../testing/audio-controls-test-kit';
 import { SleepTimerButton } from './sleep-timer-button';
 
 type Field = 'Hours' | 'Minutes' | 'Seconds';

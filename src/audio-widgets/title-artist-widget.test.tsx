@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ActivePlayerCubit } from '../audio-utilities/active-player-cubit/active-player-cubit';
 import { ActivePlayerCubitScope } from '../audio-utilities/active-player-cubit/active-player-scope';
 import type { ActivePlayerFields } from '../audio-utilities/active-player-cubit/active-player-state';
-import { testPlayerDeps } from '../audio-utilities/active-player-cubit/player-test-kit';
+import { testPlayerDeps } from '../testing/player-test-kit';
 import { MediaItem } from '../audio-utilities/media-item';
 import { toMuiTheme } from '../builder-base/theme/mui-theme';
 import { globalTheme } from '../builder/config/themes';

@@ -1,4 +1,4 @@
-import { createValueScope } from '../core/holder-provider';
+import { createValueScope } from '../core/react/holder-provider';
 import type { AppModel } from './models/app-model';
 
 export const AppModelScope = createValueScope<AppModel>('AppModel');

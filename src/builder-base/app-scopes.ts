@@ -1,4 +1,4 @@
-import { createHolderScope, createValueScope } from '../core/holder-provider';
+import { createHolderScope, createValueScope } from '../core/react/holder-provider';
 import type { PopupBuilder } from './navigator/app-navigator';
 import type { GlobalAppointmentCubit } from './services/appointment/global-appointment-cubit';
 import type { GamificationCubit } from './services/gamification/gamification-cubit';

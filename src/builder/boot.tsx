@@ -18,7 +18,7 @@ import { setWebTeardown } from '../platform/app-exit';
 import { syncBrowserHistory } from '../platform/browser-history';
 import { preferenceStore } from '../platform/preferences';
 import type { AppModel } from '../builder-base/models/app-model';
-import { installNativePlatformAdapters } from '../platform/native-platform-setup';
+import { installNativePlatformAdapters } from './native-platform-setup';
 import { registerServiceWorker } from '../pwa/register-service-worker';
 import { rootErrorOptions } from './react-root-error-options';
 import { RootView } from './root-view';

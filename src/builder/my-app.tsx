@@ -31,7 +31,7 @@ import { Html5GameNavigationObserver } from '../builder-base/services/html5-game
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app/rate-app';
 import { createAppProviderContainer } from '../builder-base/services/ecommerce/ecommerce-providers';
-import { ProviderScope } from '../builder-base/services/ecommerce/shared-values-react';
+import { ProviderScope } from '../builder-base/services/shared-values/shared-values-react';
 import { BreadcrumbNavigatorObserver } from '../builder-base/services/telemetry/breadcrumb-navigator-observer';
 import { telemetry } from '../builder-base/services/telemetry/telemetry';
 import { LocaleScope } from '../builder-base/theme/direction-scope';

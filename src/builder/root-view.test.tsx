@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toolkitCatalogues } from '../builder-base/localization/toolkit-texts';
-import { renderInApp, testAppModel } from '../builder-base/test-support/render-in-app';
+import { renderInApp, testAppModel } from '../testing/render-in-app';
 
 /** The shipped app whose theme cannot be read while `broken` is set: the whole app view fails. */
 function appWithBreakableTheme() {

@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { recentDevLog, setDevLogSink } from '../builder-base/services/developer-log';
 import type { CrashReporter } from '../builder-base/services/telemetry/crash-reporter';
 import { DevEventAnalytics } from '../builder-base/services/telemetry/event-analytics';
-import { MemoryPreferenceStore } from '../platform/preferences';
 import { buildAppModel } from './config/app-model-builder';
 import { analyticsStartFailurePrefix, startApp, type StartUpServices } from './start-up';
+import { MemoryPreferenceStore } from '../testing/memory-preference-store';
 
 function deferred<T = void>() {
   let resolve!: (v: T) => void;

@@ -3,7 +3,7 @@ import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { toolkitCatalogues, type ToolkitLanguage } from '../builder-base/localization/toolkit-texts';
 import type { AppBarAction } from '../builder-base/models/app-bar-action';
-import { renderInApp, testAboutActivity, testAppModel } from '../builder-base/test-support/render-in-app';
+import { renderInApp, testAboutActivity, testAppModel } from '../testing/render-in-app';
 import { dashboardRoute } from './config/activities';
 
 const screenId = '/test-screen';

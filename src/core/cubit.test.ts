@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc';
 import { Cubit } from './cubit';
-import { recordStates } from './state-holder-test-kit';
+import { recordStates } from '../testing/state-holder-test-kit';
 import type { ValueRecord } from './value-equality';
 
 class Count implements ValueRecord {

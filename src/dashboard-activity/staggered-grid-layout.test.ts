@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  layoutStaggeredGrid,
-  tileWidth,
-  type StaggeredTile,
-  type TilePlacement,
-} from './staggered-grid-layout';
+import type { StaggeredTile } from '../builder-base/widgets/dashboard-elements/staggered-tile';
+import { layoutStaggeredGrid, tileWidth, type TilePlacement } from './staggered-grid-layout';
 
 const cells = (span: number, count: number): StaggeredTile => ({
   crossAxisCellCount: span,

@@ -1,9 +1,4 @@
-export type TileHeight = { readonly kind: 'cells'; readonly count: number } | { readonly kind: 'fit' };
-
-export interface StaggeredTile {
-  readonly crossAxisCellCount: number;
-  readonly height: TileHeight;
-}
+import type { StaggeredTile } from '../builder-base/widgets/dashboard-elements/staggered-tile';
 
 export interface TilePlacement {
   readonly left: number;

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { platformService } from './platform-service';
 
 /** Closes the app: the task on Android; in a browser the app takes itself down to an empty page. */
 export interface AppCloser {
@@ -25,13 +25,7 @@ class WebAppCloser implements AppCloser {
   }
 }
 
-let closer: AppCloser | undefined;
-
-export function appCloser(): AppCloser {
-  closer ??= Capacitor.isNativePlatform() ? new CapacitorAppCloser() : new WebAppCloser();
-  return closer;
-}
-
-export function setAppCloser(next: AppCloser): void {
-  closer = next;
-}
+export const appCloser = platformService<AppCloser>({
+  android: () => new CapacitorAppCloser(),
+  web: () => new WebAppCloser(),
+});

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { platformService } from './platform-service';
 
 /** The app going to the background (paused) or coming back to the front (resumed). */
 export type AppLifecycleState = 'paused' | 'resumed' | 'other';
@@ -57,31 +57,7 @@ export class WebAppLifecycle implements AppLifecycle {
   }
 }
 
-/** Test stand-in: `emit` delivers a change to every registered listener. */
-export class FakeAppLifecycle implements AppLifecycle {
-  private readonly listeners = new Set<AppLifecycleListener>();
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-
-  onChange(listener: AppLifecycleListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  emit(state: AppLifecycleState): void {
-    for (const listener of [...this.listeners]) listener(state);
-  }
-}
-
-let shared: AppLifecycle | undefined;
-
-export function appLifecycle(): AppLifecycle {
-  shared ??= Capacitor.isNativePlatform() ? new CapacitorAppLifecycle() : new WebAppLifecycle();
-  return shared;
-}
-
-export function setAppLifecycle(next: AppLifecycle): void {
-  shared = next;
-}
+export const appLifecycle = platformService<AppLifecycle>({
+  android: () => new CapacitorAppLifecycle(),
+  web: () => new WebAppLifecycle(),
+});

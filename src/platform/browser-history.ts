@@ -1,12 +1,11 @@
-import type { MaybePopOutcome } from '../builder-base/navigator/navigator-state';
+import type { BackNavigator, BackPressOutcome } from './back-navigator';
 
 /** The part of the navigator that the browser's history needs. */
-export interface HistoryNavigator {
+export interface HistoryNavigator extends BackNavigator {
   readonly routes: readonly { readonly name: string; readonly kind: 'page' | 'popup' }[];
   readonly topPage: { readonly name: string };
   hasRoute(name: string): boolean;
   pushNamed(name: string): unknown;
-  maybePop(): MaybePopOutcome;
   subscribe(listener: () => void): () => void;
 }
 
@@ -124,7 +123,7 @@ export function syncBrowserHistory(navigator: HistoryNavigator, win: HistoryWind
   /** The user went back to `reached` (one entry or several): the navigator decides, one route at a time. */
   const userBack = (reached: number) => {
     fromBrowser = true;
-    let outcome: MaybePopOutcome = 'popped';
+    let outcome: BackPressOutcome = 'popped';
     try {
       while (outcome === 'popped' && navigator.routes.length > Math.max(reached, 1))
         outcome = navigator.maybePop();

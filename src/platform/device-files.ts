@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { platformService } from './platform-service';
 import { bytesToBase64 } from './temporary-directory';
 
 export type ExternalDirectoryKind = 'ringtones' | 'notifications' | 'alarms';
@@ -138,38 +138,8 @@ export class CapacitorDeviceFiles implements DeviceFiles {
   }
 }
 
-let shared: DeviceFiles | undefined;
-
 /** The phone's folders on Android; in a browser, a store that keeps the "Set as" flow working. */
-export function deviceFiles(): DeviceFiles {
-  shared ??= Capacitor.isNativePlatform() ? new CapacitorDeviceFiles() : new WebDeviceFiles();
-  return shared;
-}
-
-export function setDeviceFiles(next: DeviceFiles): void {
-  shared = next;
-}
-
-/** Test stand-in: files in memory, each write recorded in order. */
-export class MemoryDeviceFiles implements DeviceFiles {
-  readonly files = new Map<string, Uint8Array>();
-  readonly writes: string[] = [];
-
-  constructor(
-    readonly temporary: string = DEVICE_TEMPORARY_DIRECTORY,
-    readonly external: Readonly<Record<ExternalDirectoryKind, string>> = DEVICE_EXTERNAL_DIRECTORIES,
-  ) {}
-
-  async temporaryDirectory(): Promise<string> {
-    return this.temporary;
-  }
-
-  async externalDirectory(kind: ExternalDirectoryKind): Promise<string> {
-    return this.external[kind];
-  }
-
-  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    this.files.set(path, bytes.slice());
-    this.writes.push(path);
-  }
-}
+export const deviceFiles = platformService<DeviceFiles>({
+  android: () => new CapacitorDeviceFiles(),
+  web: () => new WebDeviceFiles(),
+});

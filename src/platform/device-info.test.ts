@@ -1,15 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MIN_ADS_API_LEVEL } from '../builder-base/services/ads/ads-initialization';
-import { BROWSER_API_LEVEL, apiLevel, setDeviceInfoSource } from './device-info';
-
-afterEach(() => setDeviceInfoSource(undefined));
+import { BROWSER_API_LEVEL, CapacitorDeviceInfo, WebDeviceInfo, apiLevel } from './device-info';
 
 describe('apiLevel', () => {
   it('counts a browser as a current Android release, so the test ads run there', async () => {
-    setDeviceInfoSource({
-      isNative: () => false,
-      androidSdkVersion: () => Promise.reject(new Error('unused')),
-    });
+    expect(await new WebDeviceInfo().apiLevel()).toBe(BROWSER_API_LEVEL);
+    // The tests run as a browser page.
     expect(await apiLevel()).toBe(BROWSER_API_LEVEL);
     expect(BROWSER_API_LEVEL).toBeGreaterThanOrEqual(MIN_ADS_API_LEVEL);
   });
@@ -19,8 +15,7 @@ describe('apiLevel', () => {
     [34, 34],
     [undefined, 0],
   ])('on the device reads SDK version %s as %i', async (sdk, level) => {
-    setDeviceInfoSource({ isNative: () => true, androidSdkVersion: async () => sdk });
-    expect(await apiLevel()).toBe(level);
+    expect(await new CapacitorDeviceInfo(async () => sdk).apiLevel()).toBe(level);
   });
 
   it('reads the device once, but again after a failed reading', async () => {
@@ -28,10 +23,10 @@ describe('apiLevel', () => {
       .fn<() => Promise<number | undefined>>()
       .mockRejectedValueOnce(new Error('bridge not ready'))
       .mockResolvedValue(30);
-    setDeviceInfoSource({ isNative: () => true, androidSdkVersion });
-    await expect(apiLevel()).rejects.toThrow('bridge not ready');
-    expect(await apiLevel()).toBe(30);
-    expect(await apiLevel()).toBe(30);
+    const device = new CapacitorDeviceInfo(androidSdkVersion);
+    await expect(device.apiLevel()).rejects.toThrow('bridge not ready');
+    expect(await device.apiLevel()).toBe(30);
+    expect(await device.apiLevel()).toBe(30);
     expect(androidSdkVersion).toHaveBeenCalledTimes(2);
   });
 });

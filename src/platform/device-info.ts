@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { platformService } from './platform-service';
 
 /**
  * The level a browser counts as. Level 0 would skip consent, ads and every ad unit; the browser
@@ -7,36 +7,47 @@ import { Device } from '@capacitor/device';
  */
 export const BROWSER_API_LEVEL = 35;
 
-export interface DeviceInfoSource {
-  isNative(): boolean;
-  /** Undefined off Android. */
-  androidSdkVersion(): Promise<number | undefined>;
+export interface DeviceInfo {
+  /** The Android API level; 0 on a native platform that is not Android. */
+  apiLevel(): Promise<number>;
 }
 
-const capacitorSource: DeviceInfoSource = {
-  isNative: () => Capacitor.isNativePlatform(),
-  androidSdkVersion: async () => (await Device.getInfo()).androidSDKVersion,
-};
+/** The device's SDK version as the device plugin reads it; undefined off Android. */
+export type AndroidSdkReader = () => Promise<number | undefined>;
 
-let source: DeviceInfoSource = capacitorSource;
-let cached: Promise<number> | undefined;
+/** The device as the device plugin describes it, read once. */
+export class CapacitorDeviceInfo implements DeviceInfo {
+  private cached: Promise<number> | undefined;
+
+  constructor(
+    private readonly readSdk: AndroidSdkReader = async () => (await Device.getInfo()).androidSDKVersion,
+  ) {}
+
+  apiLevel(): Promise<number> {
+    if (!this.cached) {
+      const reading = this.readSdk().then((level) => level ?? 0);
+      this.cached = reading;
+      // A failed reading is not kept: the next call asks again.
+      reading.catch(() => {
+        if (this.cached === reading) this.cached = undefined;
+      });
+    }
+    return this.cached;
+  }
+}
+
+export class WebDeviceInfo implements DeviceInfo {
+  apiLevel(): Promise<number> {
+    return Promise.resolve(BROWSER_API_LEVEL);
+  }
+}
+
+export const deviceInfo = platformService<DeviceInfo>({
+  android: () => new CapacitorDeviceInfo(),
+  web: () => new WebDeviceInfo(),
+});
 
 /** The Android API level; 0 on a native platform that is not Android. */
 export function apiLevel(): Promise<number> {
-  if (!source.isNative()) return Promise.resolve(BROWSER_API_LEVEL);
-  if (!cached) {
-    const reading = source.androidSdkVersion().then((level) => level ?? 0);
-    cached = reading;
-    // A failed reading is not kept: the next call asks again.
-    reading.catch(() => {
-      if (cached === reading) cached = undefined;
-    });
-  }
-  return cached;
-}
-
-/** Replaces where the level comes from (tests); undefined goes back to Capacitor. */
-export function setDeviceInfoSource(next: DeviceInfoSource | undefined): void {
-  source = next ?? capacitorSource;
-  cached = undefined;
+  return deviceInfo().apiLevel();
 }

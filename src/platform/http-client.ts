@@ -1,3 +1,5 @@
+import { platformService } from './platform-service';
+
 /** Plain GET requests whose answer is read as text. */
 export interface HttpResponse {
   readonly status: number;
@@ -49,37 +51,8 @@ export class FetchHttpClient implements HttpClient {
   }
 }
 
-/**
- * Test stand-in: records every address asked for and answers with whatever `answer` gives. An answer
- * that never settles runs into the time-out, as a silent server does.
- */
-export class FakeHttpClient implements HttpClient {
-  readonly requests: string[] = [];
-
-  constructor(
-    public answer: (url: string) => HttpResponse | Promise<HttpResponse> = () => ({ status: 200, body: '' }),
-  ) {}
-
-  get(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
-    this.requests.push(url);
-    const timeoutMs = options.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS;
-    return new Promise<HttpResponse>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new HttpTimeoutError(timeoutMs)), timeoutMs);
-      Promise.resolve()
-        .then(() => this.answer(url))
-        .then(resolve, reject)
-        .finally(() => clearTimeout(timer));
-    });
-  }
-}
-
-let shared: HttpClient | undefined;
-
-export function httpClient(): HttpClient {
-  shared ??= new FetchHttpClient();
-  return shared;
-}
-
-export function setHttpClient(next: HttpClient): void {
-  shared = next;
-}
+// The WebView's fetch serves Android as well.
+export const httpClient = platformService<HttpClient>({
+  android: () => new FetchHttpClient(),
+  web: () => new FetchHttpClient(),
+});

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { platformService } from './platform-service';
 
 /** Preferred screen orientations. */
 export interface OrientationControl {
@@ -37,13 +37,7 @@ export class CapacitorOrientationControl implements OrientationControl {
   }
 }
 
-let control: OrientationControl | undefined;
-
-export function orientationControl(): OrientationControl {
-  control ??= Capacitor.isNativePlatform() ? new CapacitorOrientationControl() : new WebOrientationControl();
-  return control;
-}
-
-export function setOrientationControl(next: OrientationControl): void {
-  control = next;
-}
+export const orientationControl = platformService<OrientationControl>({
+  android: () => new CapacitorOrientationControl(),
+  web: () => new WebOrientationControl(),
+});

@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { platformService } from './platform-service';
 
 /** The key-value preference store. */
 export interface PreferenceStore {
@@ -22,25 +23,8 @@ export class CapacitorPreferenceStore implements PreferenceStore {
   }
 }
 
-export class MemoryPreferenceStore implements PreferenceStore {
-  readonly values = new Map<string, boolean>();
-
-  async getBool(key: string): Promise<boolean | undefined> {
-    return this.values.get(key);
-  }
-
-  async setBool(key: string, value: boolean): Promise<void> {
-    this.values.set(key, value);
-  }
-}
-
-let shared: PreferenceStore | undefined;
-
-export function preferenceStore(): PreferenceStore {
-  shared ??= new CapacitorPreferenceStore();
-  return shared;
-}
-
-export function setPreferenceStore(store: PreferenceStore): void {
-  shared = store;
-}
+// The plugin has an Android and a web side of its own.
+export const preferenceStore = platformService<PreferenceStore>({
+  android: () => new CapacitorPreferenceStore(),
+  web: () => new CapacitorPreferenceStore(),
+});

@@ -1,6 +1,6 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
-import { PlatformCallException } from '../audio-utilities/engine/playback-engine';
+import { PlatformCallException } from './platform-call-exception';
 import {
   BrowserRingtoneChannel,
   CapacitorRingtoneChannel,

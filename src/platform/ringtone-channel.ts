@@ -1,5 +1,6 @@
-import { Capacitor, CapacitorException, registerPlugin } from '@capacitor/core';
-import { PlatformCallException } from '../audio-utilities/engine/playback-engine';
+import { CapacitorException, registerPlugin } from '@capacitor/core';
+import { PlatformCallException } from './platform-call-exception';
+import { platformService } from './platform-service';
 
 /** The native channel that makes a sound file the device's ringtone, notification or alarm sound. */
 export const RINGTONE_CHANNEL_NAME = 'ringtone_set';
@@ -99,40 +100,7 @@ export class BrowserRingtoneChannel implements RingtoneChannel {
   }
 }
 
-export interface RingtoneCall {
-  readonly method: RingtoneMethod;
-  readonly args: RingtoneSetArgs;
-}
-
-/** Test stand-in: a fixed API level and a scripted answer; records every call in order. */
-export class FakeRingtoneChannel implements RingtoneChannel {
-  readonly calls: RingtoneCall[] = [];
-  sdkRequests = 0;
-
-  constructor(
-    public sdk = 33,
-    public answer: (call: RingtoneCall) => Promise<boolean> | boolean = () => true,
-  ) {}
-
-  async getPlatformSdk(): Promise<number> {
-    this.sdkRequests++;
-    return this.sdk;
-  }
-
-  async invoke(method: RingtoneMethod, args: RingtoneSetArgs): Promise<boolean> {
-    const call = { method, args };
-    this.calls.push(call);
-    return this.answer(call);
-  }
-}
-
-let shared: RingtoneChannel | undefined;
-
-export function ringtoneChannel(): RingtoneChannel {
-  shared ??= Capacitor.isNativePlatform() ? new CapacitorRingtoneChannel() : new BrowserRingtoneChannel();
-  return shared;
-}
-
-export function setRingtoneChannel(next: RingtoneChannel): void {
-  shared = next;
-}
+export const ringtoneChannel = platformService<RingtoneChannel>({
+  android: () => new CapacitorRingtoneChannel(),
+  web: () => new BrowserRingtoneChannel(),
+});

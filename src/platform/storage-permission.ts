@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
+import { platformService } from './platform-service';
 
 /** Access to shared storage, which Android before API 29 asks for before files go to public folders. */
 export interface StoragePermission {
@@ -26,25 +26,7 @@ export class CapacitorStoragePermission implements StoragePermission {
   }
 }
 
-/** Test stand-in: counts requests and answers with whatever `answer` gives, so a test can hold it open. */
-export class FakeStoragePermission implements StoragePermission {
-  requests = 0;
-
-  constructor(public answer: () => Promise<unknown> = async () => 'granted') {}
-
-  request(): Promise<unknown> {
-    this.requests++;
-    return this.answer();
-  }
-}
-
-let shared: StoragePermission | undefined;
-
-export function storagePermission(): StoragePermission {
-  shared ??= Capacitor.isNativePlatform() ? new CapacitorStoragePermission() : new BrowserStoragePermission();
-  return shared;
-}
-
-export function setStoragePermission(next: StoragePermission): void {
-  shared = next;
-}
+export const storagePermission = platformService<StoragePermission>({
+  android: () => new CapacitorStoragePermission(),
+  web: () => new BrowserStoragePermission(),
+});

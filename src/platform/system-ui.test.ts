@@ -12,7 +12,12 @@ vi.mock('@capacitor/core', async (importOriginal) => {
   };
 });
 
-const { immersiveSticky, manualBothOverlays } = await import('./system-ui');
+/** A fresh module, so the platform is chosen again. */
+async function systemUiOn(isNative: boolean) {
+  native.value = isNative;
+  vi.resetModules();
+  return import('./system-ui');
+}
 
 afterEach(() => {
   bars.hide.mockReset();
@@ -21,7 +26,7 @@ afterEach(() => {
 
 describe('system UI around full-screen ads', () => {
   it('hides both bars for the ad and shows both after it on the device', async () => {
-    native.value = true;
+    const { immersiveSticky, manualBothOverlays } = await systemUiOn(true);
     await immersiveSticky();
     expect(bars.hide).toHaveBeenCalledWith();
     bars.show.mockRejectedValue(new Error('activity gone'));
@@ -30,7 +35,7 @@ describe('system UI around full-screen ads', () => {
   });
 
   it('changes nothing in a browser', async () => {
-    native.value = false;
+    const { immersiveSticky, manualBothOverlays } = await systemUiOn(false);
     await immersiveSticky();
     await manualBothOverlays();
     expect(bars.hide).not.toHaveBeenCalled();

@@ -1,4 +1,5 @@
-import { Capacitor, SystemBars } from '@capacitor/core';
+import { SystemBars } from '@capacitor/core';
+import { platformService } from './platform-service';
 
 /** System bars around a full-screen ad. */
 export interface SystemUi {
@@ -8,34 +9,34 @@ export interface SystemUi {
   manualBothOverlays(): Promise<void>;
 }
 
-/** Android through Capacitor's SystemBars; a browser has no system bars to change. */
+/** Android through Capacitor's SystemBars. */
 class CapacitorSystemUi implements SystemUi {
   async immersiveSticky(): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return;
     // With no bar named, both are hidden.
     await SystemBars.hide().catch(() => undefined);
   }
 
   async manualBothOverlays(): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return;
     await SystemBars.show().catch(() => undefined);
   }
 }
 
-let current: SystemUi = new CapacitorSystemUi();
+/** A browser has no system bars to change. */
+class WebSystemUi implements SystemUi {
+  async immersiveSticky(): Promise<void> {}
 
-export function systemUi(): SystemUi {
-  return current;
+  async manualBothOverlays(): Promise<void> {}
 }
 
-export function setSystemUi(next: SystemUi | undefined): void {
-  current = next ?? new CapacitorSystemUi();
-}
+export const systemUi = platformService<SystemUi>({
+  android: () => new CapacitorSystemUi(),
+  web: () => new WebSystemUi(),
+});
 
 export function immersiveSticky(): Promise<void> {
-  return current.immersiveSticky();
+  return systemUi().immersiveSticky();
 }
 
 export function manualBothOverlays(): Promise<void> {
-  return current.manualBothOverlays();
+  return systemUi().manualBothOverlays();
 }

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { platformService } from './platform-service';
 
 /** A place for short-lived files, such as cover pictures handed to the media session. */
 export interface TemporaryDirectory {
@@ -102,33 +102,14 @@ export class CapacitorTemporaryDirectory implements TemporaryDirectory {
   }
 }
 
-let shared: TemporaryDirectory | undefined;
-
 /**
  * The app's one temporary directory (so object URLs of a name are revoked across users): Cache
  * Storage in a browser, the cache folder on Android.
  */
-export function temporaryDirectory(): TemporaryDirectory {
-  shared ??= Capacitor.isNativePlatform() ? new CapacitorTemporaryDirectory() : new WebTemporaryDirectory();
-  return shared;
-}
+export const temporaryDirectory = platformService<TemporaryDirectory>({
+  android: () => new CapacitorTemporaryDirectory(),
+  web: () => new WebTemporaryDirectory(),
+});
 
 /** The older name of `temporaryDirectory`, which callers still use. */
 export const webTemporaryDirectory: () => TemporaryDirectory = temporaryDirectory;
-
-export interface MemoryFile {
-  readonly bytes: Uint8Array;
-  readonly mimeType: string;
-}
-
-/** Test stand-in that keeps files in memory and records each write. */
-export class MemoryTemporaryDirectory implements TemporaryDirectory {
-  readonly files = new Map<string, MemoryFile>();
-  readonly writes: string[] = [];
-
-  async writeFile(name: string, bytes: Uint8Array, mimeType: string): Promise<string> {
-    this.files.set(name, { bytes: bytes.slice(), mimeType });
-    this.writes.push(name);
-    return `memory://tmp/${encodeURIComponent(name)}`;
-  }
-}

@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
+import { platformService } from './platform-service';
 
 /** Opens addresses in an outside application (browser, store app, mail client). */
 export interface UrlLauncher {
@@ -63,13 +63,7 @@ export class CapacitorUrlLauncher implements UrlLauncher {
   }
 }
 
-let launcher: UrlLauncher | undefined;
-
-export function urlLauncher(): UrlLauncher {
-  launcher ??= Capacitor.isNativePlatform() ? new CapacitorUrlLauncher() : new WebUrlLauncher();
-  return launcher;
-}
-
-export function setUrlLauncher(next: UrlLauncher): void {
-  launcher = next;
-}
+export const urlLauncher = platformService<UrlLauncher>({
+  android: () => new CapacitorUrlLauncher(),
+  web: () => new WebUrlLauncher(),
+});

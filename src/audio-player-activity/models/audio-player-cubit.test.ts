@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AudioMetaModel } from '../../audio-utilities/audio-meta-model';
 import { AudioModel } from '../../audio-utilities/audio-model';
-import { testPlayerDeps } from '../../audio-utilities/active-player-cubit/player-test-kit';
+import { testPlayerDeps } from '../../testing/player-test-kit';
 import { NetworkSocketException } from '../../audio-utilities/engine/playback-engine';
 import { AudioPlayerCubit, TimeoutException } from './audio-player-cubit';
 import * as repository from './audio-player-repository';

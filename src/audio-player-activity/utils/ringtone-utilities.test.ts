@@ -1,21 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { ActivePlayerState } from '../../audio-utilities/active-player-cubit/active-player-state';
-import { PlatformCallException } from '../../audio-utilities/engine/playback-engine';
+import { PlatformCallException } from '../../platform/platform-call-exception';
 import { MediaItem } from '../../audio-utilities/media-item';
 import type { SnackBarMessage } from '../../builder-base/widgets/snack-bar/snack-bar-scope';
-import { MemoryDeviceFiles } from '../../platform/device-files';
-import {
-  BrowserRingtoneChannel,
-  FakeRingtoneChannel,
-  type RingtoneChannel,
-} from '../../platform/ringtone-channel';
-import { FakeStoragePermission } from '../../platform/storage-permission';
+import { BrowserRingtoneChannel, type RingtoneChannel } from '../../platform/ringtone-channel';
 import {
   addressFileName,
   RingtoneUtilities,
   type RingtoneContext,
   type RingtoneKind,
 } from './ringtone-utilities';
+import { FakeRingtoneChannel } from '../../testing/fake-ringtone-channel';
+import { FakeStoragePermission } from '../../testing/fake-storage-permission';
+import { MemoryDeviceFiles } from '../../testing/memory-device-files';
 
 const fatiha = 'asset:///downloaded_assets/audios/001-al-fatiha.mp3';
 const baqarah = 'asset:///downloaded_assets/audios/002-al-baqarah.mp3';

@@ -1,5 +1,5 @@
 import type { ActivePlayerState } from '../../audio-utilities/active-player-cubit/active-player-state';
-import { PlatformCallException } from '../../audio-utilities/engine/playback-engine';
+import { PlatformCallException } from '../../platform/platform-call-exception';
 import { debugPrint as defaultDebugPrint } from '../../builder-base/services/developer-log';
 import type { SnackBarMessage } from '../../builder-base/widgets/snack-bar/snack-bar-scope';
 import { loadAssetBytes } from '../../platform/asset-loader';

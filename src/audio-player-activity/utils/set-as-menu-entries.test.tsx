@@ -7,13 +7,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { ActivePlayerCubit } from '../../audio-utilities/active-player-cubit/active-player-cubit';
 import { ActivePlayerCubitScope } from '../../audio-utilities/active-player-cubit/active-player-scope';
 import type { ActivePlayerFields } from '../../audio-utilities/active-player-cubit/active-player-state';
-import { testItems, testPlayerDeps } from '../../audio-utilities/active-player-cubit/player-test-kit';
+import { testItems, testPlayerDeps } from '../../testing/player-test-kit';
 import { SnackBarHost } from '../../builder-base/widgets/snack-bar/snack-bar-scope';
-import { MemoryDeviceFiles } from '../../platform/device-files';
-import { FakeRingtoneChannel, type RingtoneCall } from '../../platform/ringtone-channel';
-import { FakeStoragePermission } from '../../platform/storage-permission';
 import { RingtoneUtilities } from './ringtone-utilities';
 import { setAsMenuEntries, useRingtoneSetter } from './set-as-menu-entries';
+import { FakeRingtoneChannel, type RingtoneCall } from '../../testing/fake-ringtone-channel';
+import { FakeStoragePermission } from '../../testing/fake-storage-permission';
+import { MemoryDeviceFiles } from '../../testing/memory-device-files';
 
 describe('setAsMenuEntries', () => {
   const ringtone = ['Set as ringtone', 'PhoneInTalkIcon'] as const;

@@ -1,16 +1,16 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { defaultPlayerDeps } from '../../audio-utilities/active-player-cubit/default-player-deps';
 import {
   ActivePlayerCubitScope,
   useActivePlayerCubit,
 } from '../../audio-utilities/active-player-cubit/active-player-scope';
+import type { ActivePlayerDeps } from '../../audio-utilities/active-player-cubit/active-player-cubit';
 import type { ActivePlayerState } from '../../audio-utilities/active-player-cubit/active-player-state';
-import { useAnimationController } from '../../audio-widgets/use-animation';
+import { useAnimationController } from '../../builder-base/animation/use-animation';
 import { BaseActivityWidget } from '../../builder-base/activities/base-activity-widget';
 import { usePortraitOnlyOrientation } from '../../builder-base/helpers/portrait-only-orientation';
 import { useSnackBar } from '../../builder-base/widgets/snack-bar/snack-bar-scope';
-import { createHolderScope } from '../../core/holder-provider';
-import { useHolderListener, useHolderState } from '../../core/use-holder-state';
+import { createHolderScope } from '../../core/react/holder-provider';
+import { useHolderListener, useHolderState } from '../../core/react/use-holder-state';
 import { GlobalAudioPlayerCubitScope } from '../../builder-base/app-scopes';
 import { AudioPlayerCubit } from '../models/audio-player-cubit';
 import type { AudioPlayerModel } from '../models/audio-player-model';
@@ -35,8 +35,12 @@ function keyOf(source: object): number {
 }
 
 /** The audio player screen. */
-export default function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): ReactNode {
-  const { model } = props;
+export default function AudioPlayerActivityWidget(props: {
+  model: AudioPlayerModel;
+  /** The engine, media session and covers of this screen's player. */
+  playerDeps: () => ActivePlayerDeps;
+}): ReactNode {
+  const { model, playerDeps } = props;
   const global = GlobalAudioPlayerCubitScope.useHolder();
   return (
     <OnBoardingSoundboardCubitScope.Provider
@@ -45,7 +49,7 @@ export default function AudioPlayerActivityWidget(props: { model: AudioPlayerMod
     >
       <ActivePlayerCubitScope.Provider
         create={() => {
-          const cubit = new AudioPlayerCubit(model.id, global, defaultPlayerDeps());
+          const cubit = new AudioPlayerCubit(model.id, global, playerDeps());
           void cubit.loadTracks(model.contentSource);
           return cubit;
         }}

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import type { ActivePlayerState } from '../../audio-utilities/active-player-cubit/active-player-state';
 import { useActivePlayerCubit } from '../../audio-utilities/active-player-cubit/active-player-scope';
-import type { AnimationController } from '../../audio-widgets/animation-controller';
+import type { AnimationController } from '../../builder-base/animation/animation-controller';
 import { AudioPlaylistWidget } from '../../audio-widgets/audio-playlist-widget';
 import { AudioTimeline } from '../../audio-widgets/audio-timeline';
 import { InactiveAudioPlayerPlaylist } from '../../audio-widgets/inactive-audio-player-playlist';

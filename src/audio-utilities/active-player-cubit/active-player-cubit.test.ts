@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { recordStates } from '../../core/state-holder-test-kit';
+import { recordStates } from '../../testing/state-holder-test-kit';
 import { AudioHandlerSingleton } from '../audio-handler';
 import { PlayerException } from '../engine/playback-engine';
 import type { RegularAudioHandler } from '../background-tasks/audio-player-background-task';
 import { ActivePlayerCubit } from './active-player-cubit';
-import { testItems, testPlayerDeps } from './player-test-kit';
+import { testItems, testPlayerDeps } from '../../testing/player-test-kit';
+import { resetSingletons } from '../../testing/singletons';
 
 const playerId = '/audioplayer_1674948170_89c9bb0cdd';
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -20,7 +21,7 @@ async function playing(n = 3, index = 0) {
 }
 
 describe('ActivePlayerCubit starting and binding', () => {
-  beforeEach(() => AudioHandlerSingleton.resetForTests());
+  beforeEach(() => resetSingletons());
 
   it('starts a handler for the queue, plays it and follows its current track', async () => {
     const { cubit, engine, queue, global } = await playing(3, 1);

@@ -1,5 +1,5 @@
-import { createHolderScope } from '../../core/holder-provider';
-import { useHolderSelector } from '../../core/use-holder-state';
+import { createHolderScope } from '../../core/react/holder-provider';
+import { useHolderSelector } from '../../core/react/use-holder-state';
 import type { ActivePlayerCubit } from './active-player-cubit';
 import type { ActivePlayerState } from './active-player-state';
 

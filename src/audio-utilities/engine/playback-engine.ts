@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { PlatformCallException } from '../../platform/platform-call-exception';
 
 /** Times are milliseconds (fractions allowed); positions are within the current track. */
 export type Millis = number;
@@ -56,16 +57,6 @@ export class NetworkSocketException extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'NetworkSocketException';
-  }
-}
-
-export class PlatformCallException extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'PlatformCallException';
   }
 }
 

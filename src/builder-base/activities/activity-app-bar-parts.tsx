@@ -17,7 +17,7 @@ import {
   ecommerceSearchRepositoryProvider,
   type EcommerceSearchRepository,
 } from '../services/ecommerce/ecommerce-providers';
-import { useProviderContainer } from '../services/ecommerce/shared-values-react';
+import { useProviderContainer } from '../services/shared-values/shared-values-react';
 import { ActivityTagsSearchRepository } from '../services/search/activity-tags-search-repository';
 import { SearchQueryCubitScope } from '../services/search/search-query-scope';
 import type { SearchRepository } from '../services/search/search-repository';

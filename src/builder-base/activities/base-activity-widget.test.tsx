@@ -3,8 +3,8 @@ import { act, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dashboardModel1740749707572161, dashboardRoute } from '../../builder/config/activities';
 import type { AppBarAction } from '../models/app-bar-action';
-import { NavigationController } from '../services/navigation-controller';
-import { renderInApp, testAboutActivity, testAppModel } from '../test-support/render-in-app';
+import { renderInApp, testAboutActivity, testAppModel } from '../../testing/render-in-app';
+import { resetSingletons } from '../../testing/singletons';
 
 const screenId = '/test-screen';
 const dashboardLabel = dashboardModel1740749707572161().screenLabel;
@@ -47,7 +47,7 @@ function appBarButtons(page: HTMLElement): HTMLElement[] {
 }
 
 describe('BaseActivityWidget', () => {
-  beforeEach(() => NavigationController.resetForTests());
+  beforeEach(() => resetSingletons());
 
   it('is a region named by the screen label with no action buttons when it has none', () => {
     const { page } = renderScreen({ navigationMode: 'none' });

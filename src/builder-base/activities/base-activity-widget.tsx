@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { useHolderState } from '../../core/use-holder-state';
+import { useHolderState } from '../../core/react/use-holder-state';
 import { useAppModel } from '../app-model-scope';
 import { appBarElevation } from '../helpers/app-bar-helpers';
 import { useRateAppHook } from '../helpers/use-rate-app-hook';

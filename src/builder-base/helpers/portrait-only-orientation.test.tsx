@@ -1,14 +1,8 @@
 import { render } from '@testing-library/react';
-import { afterEach, expect, it } from 'vitest';
-import {
-  orientationControl,
-  setOrientationControl,
-  type OrientationControl,
-} from '../../platform/orientation';
+import { expect, it } from 'vitest';
+import { orientationControl, type OrientationControl } from '../../platform/orientation';
+import { overridePlatformService } from '../../testing/platform-overrides';
 import { usePortraitOnlyOrientation } from './portrait-only-orientation';
-
-const original = orientationControl();
-afterEach(() => setOrientationControl(original));
 
 function Screen() {
   usePortraitOnlyOrientation();
@@ -21,7 +15,7 @@ it('allows portrait only while the screen exists and every orientation once it g
     portraitOnly: () => calls.push('portrait'),
     allOrientations: () => calls.push('all'),
   };
-  setOrientationControl(fake);
+  overridePlatformService(orientationControl, fake);
   const screen = render(<Screen />);
   expect(calls).toEqual(['portrait']);
   screen.unmount();

@@ -5,7 +5,7 @@ import { AboutModel } from '../../about-activity/models/about-model';
 import { dashboardRoute } from '../../builder/config/activities';
 import { BaseActivity } from '../activities/base-activity';
 import { toolkitCatalogues } from '../localization/toolkit-texts';
-import { renderInApp, testAppModel, testFields } from '../test-support/render-in-app';
+import { renderInApp, testAppModel, testFields } from '../../testing/render-in-app';
 
 const failingRoute = '/failing';
 const aboutRoute = '/about';

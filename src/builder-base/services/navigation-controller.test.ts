@@ -4,6 +4,7 @@ import { NavigationController, type NavigationListener } from './navigation-cont
 import type { CrashReporter } from './telemetry/crash-reporter';
 import type { EventAnalytics } from './telemetry/event-analytics';
 import { telemetry } from './telemetry/telemetry';
+import { resetSingletons } from '../../testing/singletons';
 
 function deferred<T = void>() {
   let resolve: (value: T) => void = () => undefined;
@@ -26,7 +27,7 @@ const original = { ...telemetry };
 
 beforeEach(() => {
   log.length = 0;
-  NavigationController.resetForTests();
+  resetSingletons();
   logEvent.mockClear();
   captureException.mockReset().mockResolvedValue(undefined);
   telemetry.eventAnalytics = { logEvent } as unknown as EventAnalytics;
@@ -66,7 +67,7 @@ describe('NavigationController', () => {
   it('keeps one instance until reset', () => {
     const first = NavigationController.instance;
     expect(NavigationController.instance).toBe(first);
-    NavigationController.resetForTests();
+    resetSingletons();
     expect(NavigationController.instance).not.toBe(first);
   });
 

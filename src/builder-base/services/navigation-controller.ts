@@ -1,3 +1,4 @@
+import { lazySingleton } from '../../core/singleton';
 import type { BaseActivityModel } from '../activities/base-activity-model';
 import { telemetry } from './telemetry/telemetry';
 
@@ -15,16 +16,10 @@ export interface RoutePusher {
 
 /** The one path for moves between activities that the app itself starts. */
 export class NavigationController {
-  private static current: NavigationController | undefined;
+  private static readonly shared = lazySingleton(() => new NavigationController());
 
   static get instance(): NavigationController {
-    NavigationController.current ??= new NavigationController();
-    return NavigationController.current;
-  }
-
-  /** Tests start from a fresh controller. */
-  static resetForTests(): void {
-    NavigationController.current = undefined;
+    return NavigationController.shared();
   }
 
   readonly listeners: NavigationListener[] = [];

@@ -19,6 +19,7 @@ import { lazy } from './lazy';
 import { appName } from './app-constants';
 import { audioPlayerActivity1740749707561143Theme, dashboardActivity1740749707572161Theme } from './themes';
 import { buildAudioModels, buildAudioPlayerTags } from './tracks';
+import { loadPlayerDeps } from '../load-player-deps';
 
 const iconFont = 'FontAwesome5_Solid';
 export const dashboardRoute = '/dashboard_1613493872_c51bb1308a';
@@ -77,7 +78,7 @@ export const audioPlayerActivity1740749707561143 = lazy(() => {
       }),
     ],
   ]);
-  return new AudioPlayerActivity(audioPlayerModel1740749707561143(), widgets);
+  return new AudioPlayerActivity(audioPlayerModel1740749707561143(), widgets, loadPlayerDeps);
 });
 
 export const dashboardModel1740749707572161 = lazy(

@@ -14,6 +14,7 @@ import {
 } from './activities';
 import { buildAppModel } from './app-model-builder';
 import { lazy } from './lazy';
+import { loadPlayerDeps } from '../load-player-deps';
 
 /**
  * The shipped app with search switched on: the dashboard gets its app bar with the search, and the
@@ -54,7 +55,7 @@ export const buildSearchDemoAppModel = lazy((): AppModel => {
   return {
     ...shipped,
     activities: [
-      new AudioPlayerActivity(playerModel, playerWidgets),
+      new AudioPlayerActivity(playerModel, playerWidgets, loadPlayerDeps),
       new DashboardActivity(dashboardModel, dashboardActivity1740749707572161().dashboardWidgets),
       new AboutActivity(aboutModel),
     ],

@@ -18,7 +18,7 @@ import { ActivityThemeScope } from '../../builder-base/theme/activity-theme-scop
 import { argbToCss, type AppTheme } from '../../builder-base/theme/app-theme';
 import { SliverAppBarWithSearchBar } from '../../builder-base/widgets/app-bar/sliver-app-bar-with-search-bar';
 import { ScreenBackground } from '../../builder-base/widgets/screen-background';
-import { useHolderState } from '../../core/use-holder-state';
+import { useHolderState } from '../../core/react/use-holder-state';
 import type { DashboardWidget } from '../../builder-base/widgets/dashboard-elements/dashboard-widget';
 import type { DashboardModel } from '../models/dashboard-model';
 import { DashboardStaggeredGridView } from './dashboard-staggered-grid-view';

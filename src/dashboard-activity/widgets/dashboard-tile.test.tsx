@@ -7,9 +7,10 @@ import {
   dashboardModel1740749707572161,
   dashboardRoute,
 } from '../../builder/config/activities';
-import { NavigationController } from '../../builder-base/services/navigation-controller';
-import { FakeUrlLauncher, renderInApp } from '../../builder-base/test-support/render-in-app';
+import { FakeUrlLauncher } from '../../testing/fake-url-launcher';
+import { renderInApp } from '../../testing/render-in-app';
 import type { LinkCard } from '../../builder-base/widgets/dashboard-elements/dashboard-widget';
+import { resetSingletons } from '../../testing/singletons';
 
 const dashboardLabel = dashboardModel1740749707572161().screenLabel;
 
@@ -18,7 +19,7 @@ const shippedLinkCards: LinkCard[] = [
 ].filter((w): w is LinkCard => w.kind === 'linkCard');
 
 describe('DashboardTile', () => {
-  beforeEach(() => NavigationController.resetForTests());
+  beforeEach(() => resetSingletons());
 
   it('ships link cards to test', () => {
     expect(shippedLinkCards.length).toBeGreaterThan(0);

@@ -1,10 +1,11 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAppLifecycle } from '../../../platform/app-lifecycle';
-import { FakeHttpClient, type HttpResponse } from '../../../platform/http-client';
+import { type HttpResponse } from '../../../platform/http-client';
 import type { AdReporterModel } from '../../models/ad-reporter-model';
 import { setDevLogSink } from '../developer-log';
 import { AdReporter, PING_INTERVAL_MS } from './ad-reporter';
+import { FakeAppLifecycle } from '../../../testing/fake-app-lifecycle';
+import { FakeHttpClient } from '../../../testing/fake-http-client';
 
 const SIGNING_KEY = 'k3y-that-must-stay-secret';
 const T0 = 1_700_000_000_000;

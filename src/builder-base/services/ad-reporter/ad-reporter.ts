@@ -1,4 +1,5 @@
 import { Subject } from 'rxjs';
+import { heldSingleton } from '../../../core/singleton';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../../../platform/app-lifecycle';
 import { httpClient, type HttpClient } from '../../../platform/http-client';
 import type { AdReporterModel } from '../../models/ad-reporter-model';
@@ -55,11 +56,11 @@ function authorityOf(reportUrl: string): string | undefined {
  * server's settings from its ping answers. Nothing it does fails outward.
  */
 export class AdReporter {
-  private static current: AdReporter | undefined;
+  private static readonly shared = heldSingleton<AdReporter>();
 
   /** The reporter created last, until it is closed. */
   static get instance(): AdReporter | undefined {
-    return AdReporter.current;
+    return AdReporter.shared.current;
   }
 
   readonly pingPath = '/v3/ping/';
@@ -99,7 +100,7 @@ export class AdReporter {
       this.deps.log('Ad report url is not a valid address; ad reporting is off');
     }
 
-    AdReporter.current = this;
+    AdReporter.shared.hold(this);
     this.stopListening = this.deps.lifecycle.onChange((state) => this.onLifecycle(state));
     if (this.active) void this.ping();
   }
@@ -141,7 +142,7 @@ export class AdReporter {
     this.cancelPingTimer();
     this.stopListening();
     this.splashDelays.complete();
-    if (AdReporter.current === this) AdReporter.current = undefined;
+    AdReporter.shared.release(this);
   }
 
   private onLifecycle(state: AppLifecycleState): void {

@@ -1,17 +1,13 @@
+import { lazySingleton } from '../../../core/singleton';
 import type { NavigationListener } from '../navigation-controller';
 import type { BannerAdUnit, NativeAdUnit, RewardedAdUnit } from './ad-units';
 
 /** The banner units in use; a navigation listener that never takes a move over. */
 export class BannerManager implements NavigationListener {
-  private static current: BannerManager | undefined;
+  private static readonly shared = lazySingleton(() => new BannerManager());
 
   static get instance(): BannerManager {
-    BannerManager.current ??= new BannerManager();
-    return BannerManager.current;
-  }
-
-  static resetForTests(): void {
-    BannerManager.current = undefined;
+    return BannerManager.shared();
   }
 
   readonly controllers: BannerAdUnit[] = [];
@@ -25,15 +21,10 @@ export class BannerManager implements NavigationListener {
 
 /** The native units in use. */
 export class NativeAdManager {
-  private static current: NativeAdManager | undefined;
+  private static readonly shared = lazySingleton(() => new NativeAdManager());
 
   static get instance(): NativeAdManager {
-    NativeAdManager.current ??= new NativeAdManager();
-    return NativeAdManager.current;
-  }
-
-  static resetForTests(): void {
-    NativeAdManager.current = undefined;
+    return NativeAdManager.shared();
   }
 
   readonly controllers: NativeAdUnit[] = [];
@@ -41,15 +32,10 @@ export class NativeAdManager {
 
 /** The rewarded units in use; this app has none. */
 export class RewardedManager {
-  private static current: RewardedManager | undefined;
+  private static readonly shared = lazySingleton(() => new RewardedManager());
 
   static get instance(): RewardedManager {
-    RewardedManager.current ??= new RewardedManager();
-    return RewardedManager.current;
-  }
-
-  static resetForTests(): void {
-    RewardedManager.current = undefined;
+    return RewardedManager.shared();
   }
 
   readonly controllers: RewardedAdUnit[] = [];

@@ -2,7 +2,7 @@ import { AdmobConsentStatus, type AdmobConsentInfo } from '@capacitor-community/
 import { describe, expect, it, vi } from 'vitest';
 import { AdMobAdsService, type AdMobInterstitialEventHandlers, type AdMobPort } from './admob-ads-service';
 import type { FullScreenCallbacks, InterstitialLoadResult, LoadedInterstitial } from './ads-service';
-import { flushMicrotasks } from './fake-ads-service';
+import { flushMicrotasks } from '../../../testing/fake-ads-service';
 
 function info(status: AdmobConsentStatus, isConsentFormAvailable = true): AdmobConsentInfo {
   return {

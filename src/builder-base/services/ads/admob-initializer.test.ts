@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdmobInitializerImpl } from './admob-initializer';
-import { FakeAdsService } from './fake-ads-service';
+import { FakeAdsService } from '../../../testing/fake-ads-service';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -3,18 +3,16 @@ import { buildAppModel } from '../../../builder/config/app-model-builder';
 import type { AppModel } from '../../models/app-model';
 import { NavigationController } from '../navigation-controller';
 import { LocalCrashReporter } from '../telemetry/crash-reporter';
-import { BannerManager, NativeAdManager, RewardedManager } from './ad-managers';
+import { BannerManager, NativeAdManager } from './ad-managers';
 import type { CreateAdReporter } from './ad-reporting';
 import { AdmobInterstitial } from './admob-interstitial';
 import { AdsInitialization, type AnyAdUnit } from './ads-initialization';
-import { FakeAdsService, flushMicrotasks } from './fake-ads-service';
+import { FakeAdsService, flushMicrotasks } from '../../../testing/fake-ads-service';
 import { InterstitialManager } from './interstitial-manager';
+import { resetSingletons } from '../../../testing/singletons';
 
 beforeEach(() => {
-  NavigationController.resetForTests();
-  BannerManager.resetForTests();
-  NativeAdManager.resetForTests();
-  RewardedManager.resetForTests();
+  resetSingletons();
 });
 
 interface Options {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ConsentStatus } from './ads-service';
-import { FakeAdsService } from './fake-ads-service';
+import { FakeAdsService } from '../../../testing/fake-ads-service';
 import { GdprConsent, GoogleMobileAdsConsent } from './google-mobile-ads-consent';
 
 interface Setup {

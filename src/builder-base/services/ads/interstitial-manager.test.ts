@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationController } from '../navigation-controller';
 import type { EventAnalytics } from '../telemetry/event-analytics';
 import { AdmobInterstitial } from './admob-interstitial';
-import { FakeAdsService, flushMicrotasks, screenModel } from './fake-ads-service';
+import { FakeAdsService, flushMicrotasks, screenModel } from '../../../testing/fake-ads-service';
 import { InterstitialManager } from './interstitial-manager';
+import { resetSingletons } from '../../../testing/singletons';
 
 const INTERVAL = 120000;
 const showing = () => screenModel(true, ['adMobInterstitial']);
@@ -43,7 +44,7 @@ function setup({ units = 1, reporterEnabled = true } = {}) {
   return { clock, ads, reporter, logEvent, systemUi, manager, controllers, loadAll };
 }
 
-beforeEach(() => NavigationController.resetForTests());
+beforeEach(() => resetSingletons());
 
 describe('InterstitialManager', () => {
   it('shows a loaded unit on the first move and lets the move go on once the ad is dismissed', async () => {

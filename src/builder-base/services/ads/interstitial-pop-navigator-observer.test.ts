@@ -8,8 +8,9 @@ import type { BaseActivityModel } from '../../activities/base-activity-model';
 import { NavigatorState } from '../../navigator/navigator-state';
 import { NavigationController } from '../navigation-controller';
 import { InterstitialPopNavigatorObserver } from './interstitial-pop-navigator-observer';
+import { resetSingletons } from '../../../testing/singletons';
 
-beforeEach(() => NavigationController.resetForTests());
+beforeEach(() => resetSingletons());
 
 function setup() {
   const models: BaseActivityModel[] = [

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FullScreenCallbacks, LoadedInterstitial } from './ads-service';
-import { FakeAd } from './fake-ads-service';
+import { FakeAd } from '../../../testing/fake-ads-service';
 import { OffAdsService } from './off-ads-service';
 import { TestAdChannel } from './test-ad-channel';
 import { TestAdHost } from './test-ad-host';

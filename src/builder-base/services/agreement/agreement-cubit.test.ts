@@ -1,11 +1,12 @@
 import { firstValueFrom, skip } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { recordStates } from '../../../core/state-holder-test-kit';
-import { MemoryPreferenceStore, type PreferenceStore } from '../../../platform/preferences';
+import { recordStates } from '../../../testing/state-holder-test-kit';
+import { type PreferenceStore } from '../../../platform/preferences';
 import { AgreementCubit } from './agreement-cubit';
 import { AgreementDaoImpl } from './agreement-dao';
 import type { AgreementState } from './agreement-state';
 import { LaunchNoticeModel, LicenseAgreementModel } from './first-run-popup-dialog-model';
+import { MemoryPreferenceStore } from '../../../testing/memory-preference-store';
 
 const license = new LicenseAgreementModel('License agreement', 'bGljZW5jZQ==');
 const notice = new LaunchNoticeModel('Notice', 'bm90aWNl');

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { CapacitorPreferenceStore, MemoryPreferenceStore } from '../../../platform/preferences';
+import { CapacitorPreferenceStore } from '../../../platform/preferences';
 import { AgreementDaoImpl } from './agreement-dao';
 import { LaunchNoticeModel, LicenseAgreementModel } from './first-run-popup-dialog-model';
+import { MemoryPreferenceStore } from '../../../testing/memory-preference-store';
 
 const license = new LicenseAgreementModel('License agreement', '');
 const notice = new LaunchNoticeModel('Notice', '');

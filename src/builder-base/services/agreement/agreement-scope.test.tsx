@@ -1,9 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dashboardModel1740749707572161, dashboardRoute } from '../../../builder/config/activities';
-import { NavigationController } from '../navigation-controller';
-import { FakeUrlLauncher, renderInApp, testAppModel } from '../../test-support/render-in-app';
+import { FakeUrlLauncher } from '../../../testing/fake-url-launcher';
+import { renderInApp, testAppModel } from '../../../testing/render-in-app';
 import { LicenseAgreementModel } from './first-run-popup-dialog-model';
+import { resetSingletons } from '../../../testing/singletons';
 
 // The sanitiser reads the DOM through two browser behaviours happy-dom lacks, so it leaves a body
 // untouched there. Both are put right here, before the sanitiser captures them:
@@ -110,7 +111,7 @@ function renderWithLicenseBody(body: string, launcher?: FakeUrlLauncher) {
 }
 
 describe('AgreementScope', () => {
-  beforeEach(() => NavigationController.resetForTests());
+  beforeEach(() => resetSingletons());
 
   it('asks for the licence, then shows the notice, then stores both answers', async () => {
     const { user, store, navigator } = renderInApp({ agreed: false });

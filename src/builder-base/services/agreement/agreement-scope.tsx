@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
-import { createHolderScope } from '../../../core/holder-provider';
-import { useHolderListener } from '../../../core/use-holder-state';
+import { createHolderScope } from '../../../core/react/holder-provider';
+import { useHolderListener } from '../../../core/react/use-holder-state';
 import { appCloser } from '../../../platform/app-exit';
 import { preferenceStore } from '../../../platform/preferences';
 import type { AppNavigatorKey, PopupBuilder } from '../../navigator/app-navigator';

@@ -1,5 +1,11 @@
 import { ecommerceApiConfigProvider } from '../ecommerce/ecommerce-providers';
-import { asyncProvider, notifierProvider, Notifier, provider, type Ref } from '../ecommerce/shared-values';
+import {
+  asyncProvider,
+  notifierProvider,
+  Notifier,
+  provider,
+  type Ref,
+} from '../shared-values/shared-values';
 
 export interface AppLanguage {
   readonly code: string;

@@ -8,7 +8,11 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
 import { useToolkitTexts } from '../../theme/direction-scope';
-import { useAsyncProvider, useProviderContainer, useProviderValue } from '../ecommerce/shared-values-react';
+import {
+  useAsyncProvider,
+  useProviderContainer,
+  useProviderValue,
+} from '../shared-values/shared-values-react';
 import {
   availableLanguageProvider,
   loadSelectedLanguageProvider,

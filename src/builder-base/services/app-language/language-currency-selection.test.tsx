@@ -5,8 +5,8 @@ import type { PopupBuilder } from '../../navigator/app-navigator';
 import { NavigatorState } from '../../navigator/navigator-state';
 import { NavigatorView } from '../../navigator/navigator-view';
 import { createAppProviderContainer } from '../ecommerce/ecommerce-providers';
-import { overrideWith } from '../ecommerce/shared-values';
-import { ProviderScope } from '../ecommerce/shared-values-react';
+import { overrideWith } from '../shared-values/shared-values';
+import { ProviderScope } from '../shared-values/shared-values-react';
 import {
   appLanguageRepositoryLocatorProvider,
   selectedAppLanguageProvider,

@@ -6,7 +6,7 @@ import type { AppNavigatorState } from '../../navigator/app-navigator';
 import { useNavigator } from '../../navigator/route-scope';
 import { useToolkitTexts } from '../../theme/direction-scope';
 import { ecommerceApiConfigProvider, shouldShowLanguageChip } from '../ecommerce/ecommerce-providers';
-import { useProviderValue } from '../ecommerce/shared-values-react';
+import { useProviderValue } from '../shared-values/shared-values-react';
 import {
   AppBarWidget,
   chipSize,

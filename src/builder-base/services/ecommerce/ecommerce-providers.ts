@@ -1,4 +1,4 @@
-import { overrideWith, provider, ProviderContainer, type Override } from './shared-values';
+import { overrideWith, provider, ProviderContainer, type Override } from '../shared-values/shared-values';
 
 /**
  * The shop connection the framework can be given. This app ships none; the only field read here is

@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  MemoryPreferenceStore,
-  setPreferenceStore,
-  type PreferenceStore,
-} from '../../../platform/preferences';
+import { preferenceStore, type PreferenceStore } from '../../../platform/preferences';
+import { overridePlatformService } from '../../../testing/platform-overrides';
 import { Analytics } from './analytics';
+import { resetSingletons } from '../../../testing/singletons';
+import { MemoryPreferenceStore } from '../../../testing/memory-preference-store';
 
-afterEach(() => Analytics.resetForTests());
+afterEach(() => resetSingletons());
 
 function storeWith(stored: boolean | undefined): PreferenceStore {
   const store = new MemoryPreferenceStore();
@@ -26,8 +25,8 @@ describe('Analytics', () => {
     ['never stored', storeWith(undefined), true],
     ['unreadable', failingStore, true],
   ])('with the preference %s reports the matching enabled flag once loaded', async (_, store, enabled) => {
-    setPreferenceStore(store);
-    Analytics.resetForTests();
+    overridePlatformService(preferenceStore, store);
+    resetSingletons();
 
     await Analytics.instance.loaded;
 
@@ -39,7 +38,7 @@ describe('Analytics', () => {
     expect(Analytics.instance).toBe(first);
     expect(await first.onBeforeNavigation()).toBe(false);
 
-    Analytics.resetForTests();
+    resetSingletons();
     expect(Analytics.instance).not.toBe(first);
   });
 });

@@ -1,19 +1,14 @@
+import { lazySingleton } from '../../../core/singleton';
 import { preferenceStore } from '../../../platform/preferences';
 import type { BaseActivityModel } from '../../activities/base-activity-model';
 import type { NavigationListener } from '../navigation-controller';
 
 /** The app-analytics navigation listener: never takes a move over and records nothing here. */
 export class Analytics implements NavigationListener {
-  private static current: Analytics | undefined;
+  private static readonly shared = lazySingleton(() => new Analytics());
 
   static get instance(): Analytics {
-    Analytics.current ??= new Analytics();
-    return Analytics.current;
-  }
-
-  /** Drops the instance so the next one reads the preference store again. */
-  static resetForTests(): void {
-    Analytics.current = undefined;
+    return Analytics.shared();
   }
 
   enabled = true;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordStates } from '../../../core/state-holder-test-kit';
+import { recordStates } from '../../../testing/state-holder-test-kit';
 import { NavigatorState } from '../../navigator/navigator-state';
 import { GlobalAudioPlayerCubit } from './global-audio-player-cubit';
 import { PlayerNavigatorObserver } from './player-navigator-observer';

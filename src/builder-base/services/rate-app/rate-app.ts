@@ -1,12 +1,12 @@
+import { lazySingleton } from '../../../core/singleton';
 import type { RateAppConfig } from '../../models/rate-app-config';
 
 /** The rate-the-app prompt; with both switches off, as configured here, it never shows. */
 export class RateApp {
-  private static current: RateApp | undefined;
+  private static readonly shared = lazySingleton(() => new RateApp());
 
   static get instance(): RateApp {
-    RateApp.current ??= new RateApp();
-    return RateApp.current;
+    return RateApp.shared();
   }
 
   private config: RateAppConfig | undefined;

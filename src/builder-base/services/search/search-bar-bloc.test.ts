@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { recordStates } from '../../../core/state-holder-test-kit';
+import { recordStates } from '../../../testing/state-holder-test-kit';
 import {
   CloseSearchBarEvent,
   FocusHandle,

@@ -1,5 +1,5 @@
 import { Bloc } from '../../../core/bloc';
-import { createHolderScope } from '../../../core/holder-provider';
+import { createHolderScope } from '../../../core/react/holder-provider';
 import type { ValueRecord } from '../../../core/value-equality';
 
 /**

@@ -1,10 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, type ReactNode } from 'react';
-import {
-  useAnimationController,
-  useAnimationStatus,
-  useAnimationValue,
-} from '../../../audio-widgets/use-animation';
+import { useAnimationController, useAnimationStatus, useAnimationValue } from '../../animation/use-animation';
 
 export const searchBarTransitionMs = 400;
 

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useLayoutEffect, type ReactNode } from 'react';
-import { useHolderState } from '../../../core/use-holder-state';
+import { useHolderState } from '../../../core/react/use-holder-state';
 import { usePopGuard } from '../../navigator/route-scope';
 import { CloseSearchBarEvent, SearchBarBlocScope } from '../../services/search/search-bar-bloc';
 import { SearchBarSizeTransition } from './search-bar-size-transition';

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { useHolderListener } from '../../../core/use-holder-state';
+import { useHolderListener } from '../../../core/react/use-holder-state';
 import {
   CloseSearchBarEvent,
   SearchBarBlocScope,

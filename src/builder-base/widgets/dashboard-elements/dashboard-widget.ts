@@ -1,4 +1,4 @@
-import type { StaggeredTile } from '../../../dashboard-activity/staggered-grid-layout';
+import type { StaggeredTile } from './staggered-tile';
 import type { BaseActivityModel } from '../../activities/base-activity-model';
 import type { EdgeInsets } from '../../models/edge-insets';
 import type { Argb, TextStyleSpec } from '../../theme/app-theme';

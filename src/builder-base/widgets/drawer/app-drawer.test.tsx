@@ -8,9 +8,9 @@ import {
   dashboardRoute,
 } from '../../../builder/config/activities';
 import { appDrawer } from '../../../builder/config/drawer';
-import { NavigationController } from '../../services/navigation-controller';
-import { renderInApp, testAboutActivity, testAppModel } from '../../test-support/render-in-app';
+import { renderInApp, testAboutActivity, testAppModel } from '../../../testing/render-in-app';
 import { openAppDrawer } from './app-drawer';
+import { resetSingletons } from '../../../testing/singletons';
 
 const drawerScreen = '/test-drawer-screen';
 
@@ -34,7 +34,7 @@ async function openDrawer(user: ReturnType<typeof renderInApp>['user']): Promise
 }
 
 describe('AppDrawer', () => {
-  beforeEach(() => NavigationController.resetForTests());
+  beforeEach(() => resetSingletons());
 
   it('shows the shipped header and one entry per configured screen', async () => {
     const { user } = renderDrawerScreen();

@@ -5,8 +5,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { PopupBuilder } from '../../../navigator/app-navigator';
 import { NavigatorState } from '../../../navigator/navigator-state';
 import { RouteScopeContext } from '../../../navigator/route-scope';
-import { FakeEventAnalytics, testAboutActivity } from '../../../test-support/render-in-app';
-import { NavigationController } from '../../navigation-controller';
+import { FakeEventAnalytics } from '../../../../testing/fake-event-analytics';
+import { testAboutActivity } from '../../../../testing/render-in-app';
 import { telemetry } from '../../telemetry/telemetry';
 import { SearchQueryCubit } from '../search-query-cubit';
 import { SearchQueryCubitScope } from '../search-query-scope';
@@ -14,6 +14,7 @@ import { SearchResult } from '../search-query-state';
 import type { SearchRepository } from '../search-repository';
 import { DashboardSearchResultsView } from './dashboard-search-results-view';
 import { SearchResultsView } from './search-results-view';
+import { resetSingletons } from '../../../../testing/singletons';
 
 const fatiha = new SearchResult(testAboutActivity('/fatiha', { title: 'Al-Fatiha' }).model);
 const yasin = new SearchResult(testAboutActivity('/yasin', { title: 'Ya-Sin' }).model);
@@ -48,7 +49,7 @@ function renderView(view: ReactNode) {
 const rows = () => screen.queryAllByRole('button').map((b) => b.textContent);
 
 beforeEach(() => {
-  NavigationController.resetForTests();
+  resetSingletons();
   telemetry.eventAnalytics = new FakeEventAnalytics();
 });
 

@@ -4,7 +4,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useHolderState } from '../../../../core/use-holder-state';
+import { useHolderState } from '../../../../core/react/use-holder-state';
 import { useToolkitTexts } from '../../../theme/direction-scope';
 import { SearchQueryCubitScope } from '../search-query-scope';
 import { SearchResultItemWidget } from './search-result-item-widget';

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Cubit } from './cubit';
+import { Cubit } from '../cubit';
 import { useHolderListener, useHolderSelector, useHolderState } from './use-holder-state';
-import type { ValueRecord } from './value-equality';
+import type { ValueRecord } from '../value-equality';
 
 class Count implements ValueRecord {
   constructor(

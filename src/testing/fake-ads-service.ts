@@ -1,6 +1,6 @@
-import { AboutModel } from '../../../about-activity/models/about-model';
-import type { BaseActivityModel } from '../../activities/base-activity-model';
-import { IconGlyph } from '../../models/icon-glyph';
+import { AboutModel } from '../about-activity/models/about-model';
+import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
+import { IconGlyph } from '../builder-base/models/icon-glyph';
 import type {
   AdError,
   AdapterStatuses,
@@ -9,7 +9,7 @@ import type {
   FullScreenCallbacks,
   InterstitialLoadResult,
   LoadedInterstitial,
-} from './ads-service';
+} from '../builder-base/services/ads/ads-service';
 
 /** Test stand-ins for the ads code: an ads service whose loads and showings the test settles. */
 

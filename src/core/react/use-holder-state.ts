@@ -7,7 +7,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import type { Cubit } from './cubit';
+import type { Cubit } from '../cubit';
 
 /**
  * Subscribes a view to a holder. The view re-renders only when `buildWhen(previous, next)` allows it

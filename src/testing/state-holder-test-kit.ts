@@ -1,4 +1,4 @@
-import type { Cubit } from './cubit';
+import type { Cubit } from '../core/cubit';
 
 /** Collects every state a holder publishes after subscription (the replayed current state included). */
 export function recordStates<S>(holder: Cubit<S>): S[] {

@@ -1,11 +1,12 @@
 import { Subscription } from 'rxjs';
-import { GlobalAudioPlayerCubit } from '../../builder-base/services/global-audio-player-cubit/global-audio-player-cubit';
-import { AudioHandlerSingleton } from '../audio-handler';
-import { FakePlaybackEngine } from '../engine/fake-playback-engine';
-import { MediaItem } from '../media-item';
-import { playerServiceConfig } from '../media-session/audio-service-config';
-import type { ActivePlayerDeps } from './active-player-cubit';
-import type { CoverSource } from './cover-source';
+import { GlobalAudioPlayerCubit } from '../builder-base/services/global-audio-player-cubit/global-audio-player-cubit';
+import { AudioHandlerSingleton } from '../audio-utilities/audio-handler';
+import { FakePlaybackEngine } from '../audio-utilities/engine/fake-playback-engine';
+import { MediaItem } from '../audio-utilities/media-item';
+import { playerServiceConfig } from '../audio-utilities/media-session/audio-service-config';
+import type { ActivePlayerDeps } from '../audio-utilities/active-player-cubit/active-player-cubit';
+import type { CoverSource } from '../audio-utilities/active-player-cubit/cover-source';
+import { resetSingletons } from './singletons';
 
 /** Media items t0…t(n-1), as the track repository makes them. */
 export function testItems(n: number): MediaItem[] {
@@ -18,7 +19,7 @@ export function testItems(n: number): MediaItem[] {
 
 /** Deps for player holders in tests: fake engines (kept in `engines`), no media session, no covers. */
 export function testPlayerDeps(overrides: Partial<ActivePlayerDeps> = {}) {
-  AudioHandlerSingleton.resetForTests();
+  resetSingletons();
   const engines: FakePlaybackEngine<MediaItem>[] = [];
   const coverSource: CoverSource = {
     loadDefaultCover: async () => undefined,

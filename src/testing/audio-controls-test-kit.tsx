@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { ActivePlayerCubit } from '../audio-utilities/active-player-cubit/active-player-cubit';
 import { ActivePlayerCubitScope } from '../audio-utilities/active-player-cubit/active-player-scope';
-import { testItems, testPlayerDeps } from '../audio-utilities/active-player-cubit/player-test-kit';
+import { testItems, testPlayerDeps } from './player-test-kit';
 import type { MediaItem } from '../audio-utilities/media-item';
 import type { ToolkitLanguage } from '../builder-base/localization/toolkit-texts';
 import { LocaleScope, localeScopeValue } from '../builder-base/theme/direction-scope';

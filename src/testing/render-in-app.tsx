@@ -1,74 +1,28 @@
 import { render, type RenderResult } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AboutActivity } from '../../about-activity/about-activity';
-import { AboutModel } from '../../about-activity/models/about-model';
-import { buildAppModel } from '../../builder/config/app-model-builder';
-import { rootErrorOptions } from '../../builder/react-root-error-options';
-import { RootView } from '../../builder/root-view';
-import { setAppCloser, type AppCloser } from '../../platform/app-exit';
-import { MemoryPreferenceStore, setPreferenceStore } from '../../platform/preferences';
-import { setUrlLauncher, type UrlLauncher } from '../../platform/url-launcher';
-import type { BaseActivity } from '../activities/base-activity';
-import type { BaseActivityModelFields } from '../activities/base-activity-model';
-import type { AppBarAction } from '../models/app-bar-action';
-import type { AppModel } from '../models/app-model';
-import { IconGlyph } from '../models/icon-glyph';
-import type { AppNavigatorKey, AppNavigatorState } from '../navigator/app-navigator';
-import { AppointmentRepository } from '../services/appointment/appointment-repository';
-import { NavigationController } from '../services/navigation-controller';
-import type { Breadcrumb, CrashReporter } from '../services/telemetry/crash-reporter';
-import type { EventAnalytics, EventParameters } from '../services/telemetry/event-analytics';
-import { telemetry } from '../services/telemetry/telemetry';
-
-/** Records launches; `launchable` decides what canLaunch answers. */
-export class FakeUrlLauncher implements UrlLauncher {
-  readonly asked: string[] = [];
-  readonly launched: string[] = [];
-  constructor(public launchable = true) {}
-  async canLaunch(url: string): Promise<boolean> {
-    this.asked.push(url);
-    return this.launchable;
-  }
-  async launch(url: string): Promise<void> {
-    this.launched.push(url);
-  }
-}
-
-export class FakeAppCloser implements AppCloser {
-  exits = 0;
-  exitApp(): void {
-    this.exits++;
-  }
-}
-
-export class FakeCrashReporter implements CrashReporter {
-  readonly captured: { error: unknown; hint: Readonly<Record<string, string>> }[] = [];
-  readonly breadcrumbs: Breadcrumb[] = [];
-  async init(_configure: unknown, appRunner: () => Promise<void> | void): Promise<void> {
-    await appRunner();
-  }
-  configureScope(): void {}
-  async captureException(error: unknown, hint: Readonly<Record<string, string>>): Promise<void> {
-    this.captured.push({ error, hint });
-  }
-  addBreadcrumb(crumb: Breadcrumb): void {
-    this.breadcrumbs.push(crumb);
-  }
-}
-
-export class FakeEventAnalytics implements EventAnalytics {
-  readonly events: { name: string; parameters: EventParameters }[] = [];
-  configure(): void {}
-  async setLocationReporting(): Promise<void> {}
-  async excludeBackgroundSessionsFromMetrics(): Promise<void> {}
-  async setDataSaleOptOut(): Promise<void> {}
-  async setUserId(): Promise<void> {}
-  async setVersionName(): Promise<void> {}
-  async logEvent(name: string, parameters: EventParameters): Promise<unknown> {
-    this.events.push({ name, parameters });
-    return true;
-  }
-}
+import { AboutActivity } from '../about-activity/about-activity';
+import { AboutModel } from '../about-activity/models/about-model';
+import { buildAppModel } from '../builder/config/app-model-builder';
+import { rootErrorOptions } from '../builder/react-root-error-options';
+import { RootView } from '../builder/root-view';
+import { appCloser } from '../platform/app-exit';
+import { preferenceStore } from '../platform/preferences';
+import { MemoryPreferenceStore } from './memory-preference-store';
+import { urlLauncher } from '../platform/url-launcher';
+import type { BaseActivity } from '../builder-base/activities/base-activity';
+import type { BaseActivityModelFields } from '../builder-base/activities/base-activity-model';
+import type { AppBarAction } from '../builder-base/models/app-bar-action';
+import type { AppModel } from '../builder-base/models/app-model';
+import { IconGlyph } from '../builder-base/models/icon-glyph';
+import type { AppNavigatorKey, AppNavigatorState } from '../builder-base/navigator/app-navigator';
+import { AppointmentRepository } from '../builder-base/services/appointment/appointment-repository';
+import { telemetry } from '../builder-base/services/telemetry/telemetry';
+import { FakeAppCloser } from './fake-app-closer';
+import { FakeCrashReporter } from './fake-crash-reporter';
+import { FakeEventAnalytics } from './fake-event-analytics';
+import { FakeUrlLauncher } from './fake-url-launcher';
+import { overridePlatformService } from './platform-overrides';
+import { resetSingletons } from './singletons';
 
 /** The fields of a plain test screen; override what the test is about. */
 export function testFields(
@@ -131,17 +85,15 @@ export function renderInApp(
     languages?: readonly string[];
   } = {},
 ): AppHarness {
-  NavigationController.resetForTests();
+  resetSingletons();
   const store = new MemoryPreferenceStore();
   if (options.agreed ?? true) {
     store.values.set('licenseAgreementAccepted', true);
     store.values.set('launchNoticeShown', true);
   }
-  setPreferenceStore(store);
-  const launcher = options.launcher ?? new FakeUrlLauncher();
-  setUrlLauncher(launcher);
-  const closer = new FakeAppCloser();
-  setAppCloser(closer);
+  overridePlatformService(preferenceStore, store);
+  const launcher = overridePlatformService(urlLauncher, options.launcher ?? new FakeUrlLauncher());
+  const closer = overridePlatformService(appCloser, new FakeAppCloser());
   const crashes = new FakeCrashReporter();
   const analytics = new FakeEventAnalytics();
   telemetry.crashReporter = crashes;

@@ -16,7 +16,7 @@ import {
   ecommerceSearchRepositoryProvider,
   shouldShowLanguageChip,
   type EcommerceApiConfig,
-} from './ecommerce-providers';
+} from '../ecommerce/ecommerce-providers';
 import {
   asyncProvider,
   overrideWith,

@@ -1,0 +1,19 @@
+import { AudioHandlerSingleton } from '../audio-utilities/audio-handler';
+import type { ActivePlayerDeps } from '../audio-utilities/active-player-cubit/active-player-cubit';
+import { CoverImageRepository } from '../audio-utilities/cover-image-repository';
+import { HtmlAudioPlaybackEngine } from '../audio-utilities/engine/html-audio-playback-engine';
+import type { MediaItem } from '../audio-utilities/media-item';
+import { AudioService } from '../audio-utilities/media-session/audio-service';
+import { playerServiceConfig } from '../audio-utilities/media-session/audio-service-config';
+import { packageName } from './config/app-constants';
+
+/** The real engine, media session and cover pictures, as the app uses them. */
+export function defaultPlayerDeps(): ActivePlayerDeps {
+  return {
+    engineFactory: () => new HtmlAudioPlaybackEngine<MediaItem>(),
+    coverSource: new CoverImageRepository(),
+    serviceConfig: playerServiceConfig(packageName),
+    initService: (options) => AudioService.init(options),
+    singleton: () => AudioHandlerSingleton.instance,
+  };
+}
