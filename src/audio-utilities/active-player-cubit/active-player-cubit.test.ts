@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { recordStates } from '../../core/state-holder-test-kit';
+import { setNotificationPermission, WebNotificationPermission } from '../../platform/notification-permission';
 import { AudioHandlerSingleton } from '../audio-handler';
 import { PlayerException } from '../engine/playback-engine';
 import type { RegularAudioHandler } from '../background-tasks/audio-player-background-task';
@@ -201,5 +202,28 @@ describe('ActivePlayerCubit commands', () => {
     await flush();
     // The copy has the same id, so the holder's own state does not change; the handler's item does.
     expect(AudioHandlerSingleton.instance.audioHandler?.mediaItem.value?.duration).toBe(125_000);
+  });
+});
+
+describe('ActivePlayerCubit and the notification permission', () => {
+  beforeEach(() => AudioHandlerSingleton.resetForTests());
+  afterEach(() => setNotificationPermission(new WebNotificationPermission()));
+
+  it('asks when playback starts and plays without waiting for an answer', async () => {
+    const permission = {
+      requests: 0,
+      // The user never answers the prompt.
+      requestOnce: () => {
+        permission.requests++;
+        return new Promise<void>(() => {});
+      },
+    };
+    setNotificationPermission(permission);
+
+    const { cubit, engine } = await playing();
+
+    expect(permission.requests).toBe(1);
+    expect(engine.calls).toContain('play');
+    expect(cubit.state.playing).toBe(true);
   });
 });
