@@ -49,16 +49,15 @@ export class CapacitorMediaSession implements MediaSessionPlatform {
     private readonly plugin: MediaSessionPlugin = MediaSession,
     private readonly now: () => number = Date.now,
     private readonly lifecycle: AppLifecycle = appLifecycle(),
-  ) {}
+  ) {
+    // From the start, so the first player already knows whether the app is visible.
+    this.listen();
+  }
 
   attach(_config: AudioServiceConfig, commands: MediaSessionCommands): void {
     this.commands = commands;
     this.stopRequested = false;
-    this.stopListening ??= this.lifecycle.onChange((state) => {
-      if (state === 'other') return;
-      this.inBackground = state === 'paused';
-      if (!this.inBackground && this.idleShownAsPaused) this.goIdle();
-    });
+    this.listen();
     for (const action of handledActions) {
       this.call(() => this.plugin.setActionHandler({ action }, (details) => this.dispatch(action, details)));
     }
@@ -112,6 +111,14 @@ export class CapacitorMediaSession implements MediaSessionPlatform {
     for (const action of handledActions) {
       this.call(() => this.plugin.setActionHandler({ action }, null));
     }
+  }
+
+  private listen(): void {
+    this.stopListening ??= this.lifecycle.onChange((state) => {
+      if (state === 'other') return;
+      this.inBackground = state === 'paused';
+      if (!this.inBackground && this.idleShownAsPaused) this.goIdle();
+    });
   }
 
   private goIdle(): void {
