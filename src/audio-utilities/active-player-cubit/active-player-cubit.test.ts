@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { recordStates } from '../../testing/state-holder-test-kit';
+import { notificationPermission } from '../../platform/notification-permission';
+import { overridePlatformService } from '../../testing/platform-overrides';
 import { AudioHandlerSingleton } from '../audio-handler';
 import { PlayerException } from '../engine/playback-engine';
 import type { RegularAudioHandler } from '../background-tasks/audio-player-background-task';
@@ -202,5 +204,27 @@ describe('ActivePlayerCubit commands', () => {
     await flush();
     // The copy has the same id, so the holder's own state does not change; the handler's item does.
     expect(AudioHandlerSingleton.instance.audioHandler?.mediaItem.value?.duration).toBe(125_000);
+  });
+});
+
+describe('ActivePlayerCubit and the notification permission', () => {
+  beforeEach(() => resetSingletons());
+
+  it('asks when playback starts and plays without waiting for an answer', async () => {
+    const permission = {
+      requests: 0,
+      // The user never answers the prompt.
+      requestOnce: () => {
+        permission.requests++;
+        return new Promise<void>(() => {});
+      },
+    };
+    overridePlatformService(notificationPermission, permission);
+
+    const { cubit, engine } = await playing();
+
+    expect(permission.requests).toBe(1);
+    expect(engine.calls).toContain('play');
+    expect(cubit.state.playing).toBe(true);
   });
 });

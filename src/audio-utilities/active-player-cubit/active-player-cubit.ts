@@ -1,6 +1,7 @@
 import { combineLatest, distinctUntilChanged, map, skip, type Subscription } from 'rxjs';
 import { Cubit } from '../../core/cubit';
 import { debugPrint } from '../../builder-base/services/developer-log';
+import { notificationPermission } from '../../platform/notification-permission';
 import type { GlobalAudioPlayerCubit } from '../../builder-base/services/global-audio-player-cubit/global-audio-player-cubit';
 import { AudioHandlerSingleton } from '../audio-handler';
 import type { AudioHandlerBackgroundTask } from '../background-tasks/audio-handler-background-task';
@@ -63,6 +64,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   async startPlayer(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void> {
+    // Android 13+ asks at the first play; playback does not wait for the answer.
+    void notificationPermission().requestOnce();
     this.globalPlayerCubit.setActivePlayer(this.playerId);
     this.cancel('playerState');
     const item = queue[index];

@@ -9,6 +9,7 @@ import type {
   PositionStateOptions,
 } from '@capgo/capacitor-media-session';
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { AppLifecycle, AppLifecycleListener } from '../../platform/app-lifecycle';
 import type { Millis } from '../engine/playback-engine';
 import { MediaItem } from '../media-item';
 import { playerServiceConfig } from './audio-service-config';
@@ -26,6 +27,13 @@ class FakeNativeSession implements MediaSessionPlugin {
   album = '';
   artwork: string | undefined;
   playbackState: MediaSessionPlaybackState = 'none';
+  /** Every state the plugin was told, in order. */
+  readonly sentStates: MediaSessionPlaybackState[] = [];
+  /** Its foreground service: up from the first active state, down on 'none'. */
+  serviceRunning = false;
+  /** Set with the app's visibility: a service start now is refused by Android 12+. */
+  inBackground = false;
+  refusedStarts = 0;
   position: PositionStateOptions | undefined;
   readonly handlers = new Map<MediaSessionAction, ActionHandler>();
   failure: 'reject' | 'throw' | undefined;
@@ -43,6 +51,11 @@ class FakeNativeSession implements MediaSessionPlugin {
   setPlaybackState(options: PlaybackStateOptions): Promise<void> {
     return this.run(() => {
       this.playbackState = options.playbackState;
+      this.sentStates.push(options.playbackState);
+      const active = options.playbackState !== 'none';
+      if (!active) this.serviceRunning = false;
+      else if (!this.serviceRunning && this.inBackground) this.refusedStarts++;
+      else this.serviceRunning = true;
     });
   }
 
@@ -71,6 +84,20 @@ class FakeNativeSession implements MediaSessionPlugin {
   }
 }
 
+/** The app going to the background and back, as the App plugin reports it. */
+class FakeLifecycle implements AppLifecycle {
+  private readonly listeners = new Set<AppLifecycleListener>();
+
+  onChange(listener: AppLifecycleListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  emit(state: 'paused' | 'resumed'): void {
+    for (const listener of [...this.listeners]) listener(state);
+  }
+}
+
 const playingState: PlaybackState = {
   ...defaultPlaybackState,
   processingState: 'ready',
@@ -94,12 +121,14 @@ function item(artUri?: string): MediaItem {
 
 describe('CapacitorMediaSession', () => {
   let native: FakeNativeSession;
+  let lifecycle: FakeLifecycle;
   let session: CapacitorMediaSession;
   let received: string[];
 
   beforeEach(() => {
     native = new FakeNativeSession();
-    session = new CapacitorMediaSession(native, () => 12_000);
+    lifecycle = new FakeLifecycle();
+    session = new CapacitorMediaSession(native, () => 12_000, lifecycle);
     received = [];
     const commands: MediaSessionCommands = {
       play: () => received.push('play'),
@@ -151,6 +180,83 @@ describe('CapacitorMediaSession', () => {
 
     expect(native.playbackState).toBe('none');
     expect([native.title, native.artist, native.album, native.artwork]).toEqual(['', '', '', undefined]);
+  });
+
+  type Step = 'play' | 'pause' | 'idle' | 'stop' | 'background' | 'foreground';
+
+  // 'idle' is what the audio service passes on for every idle state: the engine's between two tracks
+  // or during a reload, and the handler's own after a stop. 'stop' is the notification's stop button,
+  // which makes the handler pause, rewind and go idle. `titleKept`: the track stayed in the notification
+  // all along (the item is set once, before the steps).
+  it.each<{ name: string; steps: Step[]; sent: MediaSessionPlaybackState[]; titleKept: boolean }>([
+    {
+      name: 'in the foreground an idle state ends the session',
+      steps: ['play', 'idle', 'play'],
+      sent: ['playing', 'none', 'playing'],
+      titleKept: false,
+    },
+    {
+      name: 'in the background a track change through idle keeps the service',
+      steps: ['play', 'background', 'idle', 'play'],
+      sent: ['playing', 'paused', 'playing'],
+      titleKept: true,
+    },
+    {
+      name: 'in the background a reload (idle, idle, loading) keeps the service',
+      steps: ['play', 'background', 'idle', 'idle', 'pause', 'play'],
+      sent: ['playing', 'paused', 'paused', 'paused', 'playing'],
+      titleKept: true,
+    },
+    {
+      name: 'in the background the stop button still ends the session',
+      steps: ['play', 'background', 'stop', 'pause', 'idle', 'idle'],
+      sent: ['playing', 'paused', 'none', 'none'],
+      titleKept: false,
+    },
+    {
+      name: 'in the background an idle state with the service already down stays down',
+      steps: ['background', 'idle'],
+      sent: ['none'],
+      titleKept: false,
+    },
+    {
+      name: 'an idle state shown as paused ends once the app is visible again',
+      steps: ['play', 'background', 'idle', 'foreground'],
+      sent: ['playing', 'paused', 'none'],
+      titleKept: false,
+    },
+    {
+      name: 'a stop is used up by the idle it causes, so later track changes keep the service',
+      steps: ['play', 'background', 'stop', 'idle', 'foreground', 'play', 'background', 'idle', 'play'],
+      sent: ['playing', 'none', 'playing', 'paused', 'playing'],
+      titleKept: false,
+    },
+  ])('$name', ({ steps, sent, titleKept }) => {
+    session.setMediaItem(item());
+    for (const step of steps) {
+      switch (step) {
+        case 'play':
+          session.setPlaybackState(playingState, 60_000);
+          break;
+        case 'pause':
+          session.setPlaybackState({ ...playingState, processingState: 'loading', playing: false }, 60_000);
+          break;
+        case 'idle':
+          session.release();
+          break;
+        case 'stop':
+          native.handlers.get('stop')?.({ action: 'stop' });
+          break;
+        case 'background':
+        case 'foreground':
+          native.inBackground = step === 'background';
+          lifecycle.emit(step === 'background' ? 'paused' : 'resumed');
+          break;
+      }
+    }
+    expect(native.sentStates).toEqual(sent);
+    expect(native.refusedStarts).toBe(0);
+    expect(native.title).toBe(titleKept ? 'Al-Fatiha' : '');
   });
 
   it('routes the notification buttons and seek bar to the commands until detached', () => {

@@ -4,12 +4,18 @@ import {
   type MediaSessionAction,
   type MediaSessionPlugin,
 } from '@capgo/capacitor-media-session';
+import { appLifecycle, type AppLifecycle } from '../../platform/app-lifecycle';
 import type { Millis } from '../engine/playback-engine';
 import type { MediaItem } from '../media-item';
 import type { AudioServiceConfig } from './audio-service-config';
 import { dispatchSessionAction } from './media-session-actions';
 import type { MediaSessionCommands, MediaSessionPlatform } from './media-session-platform';
 import { currentPosition, type PlaybackState } from './playback-state';
+import {
+  pluginPlaybackState,
+  type PluginPlaybackState,
+  type PluginStateContext,
+} from './plugin-playback-state';
 
 const handledActions: readonly MediaSessionAction[] = [
   'play',
@@ -25,17 +31,33 @@ function loadableArtwork(uri: string | undefined): string | undefined {
   return uri !== undefined && /^(data|https?):/i.test(uri) ? uri : undefined;
 }
 
-/** The Android notification and lock-screen controls, through the media-session plugin. */
+/**
+ * The Android notification and lock-screen controls, through the media-session plugin. The plugin
+ * stops its foreground service on 'none' and starts it again on the next state, so an idle state is
+ * passed on as 'none' only when starting again cannot be refused (see `pluginPlaybackState`).
+ */
 export class CapacitorMediaSession implements MediaSessionPlatform {
   private commands: MediaSessionCommands | undefined;
+  private published: PluginPlaybackState = 'none';
+  private inBackground = false;
+  private stopRequested = false;
+  /** An idle state was shown as paused in the background; it is ended once the app is visible again. */
+  private idleShownAsPaused = false;
+  private stopListening: (() => void) | undefined;
 
   constructor(
     private readonly plugin: MediaSessionPlugin = MediaSession,
     private readonly now: () => number = Date.now,
-  ) {}
+    private readonly lifecycle: AppLifecycle = appLifecycle(),
+  ) {
+    // From the start, so the first player already knows whether the app is visible.
+    this.listen();
+  }
 
   attach(_config: AudioServiceConfig, commands: MediaSessionCommands): void {
     this.commands = commands;
+    this.stopRequested = false;
+    this.listen();
     for (const action of handledActions) {
       this.call(() => this.plugin.setActionHandler({ action }, (details) => this.dispatch(action, details)));
     }
@@ -60,10 +82,11 @@ export class CapacitorMediaSession implements MediaSessionPlatform {
 
   setPlaybackState(state: PlaybackState, duration: Millis | undefined): void {
     if (state.processingState === 'idle') {
-      this.release();
+      this.goIdle();
       return;
     }
-    this.call(() => this.plugin.setPlaybackState({ playbackState: state.playing ? 'playing' : 'paused' }));
+    this.idleShownAsPaused = false;
+    this.publish(pluginPlaybackState(state, this.context()));
     if (duration === undefined || duration <= 0) return;
     const position = Math.min(Math.max(0, currentPosition(state, this.now())), duration);
     this.call(() =>
@@ -75,18 +98,53 @@ export class CapacitorMediaSession implements MediaSessionPlatform {
     );
   }
 
+  /** Playback went idle: ended for real, or only between tracks (see the class comment). */
   release(): void {
-    // 'none' also lets the plugin stop its foreground service.
-    this.call(() => this.plugin.setPlaybackState({ playbackState: 'none' }));
-    this.clearMetadata();
+    this.goIdle();
   }
 
   detach(): void {
-    this.release();
+    this.end();
+    this.stopListening?.();
+    this.stopListening = undefined;
     this.commands = undefined;
     for (const action of handledActions) {
       this.call(() => this.plugin.setActionHandler({ action }, null));
     }
+  }
+
+  private listen(): void {
+    this.stopListening ??= this.lifecycle.onChange((state) => {
+      if (state === 'other') return;
+      this.inBackground = state === 'paused';
+      if (!this.inBackground && this.idleShownAsPaused) this.goIdle();
+    });
+  }
+
+  private goIdle(): void {
+    if (pluginPlaybackState({ processingState: 'idle', playing: false }, this.context()) === 'none') {
+      this.end();
+      return;
+    }
+    // The track and its picture stay in the notification while the next one loads.
+    this.idleShownAsPaused = true;
+    this.publish('paused');
+  }
+
+  private end(): void {
+    this.stopRequested = false;
+    this.idleShownAsPaused = false;
+    this.publish('none');
+    this.clearMetadata();
+  }
+
+  private context(): PluginStateContext {
+    return { inBackground: this.inBackground, stopRequested: this.stopRequested, published: this.published };
+  }
+
+  private publish(playbackState: PluginPlaybackState): void {
+    this.published = playbackState;
+    this.call(() => this.plugin.setPlaybackState({ playbackState }));
   }
 
   private clearMetadata(): void {
@@ -95,6 +153,7 @@ export class CapacitorMediaSession implements MediaSessionPlatform {
   }
 
   private dispatch(action: MediaSessionAction, details: Parameters<ActionHandler>[0]): void {
+    if (action === 'stop') this.stopRequested = true;
     dispatchSessionAction(this.commands, action, details.seekTime ?? undefined);
   }
 

@@ -10,6 +10,7 @@ public class MainActivity extends BridgeActivity {
         // The bridge is built inside super.onCreate, so local plugins must be known before it runs.
         registerPlugin(RingtoneSetPlugin.class);
         registerPlugin(UmpOutdatePlugin.class);
+        registerPlugin(NotificationPermissionPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

@@ -1,6 +1,7 @@
 package com.velmarond.quran;
 
 import android.app.Activity;
+import android.content.ActivityNotFoundException;
 import android.content.ContentResolver;
 import android.content.ContentUris;
 import android.content.ContentValues;
@@ -66,8 +67,11 @@ public class RingtoneSetPlugin extends Plugin {
             return;
         }
         if (!Settings.System.canWrite(context)) {
-            openWriteSettingsScreen(context);
-            call.reject(context.getPackageName() + " " + WRITE_SETTINGS_DENIED, "SECURITY");
+            if (openWriteSettingsScreen(context)) {
+                call.reject(context.getPackageName() + " " + WRITE_SETTINGS_DENIED, "SECURITY");
+            } else {
+                call.reject("No settings screen lets this app change system settings", "SETTINGS_UNAVAILABLE");
+            }
             return;
         }
         File file = toFile(path);
@@ -75,8 +79,9 @@ public class RingtoneSetPlugin extends Plugin {
             call.reject("No file at " + path, "FILE_NOT_FOUND");
             return;
         }
-        String mimeType = call.getString("mimeType");
-        if (mimeType == null || mimeType.isEmpty()) mimeType = guessMimeType(file);
+        // Servers often send application/octet-stream or text/html; the media store refuses those for audio.
+        String mimeType = audioTypeOrNull(call.getString("mimeType"));
+        if (mimeType == null) mimeType = guessMimeType(file);
 
         try {
             Uri uri = Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q
@@ -96,15 +101,31 @@ public class RingtoneSetPlugin extends Plugin {
         }
     }
 
-    private void openWriteSettingsScreen(Context context) {
-        Intent intent = new Intent(Settings.ACTION_MANAGE_WRITE_SETTINGS);
-        intent.setData(Uri.parse("package:" + context.getPackageName()));
-        Activity activity = getActivity();
-        if (activity != null) {
-            activity.startActivity(intent);
-        } else {
-            intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
-            context.startActivity(intent);
+    /**
+     * Opens the screen that grants "Modify system settings", or the app's details screen on devices that
+     * leave the first one out; false when neither exists. Starting a missing screen throws, and an
+     * exception out of a plugin method ends the app.
+     */
+    private boolean openWriteSettingsScreen(Context context) {
+        Uri packageUri = Uri.parse("package:" + context.getPackageName());
+        return (
+            tryToOpen(context, new Intent(Settings.ACTION_MANAGE_WRITE_SETTINGS, packageUri)) ||
+            tryToOpen(context, new Intent(Settings.ACTION_APPLICATION_DETAILS_SETTINGS, packageUri))
+        );
+    }
+
+    private boolean tryToOpen(Context context, Intent intent) {
+        try {
+            Activity activity = getActivity();
+            if (activity != null) {
+                activity.startActivity(intent);
+            } else {
+                intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
+                context.startActivity(intent);
+            }
+            return true;
+        } catch (ActivityNotFoundException | SecurityException e) {
+            return false;
         }
     }
 
@@ -114,12 +135,14 @@ public class RingtoneSetPlugin extends Plugin {
         Uri collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY);
         String relativePath = folderOf(type) + "/";
 
+        // The media store would add the extension itself, and then never match the bare name again.
+        String displayName = displayNameFor(file.getName(), mimeType);
         ContentValues values = roleValues(file, mimeType, type);
-        values.put(MediaStore.MediaColumns.DISPLAY_NAME, file.getName());
+        values.put(MediaStore.MediaColumns.DISPLAY_NAME, displayName);
         values.put(MediaStore.MediaColumns.RELATIVE_PATH, relativePath);
 
         // Reusing the entry made last time keeps the media store from piling up "name (1).mp3" copies.
-        Uri existing = findOwnEntry(resolver, collection, relativePath, file.getName());
+        Uri existing = findOwnEntry(resolver, collection, relativePath, displayName);
         if (existing != null) {
             try {
                 copyInto(resolver, existing, file);
@@ -238,13 +261,34 @@ public class RingtoneSetPlugin extends Plugin {
         return dot > 0 ? name.substring(0, dot) : name;
     }
 
+    /** The header's type when it is audio (parameters and case dropped), otherwise null. */
+    static String audioTypeOrNull(String contentType) {
+        if (contentType == null) return null;
+        String type = contentType.split(";", 2)[0].trim().toLowerCase(Locale.ROOT);
+        return type.startsWith("audio/") && type.length() > "audio/".length() ? type : null;
+    }
+
+    /** The audio type the file's extension names; audio/mpeg for no extension or a non-audio one. */
     private static String guessMimeType(File file) {
         String name = file.getName();
         int dot = name.lastIndexOf('.');
         if (dot >= 0) {
             String type = MimeTypeMap.getSingleton().getMimeTypeFromExtension(name.substring(dot + 1).toLowerCase(Locale.ROOT));
-            if (type != null) return type;
+            if (type != null && type.startsWith("audio/")) return type;
         }
         return FALLBACK_MIME_TYPE;
+    }
+
+    /** `name` as the media store keeps it: with the extension of `mimeType` unless it already has a matching one. */
+    static String displayNameFor(String name, String mimeType) {
+        MimeTypeMap types = MimeTypeMap.getSingleton();
+        String extension = types.getExtensionFromMimeType(mimeType);
+        if (extension == null) return name;
+        int dot = name.lastIndexOf('.');
+        if (dot > 0) {
+            String current = name.substring(dot + 1).toLowerCase(Locale.ROOT);
+            if (current.equals(extension) || mimeType.equals(types.getMimeTypeFromExtension(current))) return name;
+        }
+        return name + "." + extension;
     }
 }

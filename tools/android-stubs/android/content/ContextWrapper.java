@@ -1,0 +1,27 @@
+package android.content;
+
+public class ContextWrapper extends Context {
+
+    public ContextWrapper(Context base) {}
+
+    // Not in the real class (its only constructor takes the base); lets Activity's stand-in be built.
+    protected ContextWrapper() {}
+
+    @Override
+    public String getPackageName() {
+        return null;
+    }
+
+    @Override
+    public ContentResolver getContentResolver() {
+        return null;
+    }
+
+    @Override
+    public SharedPreferences getSharedPreferences(String name, int mode) {
+        return null;
+    }
+
+    @Override
+    public void startActivity(Intent intent) {}
+}
