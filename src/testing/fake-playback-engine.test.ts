@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { FakePlaybackEngine } from './fake-playback-engine';
-import { NetworkSocketException, PlayerException, type AudioSource } from './playback-engine';
+import {
+  NetworkSocketException,
+  PlayerException,
+  type AudioSource,
+} from '../audio-utilities/engine/playback-engine';
 
 const sources: AudioSource<string>[] = ['a', 'b', 'c'].map((tag) => ({ uri: `asset:///${tag}.mp3`, tag }));
 
