@@ -35,30 +35,30 @@ function order(
 }
 
 describe('playing order', () => {
-  it.each<[string, PlayingOrder<string>, number | undefined, number | undefined]>([
-    ['the middle', order(3, 1), 2, 0],
-    ['the first, loop off', order(3, 0), 1, undefined],
-    ['the last, loop off', order(3, 2), undefined, 1],
-    ['the last, loop one (skips ignore it)', order(3, 2, 'one'), undefined, 1],
-    ['the last, loop all', order(3, 2, 'all'), 0, 1],
-    ['the first, loop all', order(3, 0, 'all'), 1, 2],
-    ['a single track, loop all', order(1, 0, 'all'), 0, 0],
-    ['no current track', order(3, undefined), undefined, undefined],
-    ['the shuffle order', order(4, 0, 'off', [2, 0, 3, 1]), 3, 2],
-    ['the end of the shuffle order, loop all', order(4, 1, 'all', [2, 0, 3, 1]), 2, 3],
-  ])('steps from %s: next %s, previous %s', (_, o, next, previous) => {
+  it.each<[string, number | undefined, number | undefined, PlayingOrder<string>]>([
+    ['the middle', 2, 0, order(3, 1)],
+    ['the first, loop off', 1, undefined, order(3, 0)],
+    ['the last, loop off', undefined, 1, order(3, 2)],
+    ['the last, loop one (skips ignore it)', undefined, 1, order(3, 2, 'one')],
+    ['the last, loop all', 0, 1, order(3, 2, 'all')],
+    ['the first, loop all', 1, 2, order(3, 0, 'all')],
+    ['a single track, loop all', 0, 0, order(1, 0, 'all')],
+    ['no current track', undefined, undefined, order(3, undefined)],
+    ['the shuffle order', 3, 2, order(4, 0, 'off', [2, 0, 3, 1])],
+    ['the end of the shuffle order, loop all', 2, 3, order(4, 1, 'all', [2, 0, 3, 1])],
+  ])('steps from %s: next %s, previous %s', (_, next, previous, o) => {
     expect([stepFrom(o, 1), stepFrom(o, -1)]).toEqual([next, previous]);
   });
 
-  it.each<[string, PlayingOrder<string>, TrackEnd, number | undefined]>([
-    ['a middle track, loop off', order(3, 1), { kind: 'advance', index: 2 }, 2],
-    ['the last track, loop off', order(3, 2), { kind: 'complete' }, undefined],
-    ['any track, loop one', order(3, 2, 'one'), { kind: 'repeat' }, undefined],
-    ['the last track, loop all', order(3, 2, 'all'), { kind: 'advance', index: 0 }, 0],
-    ['the only track, loop all', order(1, 0, 'all'), { kind: 'repeat' }, undefined],
-    ['the last of the shuffle order', order(3, 1, 'off', [2, 0, 1]), { kind: 'complete' }, undefined],
-    ['the first of the shuffle order', order(3, 2, 'off', [2, 0, 1]), { kind: 'advance', index: 0 }, 0],
-  ])('at the end of %s: %o; the track to preload is %s', (_, o, end, preload) => {
+  it.each<[string, TrackEnd, number | undefined, PlayingOrder<string>]>([
+    ['a middle track, loop off', { kind: 'advance', index: 2 }, 2, order(3, 1)],
+    ['the last track, loop off', { kind: 'complete' }, undefined, order(3, 2)],
+    ['any track, loop one', { kind: 'repeat' }, undefined, order(3, 2, 'one')],
+    ['the last track, loop all', { kind: 'advance', index: 0 }, 0, order(3, 2, 'all')],
+    ['the only track, loop all', { kind: 'repeat' }, undefined, order(1, 0, 'all')],
+    ['the last of the shuffle order', { kind: 'complete' }, undefined, order(3, 1, 'off', [2, 0, 1])],
+    ['the first of the shuffle order', { kind: 'advance', index: 0 }, 0, order(3, 2, 'off', [2, 0, 1])],
+  ])('at the end of %s: %o, and the track to preload is %s', (_, end, preload, o) => {
     expect(trackEnd(o)).toEqual(end);
     expect(upcoming(o)).toBe(preload);
   });
