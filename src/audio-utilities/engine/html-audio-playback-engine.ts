@@ -285,7 +285,7 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     const previous = this.active;
     const spare = this.standby;
     this.order = { ...this.order, current: index };
-    if (spare.holds(index, this.tryResolve(index))) {
+    if (spare.index === index && spare.holds(index, this.tryResolve(index))) {
       previous.supersede();
       previous.pause();
       this.active = spare;
