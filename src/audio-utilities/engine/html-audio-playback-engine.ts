@@ -17,6 +17,7 @@ import {
   stepFrom,
   trackEnd,
   upcoming,
+  withCurrent,
   withLoop,
   withoutEntry,
   withPlaylist,
@@ -284,7 +285,7 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
   private switchTo(index: number, position: Millis): AudioElementSlot {
     const previous = this.active;
     const spare = this.standby;
-    this.order = { ...this.order, current: index };
+    this.order = withCurrent(this.order, index);
     if (spare.index === index && spare.holds(index, this.tryResolve(index))) {
       previous.supersede();
       previous.pause();
