@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { EngineState, Recorded } from '../test-pages/engine-harness';
+import { playbackEngineContract } from '../src/testing/playback-engine-contract';
 
 async function openHarness(page: Page): Promise<void> {
   await page.goto('test-pages/engine.html');
@@ -88,4 +89,16 @@ test('dispose leaves no audio element holding a source', async ({ page }) => {
   expect(await page.evaluate(() => window.engineHarness.elementsWithSource())).toBe(0);
   expect(await page.evaluate(() => window.engineHarness.elementsMade())).toBe(2);
   expect((await state(page)).playing).toBe(false);
+});
+
+// The engine contract, run case by case on the real engine over the packaged recitations.
+test.describe('the engine contract over real audio', () => {
+  for (const { name } of playbackEngineContract) {
+    test(name, async ({ page }) => {
+      await page.route('**/missing-file.mp3', (route) => route.fulfill({ status: 404, body: 'not found' }));
+      await page.goto('test-pages/engine.html');
+      await page.waitForFunction(() => window.engineHarness !== undefined);
+      await page.evaluate((caseName) => window.engineHarness.runContractCase(caseName), name);
+    });
+  }
 });

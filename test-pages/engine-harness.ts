@@ -1,6 +1,7 @@
 import surahs from '../src/builder/config/surahs.json';
 import { HtmlAudioPlaybackEngine } from '../src/audio-utilities/engine/html-audio-playback-engine';
 import type { AudioSource, LoopMode, Millis } from '../src/audio-utilities/engine/playback-engine';
+import { playbackEngineContract } from '../src/testing/playback-engine-contract';
 
 /** One timestamped observation: an engine stream value or a raw media event of an element. */
 export interface Recorded {
@@ -36,6 +37,8 @@ export interface EngineHarness {
   /** How many of the elements the engine was given still hold a source. */
   elementsWithSource(): number;
   elementsMade(): number;
+  /** Runs one case of the engine contract on a new engine over the packaged files; rejects if it breaks. */
+  runContractCase(name: string): Promise<void>;
 }
 
 declare global {
@@ -113,4 +116,31 @@ window.engineHarness = {
   },
   elementsWithSource: () => elements.filter((el) => el.getAttribute('src') !== null).length,
   elementsMade: () => elements.length,
+  async runContractCase(name) {
+    const contractCase = playbackEngineContract.find((c) => c.name === name);
+    if (!contractCase) throw new Error(`No contract case named "${name}"`);
+    const tested = new HtmlAudioPlaybackEngine<string>({
+      createAudio: makeAudio,
+      baseUrl: new URL('../', document.baseURI).href,
+    });
+    try {
+      await contractCase.run({
+        engine: tested,
+        tracks: tracks.map((uri) => ({ uri, tag: fileOf(uri) })),
+        broken: { uri: folder + 'missing-file.mp3', tag: 'missing-file.mp3' },
+        until: (done, what) =>
+          new Promise((resolve, reject) => {
+            const started = performance.now();
+            const check = (): void => {
+              if (done()) resolve();
+              else if (performance.now() - started > 10_000) reject(new Error(`${what}: not within 10 s`));
+              else setTimeout(check, 20);
+            };
+            check();
+          }),
+      });
+    } finally {
+      await tested.dispose();
+    }
+  },
 };

@@ -1,5 +1,7 @@
 import type { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describePlaybackEngineContract } from '../../testing/describe-playback-engine-contract';
+import { scriptedAudio } from '../../testing/scripted-audio-element';
 import { HtmlAudioPlaybackEngine } from './html-audio-playback-engine';
 import {
   NetworkSocketException,
@@ -506,3 +508,31 @@ describe('dispose', () => {
     expect(elements.every((el) => el.getAttribute('src') === null && el.plays <= 1)).toBe(true);
   });
 });
+
+describePlaybackEngineContract(
+  'HtmlAudioPlaybackEngine over scripted audio elements keeps the engine contract',
+  () => {
+    const files = Object.fromEntries(['a', 'b', 'c'].map((name, i) => [urlOf(name), 3.5 + i * 0.25]));
+    const audio = scriptedAudio({ files, latency: 40 });
+    const engine = new HtmlAudioPlaybackEngine<string>({ createAudio: audio.create, baseUrl: base });
+    // The fake clock runs on its own while the case waits, as time does for a real element, until
+    // the engine is disposed.
+    let running = true;
+    engine.playbackEvents.subscribe({ complete: () => (running = false) });
+    void (async () => {
+      while (running && vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(20);
+    })();
+    return {
+      engine,
+      tracks: ['a', 'b', 'c'].map(track),
+      broken: track('missing'),
+      async until(done, what) {
+        const started = Date.now();
+        while (!done()) {
+          if (Date.now() - started > 20_000) throw new Error(`${what}: not within 20 s`);
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        }
+      },
+    };
+  },
+);

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { describePlaybackEngineContract } from './describe-playback-engine-contract';
 import { FakePlaybackEngine } from './fake-playback-engine';
-import { NetworkSocketException, PlayerException, type AudioSource } from './playback-engine';
+import {
+  NetworkSocketException,
+  PlayerException,
+  type AudioSource,
+} from '../audio-utilities/engine/playback-engine';
 
 const sources: AudioSource<string>[] = ['a', 'b', 'c'].map((tag) => ({ uri: `asset:///${tag}.mp3`, tag }));
 
@@ -87,4 +92,27 @@ describe('FakePlaybackEngine', () => {
     expect(engine.playing).toBe(false);
     expect(engine.sequence).toEqual([]);
   });
+});
+
+describePlaybackEngineContract('FakePlaybackEngine keeps the engine contract', () => {
+  const tracks = ['a', 'b', 'c'].map((tag) => ({ uri: `asset:///${tag}.mp3`, tag }));
+  const broken = { uri: 'asset:///missing.mp3', tag: 'missing' };
+  const engine = new FakePlaybackEngine<string>({
+    durationOf: () => 4000,
+    unplayable: (source) => source.uri === broken.uri,
+    random: Math.random,
+  });
+  return {
+    engine,
+    tracks,
+    broken,
+    async until(done, what) {
+      // Playback time passes only when the fake is told to.
+      for (let waited = 0; !done(); waited += 50) {
+        if (waited > 20_000) throw new Error(`${what}: not within 20 s of playback`);
+        engine.advance(50);
+        await Promise.resolve();
+      }
+    },
+  };
 });
