@@ -1,7 +1,7 @@
 import { Subscription } from 'rxjs';
 import { GlobalAudioPlayerCubit } from '../builder-base/services/global-audio-player-cubit/global-audio-player-cubit';
 import { AudioHandlerSingleton } from '../audio-utilities/audio-handler';
-import { FakePlaybackEngine } from '../audio-utilities/engine/fake-playback-engine';
+import { FakePlaybackEngine } from './fake-playback-engine';
 import { MediaItem } from '../audio-utilities/media-item';
 import { playerServiceConfig } from '../audio-utilities/media-session/audio-service-config';
 import type { ActivePlayerDeps } from '../audio-utilities/active-player-cubit/active-player-cubit';

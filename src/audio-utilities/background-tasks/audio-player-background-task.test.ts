@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { GlobalAudioPlayerCubit } from '../../builder-base/services/global-audio-player-cubit/global-audio-player-cubit';
-import { FakePlaybackEngine } from '../engine/fake-playback-engine';
+import { FakePlaybackEngine } from '../../testing/fake-playback-engine';
 import { NetworkSocketException, PlayerException } from '../engine/playback-engine';
 import { MediaItem } from '../media-item';
 import { RegularAudioHandler } from './audio-player-background-task';
