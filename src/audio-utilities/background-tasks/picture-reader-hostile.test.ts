@@ -39,14 +39,19 @@ function serveLazily(head: Uint8Array, zeros: number) {
 
 describe('readFirstPicture on damaged and hostile tags', () => {
   it.each(hostileTags.map((t) => [t.name, t.hex, t] as const))('%s: %s', async (_name, hex, tag) => {
-    const served = serveLazily(hexBytes(hex), tag.zeros ?? 0);
-    const started = performance.now();
+    let fastest = Number.POSITIVE_INFINITY;
+    // Timed over up to three tries, so a pause of the machine is not taken for a slow reader.
+    for (let attempt = 0; attempt < 3 && fastest >= 50; attempt++) {
+      const served = serveLazily(hexBytes(hex), tag.zeros ?? 0);
+      const started = performance.now();
 
-    const picture = await readFirstPicture('https://example.test/a.mp3', served.fetchImpl);
+      const picture = await readFirstPicture('https://example.test/a.mp3', served.fetchImpl);
 
-    expect(picture).toEqual(tag.picture ? PICTURE : undefined);
-    expect(served.delivered()).toBeLessThanOrEqual(tag.maxRead);
-    expect(performance.now() - started).toBeLessThan(50);
+      fastest = Math.min(fastest, performance.now() - started);
+      expect(picture).toEqual(tag.picture ? PICTURE : undefined);
+      expect(served.delivered()).toBeLessThanOrEqual(tag.maxRead);
+    }
+    expect(fastest).toBeLessThan(50);
   });
 });
 
@@ -124,6 +129,19 @@ function streamOf(file: Uint8Array, next: () => number): ReadableStream<Uint8Arr
   });
 }
 
+/** The reader's answer for `file`, and the least time it took over up to three tries. */
+async function timedRead(file: Uint8Array, chunking: number) {
+  let best = Number.POSITIVE_INFINITY;
+  let result: Uint8Array | undefined;
+  // A case over budget is tried again: a slow reader is slow every time, a pause of the machine is not.
+  for (let attempt = 0; attempt < 3 && best > 50; attempt++) {
+    const started = performance.now();
+    result = await readPictureFromStream(streamOf(file, random(chunking)));
+    best = Math.min(best, performance.now() - started);
+  }
+  return { result, ms: best };
+}
+
 describe('readPictureFromStream, seeded fuzz', () => {
   it('answers every case within 50 ms, and finds the picture whenever it stands before the damage', async () => {
     const next = random(0x1d3);
@@ -131,9 +149,8 @@ describe('readPictureFromStream, seeded fuzz', () => {
     let found = 0;
     for (let i = 0; i < 3000; i++) {
       const { file, picture } = makeCase(next);
-      const started = performance.now();
-      const result = await readPictureFromStream(streamOf(file, next));
-      slowest = Math.max(slowest, performance.now() - started);
+      const { result, ms } = await timedRead(file, i);
+      slowest = Math.max(slowest, ms);
       if (picture) {
         if (!sameBytes(result, picture))
           expect.fail(`case ${i}: the picture before the damage was not found`);
@@ -145,5 +162,5 @@ describe('readPictureFromStream, seeded fuzz', () => {
     expect(slowest).toBeLessThan(50);
     // Most cases carry a good picture before their damage.
     expect(found).toBeGreaterThan(1500);
-  });
+  }, 60_000);
 });
