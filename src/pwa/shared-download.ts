@@ -53,11 +53,6 @@ export class SharedDownload {
     return this.total;
   }
 
-  /** Bytes arrived so far. */
-  get arrived(): number {
-    return this.received;
-  }
-
   /** Whether the bytes from `start` on will be here about as soon as the network could answer a new request. */
   arrivesSoon(start: number, withinMs: number): boolean {
     if (this.outcome === 'failed') return false;
