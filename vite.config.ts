@@ -83,6 +83,8 @@ export function contentSecurityPolicy(env: BuildEnv): string {
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
+    // Nothing in the app submits a form; one slipped into a dialog's HTML must not send the app away.
+    'form-action': ["'none'"],
   };
   return Object.entries(directives)
     .map(([name, sources]) => `${name} ${sources.join(' ')}`)

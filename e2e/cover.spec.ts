@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { readFileSync } from 'node:fs';
 import { parseBuffer } from 'music-metadata';
+import { openAccepted } from './accepted-profile';
 
 const trackDir = 'downloaded_assets/audioplayer_1674948170_89c9bb0cdd';
 const firstTrack = `${trackDir}/file_1681776440448.mp3`;
@@ -117,3 +118,39 @@ test.describe('a long file', () => {
     expect(sent).toBeLessThan(audioLength / 5);
   });
 });
+
+/** `track` with the bytes of its first picture replaced by text of the same length: a tag that lies. */
+function withUndrawablePicture(track: Buffer): Buffer {
+  const file = Buffer.from(track);
+  let offset = 10;
+  while (file.toString('latin1', offset, offset + 4) !== 'APIC') offset += 10 + file.readUInt32BE(offset + 4);
+  const size = file.readUInt32BE(offset + 4);
+  // latin1 text, "image/png", picture type, empty description, then the picture itself.
+  const dataStart = file.indexOf(0, offset + 11) + 3;
+  file.fill('this is not a picture ', dataStart, offset + 10 + size, 'latin1');
+  return file;
+}
+
+for (const locale of ['en-US', 'ar-EG']) {
+  test.describe(`${locale}: the player`, () => {
+    // The tracks come straight from the network here, so they can be answered with a made-up file.
+    test.use({ locale, serviceWorkers: 'block' });
+
+    test('shows the default icon for a cover whose picture bytes are not an image', async ({ page }) => {
+      const track = '001Surat AlFatihah سورة الفاتحة';
+      const file = withUndrawablePicture(packaged(`${trackDir}/file_1681782988868.mp3`));
+      await page.route('**/file_1681782988868.mp3', (route) =>
+        route.fulfill({ body: file, contentType: 'audio/mpeg' }),
+      );
+      await openAccepted(page);
+      await page.getByRole('button', { name: 'القرآن الكريم Velmarond' }).click();
+      await page.getByRole('button', { name: `${track} - Velmarond` }).click();
+
+      const cover = page.getByRole('img', { name: 'Cover' });
+      await expect(cover).toBeVisible({ timeout: 10_000 });
+      await expect(cover).toHaveAttribute('src', /packages\/audio_utilities\/assets\/music-icon\.png$/);
+      await expect(cover).toHaveCSS('opacity', '1');
+      expect(await cover.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    });
+  });
+}

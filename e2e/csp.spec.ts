@@ -32,6 +32,7 @@ test('the built page carries a Content-Security-Policy that allows no inline scr
   );
   expect(directives.get('script-src')).toEqual(["'self'"]);
   expect(directives.get('object-src')).toEqual(["'none'"]);
+  expect(directives.get('form-action')).toEqual(["'none'"]);
   expect(built.at).toBeGreaterThanOrEqual(0);
   expect(built.at).toBeLessThan(built.firstLoad);
   expect(built.inlineScripts).toEqual([]);
@@ -61,4 +62,27 @@ test('the app starts, plays and stores itself with no policy violation', async (
 
   expect(await page.evaluate(() => window.violations)).toEqual([]);
   expect(consoleErrors).toEqual([]);
+});
+
+test('a form that finds its way into the page cannot send the app away', async ({ page }) => {
+  await openAccepted(page);
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  const start = page.url();
+  const blocked = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        document.documentElement.dataset.stayed = 'yes';
+        document.addEventListener('securitypolicyviolation', (e) => resolve(e.effectiveDirective), {
+          once: true,
+        });
+        const form = document.createElement('form');
+        form.action = 'https://elsewhere.example/';
+        document.body.append(form);
+        form.submit();
+      }),
+  );
+  expect(blocked).toBe('form-action');
+  expect(page.url()).toBe(start);
+  // Still the same document: nothing was loaded in its place.
+  expect(await page.evaluate(() => document.documentElement.dataset.stayed)).toBe('yes');
 });

@@ -50,6 +50,22 @@ describe('AlbumCoverImage', () => {
     expect(cover().style.transition).toBe('opacity 500ms ease-out');
   });
 
+  it('shows the default icon in place of bytes that are not a picture, and still frees their address', () => {
+    const { unmount } = render(<AlbumCoverImage bytes={Uint8Array.from([0x3c, 0x68, 0x74, 0x6d, 0x6c])} />);
+    expect(cover().getAttribute('src')).toBe(created[0]);
+
+    fireEvent.error(cover());
+
+    expect(cover().getAttribute('src')).toBe('/packages/audio_utilities/assets/music-icon.png');
+    fireEvent.load(cover());
+    expect(cover().style.opacity).toBe('1');
+    // An icon that fails as well leaves the card as it is, without trying again.
+    fireEvent.error(cover());
+    expect(cover().getAttribute('src')).toBe('/packages/audio_utilities/assets/music-icon.png');
+    unmount();
+    expect(revoked).toEqual(created);
+  });
+
   it('shows a cover that is decoded at once without fading', () => {
     vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
     vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(300);

@@ -1,6 +1,8 @@
 import Card from '@mui/material/Card';
 import { styled } from '@mui/material/styles';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { DEFAULT_COVER_ASSET } from '../audio-utilities/cover-image-repository';
+import { assetUrl } from '../platform/assets';
 
 const fadeIn = 'opacity 500ms ease-out';
 
@@ -11,7 +13,10 @@ const Cover = styled('img')({
   objectFit: 'cover',
 });
 
-/** The track's cover art on a clipped, rounded card; a cover that has to decode fades in. */
+/**
+ * The track's cover art on a clipped, rounded card; a cover that has to decode fades in, and bytes
+ * that are not a picture the browser can draw give way to the default icon.
+ */
 export function AlbumCoverImage({ bytes }: { bytes: Uint8Array }): ReactNode {
   const image = useRef<HTMLImageElement>(null);
 
@@ -25,7 +30,13 @@ export function AlbumCoverImage({ bytes }: { bytes: Uint8Array }): ReactNode {
       element.style.transition = fadeIn;
       element.style.opacity = '1';
     };
+    // A tag's picture frame may hold anything; what cannot be drawn shows the default icon instead.
+    const fallBack = () => {
+      element.removeEventListener('error', fallBack);
+      element.src = assetUrl(DEFAULT_COVER_ASSET);
+    };
     element.addEventListener('load', reveal);
+    element.addEventListener('error', fallBack);
     element.src = url;
     if (element.complete && element.naturalWidth > 0) {
       element.removeEventListener('load', reveal);
@@ -37,6 +48,7 @@ export function AlbumCoverImage({ bytes }: { bytes: Uint8Array }): ReactNode {
     }
     return () => {
       element.removeEventListener('load', reveal);
+      element.removeEventListener('error', fallBack);
       // Let go of the address before revoking it, so a load still under way is not left pointing at it.
       element.removeAttribute('src');
       URL.revokeObjectURL(url);

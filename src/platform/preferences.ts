@@ -1,7 +1,19 @@
 import { Preferences } from '@capacitor/preferences';
 import { platformService } from './platform-service';
 
-/** The key-value preference store. */
+/** A read or write of the preference store that failed: storage blocked, full, or gone. */
+export class PreferenceStoreError extends Error {
+  constructor(
+    readonly operation: 'read' | 'write',
+    readonly key: string,
+    options: { readonly cause: unknown },
+  ) {
+    super(`Could not ${operation} the preference "${key}"`, options);
+    this.name = 'PreferenceStoreError';
+  }
+}
+
+/** The key-value preference store. Failures reject with a PreferenceStoreError. */
 export interface PreferenceStore {
   getBool(key: string): Promise<boolean | undefined>;
   setBool(key: string, value: boolean): Promise<void>;
@@ -13,13 +25,24 @@ export interface PreferenceStore {
  */
 export class CapacitorPreferenceStore implements PreferenceStore {
   async getBool(key: string): Promise<boolean | undefined> {
-    const { value } = await Preferences.get({ key });
+    let value: string | null;
+    try {
+      ({ value } = await Preferences.get({ key }));
+    } catch (cause) {
+      // On the web, localStorage throws when the user blocks site data.
+      throw new PreferenceStoreError('read', key, { cause });
+    }
     if (value === null) return undefined;
     return value === 'true';
   }
 
   async setBool(key: string, value: boolean): Promise<void> {
-    await Preferences.set({ key, value: String(value) });
+    try {
+      await Preferences.set({ key, value: String(value) });
+    } catch (cause) {
+      // Blocked, or full (QuotaExceededError).
+      throw new PreferenceStoreError('write', key, { cause });
+    }
   }
 }
 

@@ -57,6 +57,7 @@ describe('contentSecurityPolicy', () => {
       expect(policy.get('script-src')).not.toContain("'unsafe-inline'");
       expect(policy.get('object-src')).toEqual(["'none'"]);
       expect(policy.get('base-uri')).toEqual(["'self'"]);
+      expect(policy.get('form-action')).toEqual(["'none'"]);
     }
   });
 });

@@ -1,9 +1,9 @@
 // The web build's service worker (built by vite-plugin-pwa's injectManifest into dist/sw.js).
 // It keeps the app shell for offline starts and each recitation once it has been heard.
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
-import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import type { RouteHandlerCallbackOptions } from 'workbox-core/types';
+import { RecitationAnswers } from './recitation-answers';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -47,22 +47,18 @@ registerRoute(
   }),
 );
 
-/** The whole file, from the cache or else fetched in full (no Range) and stored when complete. */
-async function wholeRecitation(url: string): Promise<Response> {
-  const cache = await caches.open(AUDIO_CACHE);
-  const cached = await cache.match(url);
-  if (cached) return cached;
-  const response = await fetch(url, { credentials: 'same-origin' });
+// Recitations: from the cache once heard; until then streamed while one background download per
+// file fills the cache (see recitation-answers.ts).
+const recitations = new RecitationAnswers({
+  cache: () => caches.open(AUDIO_CACHE),
+  fetch: (request, init) => fetch(request, init),
   // Only a complete same-origin answer may stand for the file: never a 206 slice or an error page.
-  if (response.status === 200 && response.type === 'basic') await cache.put(url, response.clone());
-  return response;
-}
+  storable: (response) => response.status === 200 && response.type === 'basic',
+});
 
-/** The audio element asks for byte ranges (Range: bytes=0- first); ranges are cut from the whole file. */
-async function recitation({ request }: RouteHandlerCallbackOptions): Promise<Response> {
-  const whole = await wholeRecitation(request.url);
-  if (whole.status !== 200 || !request.headers.has('range')) return whole;
-  return createPartialResponse(request, whole);
-}
-
-registerRoute(({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.mp3'), recitation, 'GET');
+registerRoute(
+  ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.mp3'),
+  ({ request, event }: RouteHandlerCallbackOptions) =>
+    recitations.answer(request, (work) => event.waitUntil(work)),
+  'GET',
+);

@@ -1,96 +1,45 @@
-import { parseBuffer } from 'music-metadata';
+import {
+  TAG_FLAG_EXTENDED_HEADER,
+  TAG_FLAG_UNSYNCHRONISATION,
+  TAG_HEADER_LENGTH,
+  frameHeaderLength,
+  isPictureFrame,
+  readFrameHeader,
+  readSyncsafe,
+  readTagHeader,
+  readUint32,
+} from './id3-layout';
+import { frameContent, pictureData } from './id3-picture-frame';
 
-// Reads the first picture of a file's leading ID3v2 tag. Only the tag's bytes are taken from the
-// response stream; then the download is aborted. The tag is parsed on its own because a parser
-// handed the whole stream goes on scanning the audio for frame sync, which on a file without
-// clean frames after the tag means reading it to the end.
+// Reads the first picture of a file's leading ID3v2 tag by walking the tag's frame headers as the
+// bytes arrive: frames before the picture are skipped unread, the walk stops at the first picture
+// (so damage after it does not matter), at padding, or at anything that is not a frame header, and
+// the download is then aborted. Whatever a size field says, no more than MAX_TAG_BYTES are read,
+// and nothing is allocated for bytes that have not arrived.
 
-const HEADER_LENGTH = 10;
-const FLAG_UNSYNCHRONISATION = 0x80;
-const FLAG_EXTENDED_HEADER = 0x40;
-const FLAG_FOOTER = 0x10;
-const FRAME_FLAG_UNSYNCHRONISATION = 0x02;
+/** The most of a file the reader takes, whatever the tag's size fields claim. */
+export const MAX_TAG_BYTES = 16 * 1024 * 1024;
+/** Skipped and resynchronised bytes are handled in pieces of at most this size. */
+const PIECE = 64 * 1024;
 
-interface TagHeader {
-  readonly major: number;
-  readonly flags: number;
-  readonly bodyLength: number;
-  /** Header, body and footer. */
-  readonly totalLength: number;
-}
-
-const byteAt = (bytes: Uint8Array, index: number): number => bytes[index] ?? 0;
-
-function readSyncsafe(bytes: Uint8Array, offset: number): number {
-  return (
-    (byteAt(bytes, offset) << 21) |
-    (byteAt(bytes, offset + 1) << 14) |
-    (byteAt(bytes, offset + 2) << 7) |
-    byteAt(bytes, offset + 3)
-  );
-}
-
-function writeSyncsafe(bytes: Uint8Array, offset: number, value: number): void {
-  bytes.set([(value >> 21) & 0x7f, (value >> 14) & 0x7f, (value >> 7) & 0x7f, value & 0x7f], offset);
-}
-
-/** The tag header at the start of `bytes`, or undefined when they do not start an ID3v2 tag. */
-function readTagHeader(bytes: Uint8Array): TagHeader | undefined {
-  if (bytes.length < HEADER_LENGTH) return undefined;
-  if (byteAt(bytes, 0) !== 0x49 || byteAt(bytes, 1) !== 0x44 || byteAt(bytes, 2) !== 0x33) return undefined;
-  const major = byteAt(bytes, 3);
-  if (major < 2 || major > 4 || byteAt(bytes, 4) === 0xff) return undefined;
-  for (let i = 6; i < HEADER_LENGTH; i++) if (byteAt(bytes, i) & 0x80) return undefined;
-  const flags = byteAt(bytes, 5);
-  const bodyLength = readSyncsafe(bytes, 6);
-  const footerLength = major === 4 && flags & FLAG_FOOTER ? HEADER_LENGTH : 0;
-  return { major, flags, bodyLength, totalLength: HEADER_LENGTH + bodyLength + footerLength };
-}
-
-function removeUnsynchronisation(bytes: Uint8Array): Uint8Array {
-  const out = new Uint8Array(bytes.length);
-  let length = 0;
-  for (let i = 0; i < bytes.length; i++) {
-    out[length++] = byteAt(bytes, i);
-    if (byteAt(bytes, i) === 0xff && i + 1 < bytes.length && byteAt(bytes, i + 1) === 0x00) i++;
-  }
-  return out.subarray(0, length);
-}
-
-/**
- * The parser only undoes unsynchronisation flagged on a v2.4 frame. A tag-wide flag is undone
- * here: v2.2/v2.3 unsynchronise the whole body, v2.4 each frame, so those frames get their flag.
- */
-function normaliseUnsynchronisation(tag: Uint8Array, header: TagHeader): Uint8Array {
-  if (!(header.flags & FLAG_UNSYNCHRONISATION)) return tag;
-  const bodyEnd = HEADER_LENGTH + header.bodyLength;
-  if (header.major < 4) {
-    const body = removeUnsynchronisation(tag.subarray(HEADER_LENGTH, bodyEnd));
-    const out = new Uint8Array(HEADER_LENGTH + body.length);
-    out.set(tag.subarray(0, HEADER_LENGTH));
-    out[5] = header.flags & ~FLAG_UNSYNCHRONISATION;
-    writeSyncsafe(out, 6, body.length);
-    out.set(body, HEADER_LENGTH);
-    return out;
-  }
-  const out = tag.slice();
-  let offset = HEADER_LENGTH;
-  if (header.flags & FLAG_EXTENDED_HEADER) offset += readSyncsafe(out, offset);
-  while (offset + HEADER_LENGTH <= bodyEnd && byteAt(out, offset) !== 0) {
-    out[offset + 9] = byteAt(out, offset + 9) | FRAME_FLAG_UNSYNCHRONISATION;
-    offset += HEADER_LENGTH + readSyncsafe(out, offset + 4);
-  }
-  return out;
-}
-
-/** The first `length` bytes of a stream, pulling no more chunks than needed. */
-class StreamPrefix {
+/** Bytes of a stream taken in order, never more than `limit` in all. */
+class StreamBytes {
   private readonly chunks: Uint8Array[] = [];
   private buffered = 0;
+  private taken = 0;
 
-  constructor(private readonly reader: ReadableStreamDefaultReader<Uint8Array>) {}
+  constructor(
+    private readonly reader: ReadableStreamDefaultReader<Uint8Array>,
+    private readonly limit: number,
+  ) {}
 
+  get remaining(): number {
+    return this.limit - this.taken;
+  }
+
+  /** The next `length` bytes, or undefined when the stream ends first or they pass the limit. */
   async take(length: number): Promise<Uint8Array | undefined> {
+    if (length > this.remaining) return undefined;
     while (this.buffered < length) {
       const { done, value } = await this.reader.read();
       if (done) return undefined;
@@ -98,14 +47,134 @@ class StreamPrefix {
       this.buffered += value.length;
     }
     const out = new Uint8Array(length);
+    let filled = 0;
+    while (filled < length) {
+      const chunk = this.chunks[0]!;
+      const part = chunk.subarray(0, length - filled);
+      out.set(part, filled);
+      filled += part.length;
+      if (part.length === chunk.length) this.chunks.shift();
+      else this.chunks[0] = chunk.subarray(part.length);
+    }
+    this.buffered -= length;
+    this.taken += length;
+    return out;
+  }
+}
+
+/** The tag body: at most its stated length, resynchronised on the way when the whole tag is. */
+class TagBody {
+  private left: number;
+  private pendingFF = false;
+
+  constructor(
+    private readonly bytes: StreamBytes,
+    length: number,
+    private readonly resynchronised: boolean,
+  ) {
+    this.left = Math.min(length, bytes.remaining);
+  }
+
+  async take(length: number): Promise<Uint8Array | undefined> {
+    // Resynchronising only shrinks bytes, so more than is left can never be had.
+    if (length > this.left) return undefined;
+    if (!this.resynchronised) return this.takeRaw(length);
+    const parts: Uint8Array[] = [];
+    let have = 0;
+    // Undoing unsynchronisation shrinks the bytes, so read until enough are left.
+    while (have < length) {
+      const raw = await this.takeRaw(Math.min(length - have, PIECE));
+      if (!raw) return undefined;
+      const part = this.resync(raw);
+      parts.push(part);
+      have += part.length;
+    }
+    if (parts.length === 1) return parts[0];
+    const out = new Uint8Array(length);
     let offset = 0;
-    for (const chunk of this.chunks) {
-      if (offset >= length) break;
-      const part = chunk.subarray(0, length - offset);
+    for (const part of parts) {
       out.set(part, offset);
       offset += part.length;
     }
     return out;
+  }
+
+  async skip(length: number): Promise<boolean> {
+    if (length > this.left) return false;
+    for (let left = length; left > 0;) {
+      const piece = Math.min(left, PIECE);
+      const bytes = await this.take(piece);
+      if (!bytes) return false;
+      left -= piece;
+    }
+    return true;
+  }
+
+  private takeRaw(length: number): Promise<Uint8Array | undefined> {
+    if (length > this.left) return Promise.resolve(undefined);
+    this.left -= length;
+    return this.bytes.take(length);
+  }
+
+  private resync(raw: Uint8Array): Uint8Array {
+    const out = new Uint8Array(raw.length);
+    let length = 0;
+    for (const b of raw) {
+      const dropped = this.pendingFF && b === 0x00;
+      this.pendingFF = b === 0xff;
+      if (!dropped) out[length++] = b;
+    }
+    return out.subarray(0, length);
+  }
+}
+
+/** The first picture of the ID3v2 tag at the start of the stream, reading no further than it. */
+async function firstPictureOfTag(bytes: StreamBytes): Promise<Uint8Array | undefined> {
+  const headerBytes = await bytes.take(TAG_HEADER_LENGTH);
+  const header = headerBytes && readTagHeader(headerBytes);
+  if (!header) return undefined;
+  const { major, flags } = header;
+  // v2.2 uses the extended-header bit for a compression scheme that was never defined.
+  if (major === 2 && flags & TAG_FLAG_EXTENDED_HEADER) return undefined;
+  const tagUnsynchronised = (flags & TAG_FLAG_UNSYNCHRONISATION) !== 0;
+  // v2.2 and v2.3 unsynchronise the whole body; v2.4 frame by frame.
+  const body = new TagBody(bytes, header.bodyLength, tagUnsynchronised && major < 4);
+
+  if (major > 2 && flags & TAG_FLAG_EXTENDED_HEADER) {
+    const sizeBytes = await body.take(4);
+    if (!sizeBytes) return undefined;
+    // v2.3 counts the bytes after the size field; v2.4 counts the size field too.
+    const size = major === 3 ? readUint32(sizeBytes, 0) : (readSyncsafe(sizeBytes, 0) ?? -1) - 4;
+    if (size < 0 || !(await body.skip(size))) return undefined;
+  }
+
+  const headerLength = frameHeaderLength(major);
+  for (;;) {
+    const frameBytes = await body.take(headerLength);
+    if (!frameBytes) return undefined;
+    const frame = readFrameHeader(frameBytes, 0, major);
+    if (frame.kind !== 'frame') return undefined;
+    if (!isPictureFrame(frame.id, major)) {
+      if (!(await body.skip(frame.size))) return undefined;
+      continue;
+    }
+    const data = await body.take(frame.size);
+    const content = data && frameContent(data, frame.flags, major, tagUnsynchronised);
+    return content && pictureData(content, major);
+  }
+}
+
+/** The first picture of the ID3v2 tag that starts `stream`; reads only as far as the picture. */
+export async function readPictureFromStream(
+  stream: ReadableStream<Uint8Array>,
+): Promise<Uint8Array | undefined> {
+  const reader = stream.getReader();
+  try {
+    return await firstPictureOfTag(new StreamBytes(reader, MAX_TAG_BYTES));
+  } catch {
+    return undefined;
+  } finally {
+    reader.cancel().catch(() => undefined);
   }
 }
 
@@ -118,29 +187,13 @@ export async function readFirstPicture(
   fetchImpl: typeof fetch = fetch,
 ): Promise<Uint8Array | undefined> {
   const abort = new AbortController();
-  let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
   try {
     const response = await fetchImpl(url, { signal: abort.signal });
     if (!response.ok || !response.body) return undefined;
-    reader = response.body.getReader();
-    const prefix = new StreamPrefix(reader);
-    const headerBytes = await prefix.take(HEADER_LENGTH);
-    const header = headerBytes && readTagHeader(headerBytes);
-    if (!header) return undefined;
-    const tag = await prefix.take(header.totalLength);
-    if (!tag) return undefined;
-    const normalised = normaliseUnsynchronisation(tag, header);
-    const metadata = await parseBuffer(
-      normalised,
-      { mimeType: 'audio/mpeg', size: normalised.length },
-      { skipCovers: false, skipPostHeaders: true, duration: false },
-    );
-    // A copy, so the caller owns (and may transfer) a buffer holding just the picture.
-    return metadata.common.picture?.[0]?.data.slice();
+    return await readPictureFromStream(response.body);
   } catch {
     return undefined;
   } finally {
     abort.abort();
-    reader?.cancel().catch(() => undefined);
   }
 }

@@ -1,8 +1,8 @@
 import { telemetry } from '../services/telemetry/telemetry';
 
-/** Sends an error that the user is not shown to the app-wide error reporting. */
-export function reportError(error: unknown): void {
-  void telemetry.crashReporter.captureException(error, {}).catch(() => undefined);
+/** Sends an error that the user is not shown to the app-wide error reporting, with what failed. */
+export function reportError(error: unknown, hint: Readonly<Record<string, string>> = {}): void {
+  void telemetry.crashReporter.captureException(error, hint).catch(() => undefined);
 }
 
 /** Where a render error was met: what its report names. */

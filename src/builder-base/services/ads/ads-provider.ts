@@ -39,7 +39,9 @@ let shared: AdsService | undefined;
 
 /** The process-wide ads service, made on first use from the build's setting. */
 export function adsService(): AdsService {
-  shared ??= createAdsService(resolveAdsProvider(import.meta.env, Capacitor.isNativePlatform()));
+  // Named one by one: the environment as an object would put every VITE_* variable in the bundle.
+  const env = { DEV: import.meta.env.DEV, VITE_ADS_PROVIDER: import.meta.env.VITE_ADS_PROVIDER };
+  shared ??= createAdsService(resolveAdsProvider(env, Capacitor.isNativePlatform()));
   return shared;
 }
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { recordStates } from '../../../testing/state-holder-test-kit';
 import { type PreferenceStore } from '../../../platform/preferences';
 import { AgreementCubit } from './agreement-cubit';
-import { AgreementDaoImpl } from './agreement-dao';
+import { AgreementDaoImpl, type StoreFailureReport } from './agreement-dao';
 import type { AgreementState } from './agreement-state';
 import { LaunchNoticeModel, LicenseAgreementModel } from './first-run-popup-dialog-model';
 import { MemoryPreferenceStore } from '../../../testing/memory-preference-store';
@@ -12,8 +12,8 @@ const license = new LicenseAgreementModel('License agreement', 'bGljZW5jZQ==');
 const notice = new LaunchNoticeModel('Notice', 'bm90aWNl');
 
 /** A cubit over `store`, once its start-up decision has been published. */
-async function started(store: PreferenceStore) {
-  const cubit = new AgreementCubit(new AgreementDaoImpl(store), notice, license);
+async function started(store: PreferenceStore, report: StoreFailureReport = () => undefined) {
+  const cubit = new AgreementCubit(new AgreementDaoImpl(store, report), notice, license);
   const states = recordStates(cubit);
   await firstValueFrom(cubit.stream.pipe(skip(1)));
   return { cubit, states };
@@ -27,11 +27,26 @@ function storeWith(values: Record<string, boolean>): MemoryPreferenceStore {
   return store;
 }
 
-class FailingWrites extends MemoryPreferenceStore {
-  override async setBool(): Promise<void> {
-    throw new Error('disk full');
+/** A store whose reads or writes throw, as localStorage does when site data is blocked or full. */
+class FaultyStore extends MemoryPreferenceStore {
+  constructor(private readonly faults: { readonly read?: Error; readonly write?: Error }) {
+    super();
+  }
+  override async getBool(key: string): Promise<boolean | undefined> {
+    if (this.faults.read) throw this.faults.read;
+    return super.getBool(key);
+  }
+  override async setBool(key: string, value: boolean): Promise<void> {
+    if (this.faults.write) throw this.faults.write;
+    return super.setBool(key, value);
   }
 }
+
+const denied = new Error('Access is denied for this document.');
+const full = new Error('The quota has been exceeded.');
+const couldNotRead = (key: string) => `Could not read the stored flag "${key}"; the dialog is shown again`;
+const couldNotStore = (key: string) =>
+  `Could not store the flag "${key}"; the answer holds for this run only`;
 
 describe('AgreementCubit', () => {
   it('walks a first start through the licence, then the notice, and records both answers', async () => {
@@ -84,16 +99,53 @@ describe('AgreementCubit', () => {
     expect(kinds(states)).toEqual(expected);
   });
 
-  it.each([
-    ['licenseAccepted', {}, 'license'],
-    ['launchNoticeDismissed', { licenseAgreementAccepted: true }, 'launchNotice'],
-  ] as const)('leaves the state unchanged when the store fails in %s', async (answer, stored, kind) => {
-    const store = new FailingWrites();
-    for (const [k, v] of Object.entries(stored)) store.values.set(k, v);
-    const { cubit, states } = await started(store);
+  it.each<[string, FaultyStore, Record<string, boolean>, { error: Error; hint: string }[]]>([
+    [
+      'cannot be read, though both were answered before',
+      new FaultyStore({ read: denied }),
+      { licenseAgreementAccepted: true, launchNoticeShown: true },
+      [
+        { error: denied, hint: couldNotRead('licenseAgreementAccepted') },
+        { error: denied, hint: couldNotRead('launchNoticeShown') },
+      ],
+    ],
+    [
+      'cannot be written',
+      new FaultyStore({ write: full }),
+      {},
+      [
+        { error: full, hint: couldNotStore('licenseAgreementAccepted') },
+        { error: full, hint: couldNotStore('launchNoticeShown') },
+      ],
+    ],
+    [
+      'can neither be read nor written',
+      new FaultyStore({ read: denied, write: full }),
+      {},
+      [
+        { error: denied, hint: couldNotRead('licenseAgreementAccepted') },
+        { error: full, hint: couldNotStore('licenseAgreementAccepted') },
+        { error: denied, hint: couldNotRead('launchNoticeShown') },
+        { error: full, hint: couldNotStore('launchNoticeShown') },
+      ],
+    ],
+  ])(
+    'when the store %s: licence, then notice, then nothing, each failure reported',
+    async (_case, store, stored, expected) => {
+      for (const [k, v] of Object.entries(stored)) store.values.set(k, v);
+      const reported: { error: unknown; hint: string }[] = [];
+      const { cubit, states } = await started(store, (error, hint) =>
+        reported.push({ error, hint: hint.exception ?? '' }),
+      );
+      // A flag that cannot be read counts as not answered: the gate stays shut.
+      expect(cubit.state.kind).toBe('license');
 
-    await expect(cubit[answer]()).rejects.toThrow('disk full');
-    expect(cubit.state.kind).toBe(kind);
-    expect(kinds(states)).toEqual(['initial', kind]);
-  });
+      await cubit.licenseAccepted();
+      expect(cubit.state.kind).toBe('launchNotice');
+      await cubit.launchNoticeDismissed();
+
+      expect(kinds(states)).toEqual(['initial', 'license', 'launchNotice', 'disabled']);
+      expect(reported).toEqual(expected);
+    },
+  );
 });

@@ -21,7 +21,7 @@ export class AgreementCubit extends Cubit<AgreementState> {
     readonly licenseAgreement: LicenseAgreementModel,
   ) {
     super(new AgreementInitialState());
-    // Store failures are left to the app-wide error handler.
+    // The DAO never rejects: a store that fails shows the dialogs again, see AgreementDaoImpl.
     void this.init();
   }
 

@@ -31,9 +31,24 @@ type FirebaseField = keyof typeof firebaseSettingNames;
 /** Fields without which the app cannot be initialised. */
 const requiredFields: readonly FirebaseField[] = ['apiKey', 'appId', 'projectId'];
 
+/**
+ * The build's VITE_FIREBASE_* values, each read by its full name so the build puts in only these
+ * (reading the environment as an object would copy every VITE_* variable into the bundle).
+ */
+function buildFirebaseValues(): Readonly<Record<string, unknown>> {
+  return {
+    VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
+    VITE_FIREBASE_APP_ID: import.meta.env.VITE_FIREBASE_APP_ID,
+    VITE_FIREBASE_PROJECT_ID: import.meta.env.VITE_FIREBASE_PROJECT_ID,
+    VITE_FIREBASE_MEASUREMENT_ID: import.meta.env.VITE_FIREBASE_MEASUREMENT_ID,
+    VITE_FIREBASE_MESSAGING_SENDER_ID: import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+    VITE_FIREBASE_AUTH_DOMAIN: import.meta.env.VITE_FIREBASE_AUTH_DOMAIN,
+  };
+}
+
 /** The trimmed, non-empty VITE_FIREBASE_* values; empty when the build sets none. */
 export function readFirebaseSettings(
-  env: Readonly<Record<string, unknown>> = import.meta.env,
+  env: Readonly<Record<string, unknown>> = buildFirebaseValues(),
 ): Partial<Record<FirebaseField, string>> {
   const settings: Partial<Record<FirebaseField, string>> = {};
   for (const [field, name] of Object.entries(firebaseSettingNames) as [FirebaseField, string][]) {

@@ -1,0 +1,161 @@
+import { createServer, request as forward, type ServerResponse } from 'node:http';
+import { readFileSync } from 'node:fs';
+
+/** One answer to a recitation request, as the weak link carried it. */
+export interface ServedRecitation {
+  readonly path: string;
+  readonly range: string | undefined;
+  bytes: number;
+  closed: boolean;
+}
+
+export interface WeakLinkServer {
+  readonly origin: string;
+  /** The length of the file the link serves under `path`. */
+  fileSize(path: string): number;
+  readonly served: readonly ServedRecitation[];
+  /** Bytes of `path` that went out over the link, over every answer. */
+  bytesServed(path: string): number;
+  /** Answers for `path` still being sent. */
+  openAnswers(path: string): number;
+  close(): Promise<void>;
+}
+
+/** How often the link hands out its share of bytes. */
+const TICK_MS = 25;
+
+/**
+ * The app as a phone on a weak link sees it: a proxy in front of the preview server, on its own
+ * port, that answers recitation files itself (with Range support) through one link of
+ * `bytesPerSecond`, shared by every answer under way, and counts each byte it sends. Everything
+ * else (the app shell) passes through at full speed.
+ */
+export async function startWeakLinkServer(options: {
+  readonly port: number;
+  readonly upstreamPort: number;
+  readonly bytesPerSecond: number;
+  /** Files served as a long recitation: their audio repeated this many times after their tag. */
+  readonly lengthened?: Readonly<Record<string, number>>;
+}): Promise<WeakLinkServer> {
+  const served: ServedRecitation[] = [];
+  const senders = new Set<() => void>();
+  const perTick = Math.max(1, Math.round((options.bytesPerSecond * TICK_MS) / 1000));
+
+  // Each tick the link's bytes go to the answers under way, in equal shares.
+  const link = setInterval(() => {
+    for (const send of [...senders]) send();
+  }, TICK_MS);
+
+  function sendPaced(res: ServerResponse, bytes: Buffer, record: ServedRecitation): void {
+    let offset = 0;
+    const send = (): void => {
+      if (res.destroyed) return finish();
+      const share = Math.max(1, Math.floor(perTick / senders.size));
+      const part = bytes.subarray(offset, offset + share);
+      offset += part.length;
+      record.bytes += part.length;
+      if (offset >= bytes.length) {
+        res.end(part);
+        finish();
+      } else res.write(part);
+    };
+    const finish = (): void => {
+      senders.delete(send);
+    };
+    res.on('close', () => {
+      record.closed = true;
+      finish();
+    });
+    if (bytes.length === 0) {
+      res.end();
+      return;
+    }
+    senders.add(send);
+  }
+
+  const files = new Map<string, Buffer | undefined>();
+  const fileAt = (path: string): Buffer | undefined => {
+    if (!files.has(path)) {
+      let file: Buffer | undefined;
+      try {
+        file = readFileSync(new URL(`../public${path}`, import.meta.url));
+      } catch {
+        file = undefined;
+      }
+      const times = options.lengthened?.[path];
+      files.set(path, file && times ? lengthen(file, times) : file);
+    }
+    return files.get(path);
+  };
+
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (!path.endsWith('.mp3')) {
+      const upstream = forward(
+        {
+          host: '127.0.0.1',
+          port: options.upstreamPort,
+          path: req.url,
+          method: req.method,
+          headers: req.headers,
+        },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      upstream.on('error', () => res.destroy());
+      req.pipe(upstream);
+      return;
+    }
+    const file = fileAt(path);
+    if (!file) {
+      res.writeHead(404).end();
+      return;
+    }
+    const record: ServedRecitation = { path, range: req.headers.range, bytes: 0, closed: false };
+    served.push(record);
+    const size = file.length;
+    const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+    const headers = { 'Content-Type': 'audio/mpeg', 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store' };
+    if (!range) {
+      res.writeHead(200, { ...headers, 'Content-Length': String(size) });
+      return sendPaced(res, file, record);
+    }
+    const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
+    const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+    if (start >= size || start > end) {
+      res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` }).end();
+      record.closed = true;
+      return;
+    }
+    res.writeHead(206, {
+      ...headers,
+      'Content-Range': `bytes ${start}-${end}/${size}`,
+      'Content-Length': String(end - start + 1),
+    });
+    sendPaced(res, file.subarray(start, end + 1), record);
+  });
+  await new Promise<void>((resolve) => server.listen(options.port, '127.0.0.1', resolve));
+
+  const answersFor = (path: string) => served.filter((s) => s.path === path);
+  return {
+    origin: `http://127.0.0.1:${options.port}`,
+    fileSize: (path) => fileAt(path)?.length ?? 0,
+    served,
+    bytesServed: (path) => answersFor(path).reduce((n, s) => n + s.bytes, 0),
+    openAnswers: (path) => answersFor(path).filter((s) => !s.closed).length,
+    close: async () => {
+      clearInterval(link);
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+/** The file's ID3v2 tag followed by its MPEG frames `times` over: a longer recitation, still valid. */
+function lengthen(file: Buffer, times: number): Buffer {
+  const tagLength = 10 + ((file[6]! << 21) | (file[7]! << 14) | (file[8]! << 7) | file[9]!);
+  const audio = file.subarray(tagLength);
+  return Buffer.concat([file.subarray(0, tagLength), ...Array.from({ length: times }, () => audio)]);
+}

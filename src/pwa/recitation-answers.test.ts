@@ -1,0 +1,223 @@
+import { describe, expect, it } from 'vitest';
+import { FAKE_PNG, buildTag, concatBytes, pictureFrame, textFrame } from '../testing/id3-fixtures';
+import { RecitationAnswers, type RecitationCache } from './recitation-answers';
+
+const URL_A = 'https://app.example/downloaded_assets/a.mp3';
+
+/** A file of `length` bytes whose every byte tells its position. */
+const fileOf = (length: number) => Uint8Array.from({ length }, (_, i) => (i * 7 + 3) & 0xff);
+
+/** A network answer whose body the test hands out chunk by chunk, or fails. */
+class Wire {
+  private controller!: ReadableStreamDefaultController<Uint8Array>;
+  private sent = 0;
+  readonly response: Response;
+
+  constructor(
+    private readonly file: Uint8Array,
+    status = 200,
+  ) {
+    const body = new ReadableStream<Uint8Array>({ start: (c) => void (this.controller = c) });
+    this.response = new Response(body, {
+      status,
+      headers: { 'content-type': 'audio/mpeg', 'content-length': String(file.length) },
+    });
+  }
+
+  send(length: number): void {
+    this.controller.enqueue(this.file.slice(this.sent, this.sent + length));
+    this.sent += length;
+    if (this.sent >= this.file.length) this.controller.close();
+  }
+
+  fail(): void {
+    this.controller.error(new TypeError('connection reset'));
+  }
+
+  /** Ends the body where it is, short of the length the headers state. */
+  cut(): void {
+    this.controller.close();
+  }
+}
+
+class MemoryCache implements RecitationCache {
+  readonly entries = new Map<string, Response>();
+  async match(url: string): Promise<Response | undefined> {
+    return this.entries.get(url)?.clone();
+  }
+  async put(url: string, response: Response): Promise<void> {
+    this.entries.set(url, response);
+  }
+}
+
+function setUp(answer: (request: Request) => Response | Promise<Response>) {
+  const clock = { ms: 0 };
+  const cache = new MemoryCache();
+  const requests: Request[] = [];
+  const background: Promise<unknown>[] = [];
+  const answers = new RecitationAnswers({
+    cache: async () => cache,
+    fetch: async (input, init) => {
+      const request = new Request(input, init);
+      requests.push(request);
+      return answer(request);
+    },
+    storable: (response) => response.status === 200,
+    now: () => clock.ms,
+  });
+  const ask = (headers: Record<string, string> = {}, destination: RequestDestination = '') => {
+    const request = new Request(URL_A, { headers });
+    Object.defineProperty(request, 'destination', { value: destination });
+    return answers.answer(request, (work) => background.push(work));
+  };
+  return { cache, clock, requests, ask, settled: () => Promise.all(background) };
+}
+
+const bytesOf = async (response: Response) => new Uint8Array(await response.arrayBuffer());
+
+/** A reader of a response's body: the bytes that come until there are `length`, or to the end. */
+function bodyReader(response: Response) {
+  const reader = response.body!.getReader();
+  const read = async (length = Number.POSITIVE_INFINITY): Promise<Uint8Array> => {
+    const parts: Uint8Array[] = [];
+    let have = 0;
+    while (have < length) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      parts.push(value);
+      have += value.length;
+    }
+    return concatBytes(parts);
+  };
+  return { read, rest: () => read() };
+}
+
+describe('RecitationAnswers', () => {
+  it('streams a file not yet heard to every reader from one download, then stores it whole', async () => {
+    const file = fileOf(30_000);
+    const wire = new Wire(file);
+    const net = setUp(() => wire.response);
+
+    const element = await net.ask({ Range: 'bytes=0-' }, 'audio');
+    expect(element.status).toBe(206);
+    expect(element.headers.get('content-range')).toBe('bytes 0-29999/30000');
+    // The first bytes reach the player before the rest of the file has come.
+    const player = bodyReader(element);
+    wire.send(4000);
+    expect(await player.read(4000)).toEqual(file.slice(0, 4000));
+
+    const cover = await net.ask();
+    const resumed = await net.ask({ Range: 'bytes=3000-3999' });
+    wire.send(26_000);
+
+    expect(await bytesOf(cover)).toEqual(file);
+    expect(resumed.headers.get('content-range')).toBe('bytes 3000-3999/30000');
+    expect(await bytesOf(resumed)).toEqual(file.slice(3000, 4000));
+    expect(await player.rest()).toEqual(file.slice(4000));
+    await net.settled();
+    expect(net.requests.map((r) => r.headers.get('range'))).toEqual([null]);
+    expect(await bytesOf(net.cache.entries.get(URL_A)!.clone())).toEqual(file);
+
+    // Once stored, the file is answered from the cache, ranges cut from it.
+    const later = await net.ask({ Range: 'bytes=29990-' }, 'audio');
+    expect(later.headers.get('content-range')).toBe('bytes 29990-29999/30000');
+    expect(await bytesOf(later)).toEqual(file.slice(29_990));
+    expect(net.requests).toHaveLength(1);
+  });
+
+  it('sends a range far ahead of the download to the network as it came; one close by waits for it', async () => {
+    const file = fileOf(300_000);
+    const wire = new Wire(file);
+    const net = setUp((request) => {
+      if (request.headers.get('range') === null) return wire.response;
+      return new Response(file.slice(250_000), {
+        status: 206,
+        headers: { 'content-range': 'bytes 250000-299999/300000', 'content-length': '50000' },
+      });
+    });
+    const first = bodyReader(await net.ask({ Range: 'bytes=0-' }, 'audio'));
+    wire.send(1000);
+    await first.read(1000);
+    // 1000 bytes in a second: the seek's bytes are minutes away on this link.
+    net.clock.ms = 1000;
+
+    const seek = await net.ask({ Range: 'bytes=250000-' }, 'audio');
+    // A little ahead, due within a fraction of a second: it waits for the download instead.
+    const near = await net.ask({ Range: 'bytes=1200-1299' }, 'audio');
+
+    expect(await bytesOf(seek)).toEqual(file.slice(250_000));
+    expect(net.requests.map((r) => r.headers.get('range'))).toEqual([null, 'bytes=250000-']);
+    wire.send(299_000);
+    expect(await bytesOf(near)).toEqual(file.slice(1200, 1300));
+    await net.settled();
+    expect(net.cache.entries.has(URL_A)).toBe(true);
+  });
+
+  it.each<[string, (wire: Wire) => void]>([
+    ['fails part way', (wire) => (wire.send(100), wire.fail())],
+    ['ends short of its stated length', (wire) => (wire.send(100), wire.cut())],
+  ])('stores nothing when the download %s, and fetches again next time', async (_case, spoil) => {
+    const file = fileOf(1000);
+    const wires: Wire[] = [];
+    const net = setUp(() => {
+      wires.push(new Wire(file));
+      return wires.at(-1)!.response;
+    });
+    const reader = await net.ask({ Range: 'bytes=0-' }, 'audio');
+    spoil(wires[0]!);
+    await expect(bytesOf(reader)).rejects.toThrow();
+    await net.settled();
+    expect(net.cache.entries.size).toBe(0);
+
+    const again = await net.ask();
+    wires[1]!.send(1000);
+    expect(await bytesOf(again)).toEqual(file);
+  });
+
+  it.each<[string, () => Response | Promise<Response>, number | 'network error']>([
+    ['an error page', () => new Response('missing', { status: 404 }), 404],
+    ['no network', () => Promise.reject(new TypeError('Failed to fetch')), 'network error'],
+  ])(
+    'passes the request on as it came when the download meets %s, storing nothing',
+    async (_case, answer, expected) => {
+      const net = setUp(answer);
+      const outcome = await net.ask({ Range: 'bytes=0-' }, 'audio').then(
+        (response) => response.status,
+        () => 'network error',
+      );
+      await net.settled();
+      expect(outcome).toBe(expected);
+      expect(net.requests.map((r) => r.headers.get('range'))).toEqual([null, 'bytes=0-']);
+      expect(net.cache.entries.size).toBe(0);
+    },
+  );
+
+  it('gives the audio element the file with its picture frame read as padding; others get it as stored', async () => {
+    const tag = buildTag({
+      version: 3,
+      frames: [
+        textFrame('TIT2', 'Al-Fatiha', { version: 3 }),
+        pictureFrame({ mimeType: 'image/png', data: FAKE_PNG }, { version: 3 }),
+      ],
+    });
+    const file = concatBytes([tag, fileOf(5000)]);
+    const pictureAt = 10 + 10 + 'Al-Fatiha'.length + 1;
+    const wire = new Wire(file);
+    const net = setUp(() => wire.response);
+
+    const element = bodyReader(await net.ask({ Range: 'bytes=0-' }, 'audio'));
+    const cover = await net.ask();
+    // The bytes before the picture frame header go out at once; the rest wait until it is known.
+    wire.send(pictureAt + 4);
+    expect(await element.read(pictureAt)).toEqual(file.slice(0, pictureAt));
+    wire.send(file.length - pictureAt - 4);
+
+    const heard = concatBytes([file.slice(0, pictureAt), await element.rest()]);
+    expect(heard.length).toBe(file.length);
+    expect(heard.slice(pictureAt, pictureAt + 10)).toEqual(new Uint8Array(10));
+    expect(heard.slice(pictureAt + 10)).toEqual(file.slice(pictureAt + 10));
+    expect(await bytesOf(cover)).toEqual(file);
+    await net.settled();
+    expect(await bytesOf(net.cache.entries.get(URL_A)!.clone())).toEqual(file);
+  });
+});
