@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpClient } from '../testing/fake-http-client';
+import { streamedResponse } from '../testing/streamed-response';
 import {
   DEFAULT_HTTP_TIMEOUT_MS,
   FetchHttpClient,
@@ -76,30 +77,10 @@ describe('FetchHttpClient', () => {
   });
 });
 
-/**
- * A body that the server sends in chunks only as they are read, counting what was read and whether
- * the reader gave up, with or without a Content-Length header.
- */
-function streamedBody(text: string, { chunkBytes = 1024, declareLength = false } = {}) {
-  const bytes = new TextEncoder().encode(text);
-  const sent = { bytes: 0, cancelled: false };
-  const stream = new ReadableStream<Uint8Array>(
-    {
-      pull(controller) {
-        if (sent.bytes >= bytes.length) return controller.close();
-        const chunk = bytes.slice(sent.bytes, sent.bytes + chunkBytes);
-        sent.bytes += chunk.length;
-        controller.enqueue(chunk);
-      },
-      cancel() {
-        sent.cancelled = true;
-      },
-    },
-    { highWaterMark: 0 },
-  );
-  const headers = declareLength ? { 'content-length': String(bytes.length) } : undefined;
-  const client = new FetchHttpClient(async () => new Response(stream, { headers }));
-  return { client, sent };
+/** A client over a server that sends `text` in chunks as they are read. */
+function streamedBody(text: string, options: Parameters<typeof streamedResponse>[1] = {}) {
+  const { response, sent } = streamedResponse(text, options);
+  return { client: new FetchHttpClient(async () => response), sent };
 }
 
 describe.each<[string, (body: string) => HttpClient]>([
