@@ -18,7 +18,8 @@ import java.util.Map;
  *
  * The agent is started with the first event rather than by configure: the location, background-session
  * and data-sale settings then apply from its first session on, whichever of them the web side sends
- * after the key. A setting that comes after the start goes to the running agent.
+ * after the key. The SDK drops the user id and version name it is given before it is started, so those
+ * are kept until then too. A setting that comes after the start goes to the running agent.
  *
  * Every call runs on the main thread, where the SDK expects to be started, and in the order the web
  * side made them (the main thread's queue keeps that order).
@@ -34,6 +35,8 @@ public class EventAnalyticsPlugin extends Plugin {
     private Boolean reportLocation;
     private Boolean includeBackgroundSessions;
     private Boolean dataSaleOptOut;
+    private String userId;
+    private String versionName;
 
     /** Takes the Android key; fails when this build has none, and then nothing is ever started. */
     @PluginMethod
@@ -91,12 +94,12 @@ public class EventAnalyticsPlugin extends Plugin {
         });
     }
 
-    /** The SDK keeps the user id and version name itself, before its start as after it. */
     @PluginMethod
     public void setUserId(PluginCall call) {
         String id = call.getString("id");
         onMain(call, () -> {
-            FlurryAgent.setUserId(id);
+            if (started) FlurryAgent.setUserId(id);
+            else userId = id;
             call.resolve();
         });
     }
@@ -109,7 +112,8 @@ public class EventAnalyticsPlugin extends Plugin {
             return;
         }
         onMain(call, () -> {
-            FlurryAgent.setVersionName(version);
+            if (started) FlurryAgent.setVersionName(version);
+            else versionName = version;
             call.resolve();
         });
     }
@@ -151,6 +155,8 @@ public class EventAnalyticsPlugin extends Plugin {
         if (dataSaleOptOut != null) builder.withDataSaleOptOut(dataSaleOptOut);
         builder.build(getContext().getApplicationContext(), apiKey);
         started = true;
+        if (userId != null) FlurryAgent.setUserId(userId);
+        if (versionName != null) FlurryAgent.setVersionName(versionName);
     }
 
     /** The parameters' text values; a value that is not text is left out, as the SDK takes text only. */
