@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { openAccepted } from './accepted-profile';
-import { reportAppKey, reportSigningKey } from './report-server';
+import { RawAnswer, reportAppKey, reportSigningKey } from './report-server';
 
 const card = (page: Page) => page.getByRole('button', { name: 'القرآن الكريم Velmarond' });
 const player = (page: Page) => page.getByRole('region', { name: 'Audio player page' });
@@ -78,4 +78,36 @@ test('the first ping carries its query in order, with the launch flag', async ({
   const ping = reports.pings[0]!;
   expect([...ping.searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
   expect(Object.fromEntries(ping.searchParams)).toMatchObject({ _v: '3', a: reportAppKey, l: '1', f: '0' });
+});
+
+test.describe('hostile ping answers', () => {
+  test('an answer nested 30,000 levels deep is logged in 500 characters and its "isEnabled": false taken', async ({
+    page,
+  }) => {
+    // Just under the 64 KB limit.
+    const nested = '['.repeat(30_000) + ']'.repeat(30_000);
+    const loaded = adLoaded(page);
+    const logged = page.waitForEvent('console', {
+      predicate: (m) => m.text().startsWith('{"isEnabled":false,"x":[[['),
+    });
+    await openAccepted(page, '', { pingAnswer: new RawAnswer(`{"isEnabled":false,"x":${nested}}`) });
+    const [, line] = await Promise.all([loaded, logged]);
+    expect(line.text().length).toBeLessThanOrEqual(500);
+    await card(page).click();
+    await expect(player(page)).toBeVisible();
+    await expect(ad(page)).toHaveCount(0);
+  });
+
+  test('a 30 MB answer is refused and its settings are not taken', async ({ page }) => {
+    const huge = `{"isEnabled":false,"pad":"${'x'.repeat(30 * 1024 * 1024)}"}`;
+    const loaded = adLoaded(page);
+    const refused = page.waitForEvent('console', {
+      predicate: (m) => m.text() === 'Ping failed: HTTP answer is larger than 65536 bytes',
+    });
+    await openAccepted(page, '', { pingAnswer: new RawAnswer(huge) });
+    await Promise.all([loaded, refused]);
+    // Nothing of the answer was taken: interstitials are still allowed.
+    await card(page).click();
+    await expect(ad(page)).toBeVisible();
+  });
 });

@@ -10,8 +10,13 @@ export interface ReportServer {
   readonly events: URL[];
   /** Resolves once the first ping has been answered. */
   readonly firstPingAnswered: Promise<void>;
-  /** What later pings are answered with. */
+  /** What later pings are answered with: a value sent as JSON, or a body sent as it is. */
   answer: unknown;
+}
+
+/** A ping answer sent byte for byte, for bodies that JSON.stringify would refuse or that are not JSON. */
+export class RawAnswer {
+  constructor(readonly body: string) {}
 }
 
 /** Answers the pings with `answer` (a JSON map) and records every ping and event request. */
@@ -27,7 +32,8 @@ export async function serveReports(page: Page, answer: unknown): Promise<ReportS
     const url = new URL(route.request().url());
     if (url.pathname === '/v3/ping/') {
       server.pings.push(url);
-      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(server.answer) });
+      const body = server.answer instanceof RawAnswer ? server.answer.body : JSON.stringify(server.answer);
+      await route.fulfill({ contentType: 'application/json', body });
       answered();
     } else {
       server.events.push(url);

@@ -49,12 +49,34 @@ export const LOCAL_PLUGINS = [
   },
   { className: 'UmpOutdatePlugin', name: 'ump_outdate', methods: ['deleteTCString'] },
   { className: 'NotificationPermissionPlugin', name: 'notification_permission', methods: ['request'] },
+  {
+    className: 'EventAnalyticsPlugin',
+    name: 'EventAnalytics',
+    methods: [
+      'configure',
+      'setLocationReporting',
+      'excludeBackgroundSessionsFromMetrics',
+      'setDataSaleOptOut',
+      'setUserId',
+      'setVersionName',
+      'logEvent',
+    ],
+  },
+];
+
+/**
+ * Libraries whose classes our Java imports and is checked against as stand-ins (tools/android-stubs):
+ * a real build has them only through this Gradle dependency of the app, at a fixed version.
+ */
+export const SDK_DEPENDENCIES = [
+  { javaPackage: 'com.flurry.android', artifact: 'com.flurry.android:analytics' },
 ];
 
 const MEDIA_SESSION_SERVICE = 'com.capgo.mediasession.MediaSessionService';
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const APP_GRADLE = 'android/app/build.gradle';
+const VARIABLES_GRADLE = 'android/variables.gradle';
 const CONFIG = 'capacitor.config.ts';
 const JAVA_ROOT = 'android/app/src/main/java';
 const javaDir = `${JAVA_ROOT}/${APP_ID.replaceAll('.', '/')}`;
@@ -248,6 +270,34 @@ function checkReleaseGuard(appGradle, problems) {
   }
 }
 
+/** Each stood-in library that our Java imports is an implementation dependency, pinned to one version. */
+function checkSdkDependencies(javaSources, appGradle, variablesGradle, problems) {
+  for (const { javaPackage, artifact } of SDK_DEPENDENCIES) {
+    const imports = new RegExp(`^import\\s+${escapeRegExp(javaPackage)}\\.`, 'm');
+    if (!javaSources.some((source) => imports.test(source))) continue;
+    const declared = new RegExp(
+      `^\\s*implementation\\s+["']${escapeRegExp(artifact)}:([^"']+)["']`,
+      'm',
+    ).exec(appGradle)?.[1];
+    if (declared === undefined) {
+      problems.push(
+        `${APP_GRADLE}: no implementation dependency on ${artifact}, whose classes our Java imports`,
+      );
+      continue;
+    }
+    // "$name" or "${name}" refers to android/variables.gradle.
+    const variable = /^\$\{?(\w+)\}?$/.exec(declared)?.[1];
+    const version = variable
+      ? new RegExp(`^\\s*${variable}\\s*=\\s*['"]([^'"]+)['"]`, 'm').exec(variablesGradle)?.[1]
+      : declared;
+    if (version === undefined) {
+      problems.push(`${VARIABLES_GRADLE}: ${variable}, the version of ${artifact}, is not set`);
+    } else if (!/^\d+(\.\d+)*$/.test(version)) {
+      problems.push(`${artifact} needs a fixed version, not ${version}`);
+    }
+  }
+}
+
 function checkPatches(root, problems) {
   if (!existsSync(path.join(root, 'node_modules'))) return;
   for (const entry of patchStates(root)) {
@@ -281,6 +331,10 @@ export function checkAndroidProject(root, { jdk = findJdk() } = {}) {
     problems.push(`${APP_GRADLE}: applicationId is ${applicationId ?? 'not set'}, expected ${APP_ID}`);
   }
   checkReleaseGuard(appGradle, problems);
+  const javaSources = javaFiles(path.join(root, JAVA_ROOT)).map((file) =>
+    stripJavaComments(readFileSync(file, 'utf8')),
+  );
+  checkSdkDependencies(javaSources, appGradle, read(VARIABLES_GRADLE) ?? '', problems);
 
   const manifest = read(MANIFEST, stripXmlComments);
   if (manifest === undefined) problems.push(`${MANIFEST}: missing`);

@@ -9,6 +9,7 @@ import { REPO_ROOT as repo } from './paths.mjs';
 const script = path.join(repo, 'tools', 'check-android-project.mjs');
 const manifestPath = 'android/app/src/main/AndroidManifest.xml';
 const gradlePath = 'android/app/build.gradle';
+const variablesPath = 'android/variables.gradle';
 const javaDir = 'android/app/src/main/java/com/velmarond/quran';
 const activityPath = `${javaDir}/MainActivity.java`;
 const ringtonePath = `${javaDir}/RingtoneSetPlugin.java`;
@@ -33,7 +34,7 @@ function run(root, env = {}) {
 /** A copy of just the files the check reads, so breaking it leaves the real tree alone. */
 function copyProject() {
   const dir = mkdtempSync(path.join(tmpdir(), 'android-check-'));
-  for (const relative of ['capacitor.config.ts', gradlePath, 'android/app/src/main']) {
+  for (const relative of ['capacitor.config.ts', gradlePath, variablesPath, 'android/app/src/main']) {
     cpSync(path.join(repo, relative), path.join(dir, relative), {
       recursive: true,
       filter: (source) => !source.includes(`${path.sep}assets${path.sep}public`),
@@ -95,6 +96,24 @@ describe.concurrent('check-android-project', () => {
       file: manifestPath,
       change: (text) => text.replace(/android:exported="false"\s+tools:replace="android:exported"/, ''),
       message: 'com.capgo.mediasession.MediaSessionService needs android:exported="false"',
+    },
+    {
+      name: 'the event-analytics plugin not registered',
+      file: activityPath,
+      change: (text) => text.replace(/registerPlugin\(EventAnalyticsPlugin\.class\);/, ''),
+      message: 'EventAnalyticsPlugin is not registered',
+    },
+    {
+      name: 'the event-analytics SDK missing from the Gradle dependencies',
+      file: gradlePath,
+      change: (text) => text.replace(/^\s*implementation "com\.flurry\.android:analytics:.*$/m, ''),
+      message: 'no implementation dependency on com.flurry.android:analytics',
+    },
+    {
+      name: 'the event-analytics SDK at an open version',
+      file: variablesPath,
+      change: (text) => text.replace(/flurryAnalyticsVersion = '[^']+'/, "flurryAnalyticsVersion = '14.+'"),
+      message: 'com.flurry.android:analytics needs a fixed version, not 14.+',
     },
     {
       name: 'release builds no longer waiting for the AdMob id check',

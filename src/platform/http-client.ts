@@ -9,6 +9,13 @@ export interface HttpResponse {
 export interface HttpGetOptions {
   /** How long the whole exchange, body included, may take; DEFAULT_HTTP_TIMEOUT_MS when left out. */
   readonly timeoutMs?: number;
+  /**
+   * The longest body taken, in bytes: a longer one is refused with HttpBodyTooLargeError, at once when
+   * its Content-Length says so, otherwise as soon as that many bytes have come, never read whole.
+   */
+  readonly maxBodyBytes?: number;
+  /** The body is not wanted: it is left unread and the answer's `body` is empty. */
+  readonly discardBody?: boolean;
 }
 
 export interface HttpClient {
@@ -26,6 +33,38 @@ export class HttpTimeoutError extends Error {
   }
 }
 
+export class HttpBodyTooLargeError extends Error {
+  constructor(readonly maxBodyBytes: number) {
+    super(`HTTP answer is larger than ${maxBodyBytes} bytes`);
+    this.name = 'HttpBodyTooLargeError';
+  }
+}
+
+/** The body as text, read chunk by chunk so that reading stops as soon as it is over the limit. */
+async function readLimited(response: Response, maxBodyBytes: number | undefined): Promise<string> {
+  if (maxBodyBytes === undefined) return response.text();
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  if (declared > maxBodyBytes) {
+    void response.body?.cancel().catch(() => undefined);
+    throw new HttpBodyTooLargeError(maxBodyBytes);
+  }
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let received = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    received += value.byteLength;
+    if (received > maxBodyBytes) {
+      void reader.cancel().catch(() => undefined);
+      throw new HttpBodyTooLargeError(maxBodyBytes);
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
 export class FetchHttpClient implements HttpClient {
   // Called through a closure: a detached window.fetch throws "Illegal invocation" in browsers.
   constructor(private readonly fetchImpl: typeof fetch = (input, init) => fetch(input, init)) {}
@@ -40,10 +79,16 @@ export class FetchHttpClient implements HttpClient {
     }, timeoutMs);
     try {
       const response = await this.fetchImpl(url, { method: 'GET', signal: controller.signal });
-      const body = await response.text();
+      if (options.discardBody) {
+        void response.body?.cancel().catch(() => undefined);
+        return { status: response.status, body: '' };
+      }
+      const body = await readLimited(response, options.maxBodyBytes);
       return { status: response.status, body };
     } catch (error) {
       if (timedOut) throw new HttpTimeoutError(timeoutMs);
+      // A refused body is not downloaded any further.
+      if (error instanceof HttpBodyTooLargeError) controller.abort();
       throw error;
     } finally {
       clearTimeout(timer);

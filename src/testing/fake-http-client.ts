@@ -1,5 +1,6 @@
 import {
   DEFAULT_HTTP_TIMEOUT_MS,
+  HttpBodyTooLargeError,
   HttpTimeoutError,
   type HttpClient,
   type HttpGetOptions,
@@ -8,7 +9,8 @@ import {
 
 /**
  * Test stand-in: records every address asked for and answers with whatever `answer` gives. An answer
- * that never settles runs into the time-out, as a silent server does.
+ * that never settles runs into the time-out, as a silent server does; the body limit and the
+ * discarded body work as in the real client.
  */
 export class FakeHttpClient implements HttpClient {
   readonly requests: string[] = [];
@@ -24,6 +26,17 @@ export class FakeHttpClient implements HttpClient {
       const timer = setTimeout(() => reject(new HttpTimeoutError(timeoutMs)), timeoutMs);
       Promise.resolve()
         .then(() => this.answer(url))
+        .then((response) => {
+          if (options.discardBody) return { status: response.status, body: '' };
+          const { maxBodyBytes } = options;
+          if (
+            maxBodyBytes !== undefined &&
+            new TextEncoder().encode(response.body).byteLength > maxBodyBytes
+          ) {
+            throw new HttpBodyTooLargeError(maxBodyBytes);
+          }
+          return response;
+        })
         .then(resolve, reject)
         .finally(() => clearTimeout(timer));
     });

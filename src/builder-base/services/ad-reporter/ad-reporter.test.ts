@@ -1,11 +1,13 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type HttpResponse } from '../../../platform/http-client';
+import { FetchHttpClient, type HttpClient, type HttpResponse } from '../../../platform/http-client';
 import type { AdReporterModel } from '../../models/ad-reporter-model';
 import { setDevLogSink } from '../developer-log';
 import { AdReporter, PING_INTERVAL_MS } from './ad-reporter';
 import { FakeAppLifecycle } from '../../../testing/fake-app-lifecycle';
 import { FakeHttpClient } from '../../../testing/fake-http-client';
+import { streamedResponse } from '../../../testing/streamed-response';
+import { MAX_PING_ANSWER_BYTES, PING_ANSWER_LOG_CHARS } from './ping-answer';
 
 const SIGNING_KEY = 'k3y-that-must-stay-secret';
 const T0 = 1_700_000_000_000;
@@ -39,9 +41,12 @@ function setup(
     answer?: Answer;
     random?: () => number;
     interval?: number;
+    /** Stands in for the fake client, for answers that must go through the real one. */
+    client?: HttpClient;
   } = {},
 ) {
   const http = new FakeHttpClient(options.answer ?? ok('{}'));
+  const client = options.client ?? http;
   const lifecycle = new FakeAppLifecycle();
   const manager: { interval: number | undefined } = { interval: options.interval ?? 1000 };
   const model: AdReporterModel = {
@@ -51,7 +56,11 @@ function setup(
     enabled: true,
     ...options.model,
   };
-  const reporter = new AdReporter(manager, model, { http, lifecycle, random: options.random ?? (() => 0.5) });
+  const reporter = new AdReporter(manager, model, {
+    http: client,
+    lifecycle,
+    random: options.random ?? (() => 0.5),
+  });
   reporters.push(reporter);
   const splash: number[] = [];
   reporter.splashDelays.subscribe((d) => splash.push(d));
@@ -324,6 +333,67 @@ describe('AdReporter ping answer', () => {
   });
 });
 
+describe('AdReporter hostile ping answers', () => {
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  const huge = `{"isEnabled":false,"pad":"${'x'.repeat(30 * 1024 * 1024)}"}`;
+  const refused = `Ping failed: HTTP answer is larger than ${MAX_PING_ANSWER_BYTES} bytes`;
+
+  it.each<[string, string, { isEnabled: boolean; interval: number; logged: string | RegExp }]>([
+    [
+      'a value nested 5,000 levels deep beside a valid isEnabled',
+      `{"isEnabled":false,"x":${nested(5000)}}`,
+      { isEnabled: false, interval: 1000, logged: /^Ping answer cannot be written out: / },
+    ],
+    [
+      'a long unknown value beside a valid interstitialDelay',
+      `{"interstitialDelay":60000,"note":"${'n'.repeat(MAX_PING_ANSWER_BYTES - 100)}"}`,
+      { isEnabled: true, interval: 60000, logged: /^\{"interstitialDelay":60000,"note":"n+…$/ },
+    ],
+    [
+      'a body just over the limit',
+      `{"isEnabled":false,"pad":"${'x'.repeat(MAX_PING_ANSWER_BYTES)}"}`,
+      { isEnabled: true, interval: 1000, logged: refused },
+    ],
+  ])('takes %s', async (_case, body, expected) => {
+    const { reporter, manager } = setup({ answer: ok(body) });
+    await settle();
+
+    expect({ isEnabled: reporter.isEnabled, interval: manager.interval }).toEqual({
+      isEnabled: expected.isEnabled,
+      interval: expected.interval,
+    });
+    const answerLine = logLines.find((l) => !l.startsWith('Ping url -> '));
+    expect(answerLine).toMatch(expected.logged);
+    expect(answerLine?.length).toBeLessThanOrEqual(PING_ANSWER_LOG_CHARS);
+  });
+
+  it.each([
+    ['with a Content-Length', true, 0],
+    ['without a Content-Length', false, MAX_PING_ANSWER_BYTES + 1024],
+  ])(
+    'refuses a 30 MB answer %s without reading it whole, and keeps pinging',
+    async (_case, declareLength, read) => {
+      const served: ReturnType<typeof streamedResponse>['sent'][] = [];
+      const client = new FetchHttpClient(async () => {
+        const { response, sent } = streamedResponse(huge, { declareLength });
+        served.push(sent);
+        return response;
+      });
+      const { reporter, pings } = setup({ client });
+      await settle();
+
+      expect(served[0]).toEqual({ bytes: read, cancelled: true });
+      expect(reporter.isEnabled).toBe(true);
+      expect(logLines).toContain(refused);
+      expect(Math.max(...logLines.map((l) => l.length))).toBeLessThan(PING_ANSWER_LOG_CHARS);
+
+      await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+      expect(served).toHaveLength(2);
+      expect(pings()).toEqual([]);
+    },
+  );
+});
+
 describe('AdReporter when off', () => {
   it.each<[string, Partial<AdReporterModel>]>([
     ['the model disables it', { enabled: false }],
@@ -387,11 +457,35 @@ describe('AdReporter impression report', () => {
     expect(logLines).toContain('Ad report failed: Failed to fetch');
   });
 
-  it('sends nothing and logs when the signing key cannot be used', async () => {
-    const { reporter, events } = setup({ model: { signingKey: '' } });
+  it.each([
+    ['empty', ''],
+    ['blank', '   '],
+  ])('with the signing key %s sends no report, says so once, and still pings', async (_case, signingKey) => {
+    const { reporter, pings, events } = setup({ model: { signingKey } });
+    await settle();
     await reporter.reportImpression();
+    await reporter.reportImpression();
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+
     expect(events()).toEqual([]);
-    expect(logLines.some((l) => l.startsWith('Ad report failed: '))).toBe(true);
+    expect(pings()).toHaveLength(2);
+    expect(logLines.filter((l) => l.includes('signing key'))).toEqual([
+      'Ad report signing key is not set: impression reports cannot be signed and are not sent',
+    ]);
+    expect(logLines.some((l) => l.startsWith('Ad report failed'))).toBe(false);
+  });
+
+  it('does not read what the server answers to a report', async () => {
+    const { response, sent } = streamedResponse('x'.repeat(MAX_PING_ANSWER_BYTES * 4));
+    const { reporter } = setup({
+      client: new FetchHttpClient(async (input) =>
+        new URL(String(input)).pathname === '/v3/event/' ? response : new Response('{}'),
+      ),
+    });
+    await settle();
+    await reporter.reportImpression();
+    expect(sent.bytes).toBe(0);
+    expect(logLines.some((l) => l.startsWith('Ad report failed'))).toBe(false);
   });
 
   it('never writes the signing key to the developer log', async () => {

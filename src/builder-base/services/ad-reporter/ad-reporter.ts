@@ -4,7 +4,13 @@ import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../../.
 import { httpClient, type HttpClient } from '../../../platform/http-client';
 import type { AdReporterModel } from '../../models/ad-reporter-model';
 import { devLog } from '../developer-log';
-import { applyPingAnswer, decodePingAnswer, type PingAnswerTarget } from './ping-answer';
+import {
+  applyPingAnswer,
+  decodePingAnswer,
+  MAX_PING_ANSWER_BYTES,
+  pingAnswerLogLine,
+  type PingAnswerTarget,
+} from './ping-answer';
 import { impressionMessage, signReport } from './report-signature';
 
 /** Runs `run` once after `delayMs`; the returned function cancels it. */
@@ -77,6 +83,7 @@ export class AdReporter {
   private pingEpoch = 0;
 
   private readonly authority: string | undefined;
+  private readonly signsReports: boolean;
   private readonly deps: AdReporterDeps;
   private readonly stopListening: () => void;
 
@@ -99,6 +106,11 @@ export class AdReporter {
     if (model.reportUrl.trim() !== '' && this.authority === undefined) {
       this.deps.log('Ad report url is not a valid address; ad reporting is off');
     }
+    // The server takes no report without a signature, so without a key none is sent; pings need none.
+    this.signsReports = model.signingKey.trim() !== '';
+    if (this.active && !this.signsReports) {
+      this.deps.log('Ad report signing key is not set: impression reports cannot be signed and are not sent');
+    }
 
     AdReporter.shared.hold(this);
     this.stopListening = this.deps.lifecycle.onChange((state) => this.onLifecycle(state));
@@ -116,7 +128,7 @@ export class AdReporter {
 
   /** Reports one interstitial impression; resolves once the server has answered or the request failed. */
   async reportImpression(): Promise<void> {
-    if (!this.active) return;
+    if (!this.active || !this.signsReports) return;
     try {
       const t = String(Math.trunc(this.deps.now()));
       const signature = await signReport(this.model.signingKey, impressionMessage(this.model.appKey, t));
@@ -129,7 +141,7 @@ export class AdReporter {
         ['_s', signature],
       ]);
       this.deps.log('Report url -> ' + url);
-      await this.deps.http.get(url);
+      await this.deps.http.get(url, { discardBody: true });
     } catch (error) {
       this.deps.log('Ad report failed: ' + messageOf(error));
     }
@@ -170,10 +182,11 @@ export class AdReporter {
       this.launchFlag = false;
       this.resumeFlag = false;
       this.deps.log('Ping url -> ' + url);
-      // The status is not looked at: only a usable body counts.
-      const { body } = await this.deps.http.get(url);
+      // The status is not looked at: only a usable body counts. A body over the limit is refused
+      // unread, so a faulty or hostile server cannot fill the memory.
+      const { body } = await this.deps.http.get(url, { maxBodyBytes: MAX_PING_ANSWER_BYTES });
       const answer = decodePingAnswer(body);
-      this.deps.log(JSON.stringify(answer));
+      this.deps.log(pingAnswerLogLine(answer));
       applyPingAnswer(answer, this.answerTarget, this.deps.random);
     } catch (error) {
       this.deps.log('Ping failed: ' + messageOf(error));

@@ -15,6 +15,12 @@ export class PingAnswerError extends Error {
   }
 }
 
+/** Longest ping answer read, in bytes: the settings fit in a few dozen; anything near this is a fault. */
+export const MAX_PING_ANSWER_BYTES = 64 * 1024;
+
+/** Longest developer-log line written for a ping answer. */
+export const PING_ANSWER_LOG_CHARS = 500;
+
 /** Longest interstitial delay taken from the server: a day. Anything longer is taken for a fault. */
 export const MAX_INTERSTITIAL_DELAY_MS = 24 * 60 * 60 * 1000;
 
@@ -29,6 +35,20 @@ export function decodePingAnswer(body: string): PingAnswer {
     throw new PingAnswerError('Ping answer is not a map');
   }
   return decoded as PingAnswer;
+}
+
+/**
+ * The developer-log line for an answer, at most PING_ANSWER_LOG_CHARS long. It never throws: an
+ * answer that cannot be written out (nested too deep for JSON.stringify) gets a line that says so.
+ */
+export function pingAnswerLogLine(answer: PingAnswer): string {
+  let line: string;
+  try {
+    line = JSON.stringify(answer);
+  } catch (error) {
+    line = `Ping answer cannot be written out: ${error instanceof Error ? error.message : String(error)}`;
+  }
+  return line.length <= PING_ANSWER_LOG_CHARS ? line : line.slice(0, PING_ANSWER_LOG_CHARS - 1) + '…';
 }
 
 /** A missing key and a JSON null both mean "leave the setting alone". */

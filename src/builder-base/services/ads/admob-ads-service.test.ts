@@ -1,8 +1,19 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
 import { AdmobConsentStatus, type AdmobConsentInfo } from '@capacitor-community/admob';
 import { describe, expect, it, vi } from 'vitest';
-import { AdMobAdsService, type AdMobInterstitialEventHandlers, type AdMobPort } from './admob-ads-service';
+import {
+  AdMobAdsService,
+  INTERSTITIAL_IMPRESSION_SOURCE,
+  type AdMobInterstitialEventHandlers,
+  type AdMobPort,
+  type ImpressionSource,
+} from './admob-ads-service';
 import type { FullScreenCallbacks, InterstitialLoadResult, LoadedInterstitial } from './ads-service';
+import { AdmobInterstitial } from './admob-interstitial';
 import { flushMicrotasks } from '../../../testing/fake-ads-service';
+import { FakeEventAnalytics } from '../../../testing/fake-event-analytics';
 
 function info(status: AdmobConsentStatus, isConsentFormAvailable = true): AdmobConsentInfo {
   return {
@@ -14,7 +25,7 @@ function info(status: AdmobConsentStatus, isConsentFormAvailable = true): AdmobC
   };
 }
 
-function setup() {
+function setup(impressionSource?: ImpressionSource) {
   const prepares: { adId: string; resolve(): void; reject(error: unknown): void }[] = [];
   let handlers: AdMobInterstitialEventHandlers | undefined;
   const port = {
@@ -32,7 +43,7 @@ function setup() {
       handlers = h;
     }),
   } satisfies AdMobPort;
-  const service = new AdMobAdsService(port);
+  const service = new AdMobAdsService(port, impressionSource);
   const events = () => {
     if (!handlers) throw new Error('The service is not listening');
     return handlers;
@@ -103,26 +114,50 @@ describe('AdMobAdsService consent', () => {
 });
 
 describe('AdMobAdsService interstitials', () => {
-  it('maps the plugin events of a showing to the callbacks, each once', async () => {
-    const { port, service, events, loaded } = setup();
-    const ad = await loaded('unit-a');
-    const { log, callbacks } = recorder();
+  it.each<[ImpressionSource, string[]]>([
+    ['showed', ['shown', 'impression ', 'dismissed']],
+    ['impression', ['shown', 'dismissed', 'impression com.google.ads.mediation.facebook.FacebookAdapter']],
+  ])(
+    'with impressions counted on %s, maps the plugin events of a showing to the callbacks, each once',
+    async (source, expected) => {
+      const { port, service, events, loaded } = setup(source);
+      const ad = await loaded('unit-a');
+      const { log, callbacks } = recorder();
 
-    await service.show(ad, callbacks);
-    expect(port.showInterstitial).toHaveBeenCalledWith({ adId: 'unit-a' });
-    events().showed();
-    events().showed();
-    events().dismissed();
-    // The paid event may trail the dismissal; a late failure is ignored.
-    events().impression(revenue('unit-a', 'com.google.ads.mediation.facebook.FacebookAdapter'));
-    events().failedToShow({ code: 1, message: 'late' });
+      await service.show(ad, callbacks);
+      expect(port.showInterstitial).toHaveBeenCalledWith({ adId: 'unit-a' });
+      events().showed();
+      events().showed();
+      events().dismissed();
+      // The plugin's impression event may trail the dismissal; a late failure is ignored.
+      events().impression(revenue('unit-a', 'com.google.ads.mediation.facebook.FacebookAdapter'));
+      events().impression(revenue('unit-a', 'com.google.ads.mediation.facebook.FacebookAdapter'));
+      events().failedToShow({ code: 1, message: 'late' });
 
-    expect(log).toEqual([
-      'shown',
-      'dismissed',
-      'impression com.google.ads.mediation.facebook.FacebookAdapter',
-    ]);
-    expect(port.listenToInterstitials).toHaveBeenCalledOnce();
+      expect(log).toEqual(expected);
+      expect(port.listenToInterstitials).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('counts impressions on the event the installed plugin raises for every shown ad', () => {
+    // The plugin's impression event is a real impression only when it comes from the SDK's own
+    // impression callback; in the installed version it comes from the paid-event listener.
+    const plugin = path.dirname(
+      createRequire(import.meta.url).resolve('@capacitor-community/admob/package.json'),
+    );
+    const sources = path.join(plugin, 'android/src/main/java/com/getcapacitor/community/admob');
+    const fullScreenCallback = readFileSync(
+      path.join(sources, 'helpers/FullscreenPluginCallback.kt'),
+      'utf8',
+    );
+    const interstitial = readFileSync(
+      path.join(sources, 'interstitial/InterstitialAdCallbackAndListeners.kt'),
+      'utf8',
+    );
+
+    const forwardsImpressions = /fun onAdImpression\(/.test(fullScreenCallback);
+    expect(forwardsImpressions || /setOnPaidEventListener[\s\S]*AdImpression/.test(interstitial)).toBe(true);
+    expect(INTERSTITIAL_IMPRESSION_SOURCE).toBe(forwardsImpressions ? 'impression' : 'showed');
   });
 
   it('raises one failure when the plugin both rejects the show and reports it', async () => {
@@ -170,5 +205,82 @@ describe('AdMobAdsService interstitials', () => {
     const { port, service } = setup();
     expect((await service.initialise()).size).toBe(0);
     expect(port.initialize).toHaveBeenCalledOnce();
+  });
+});
+
+describe('AdMob interstitial impressions', () => {
+  const paid = () => revenue('unit-a', 'com.google.ads.mediation.admob.AdMobAdapter');
+
+  /** One interstitial unit over the plugin, counting what reaches the ad reporter and the analytics. */
+  function unitOverThePlugin() {
+    const plugin = setup();
+    const analytics = new FakeEventAnalytics();
+    let reports = 0;
+    const unit = new AdmobInterstitial(
+      { adUnitId: 'unit-a' },
+      {
+        ads: () => plugin.service,
+        reporter: () => ({ isEnabled: true, reportImpression: async () => void reports++ }),
+        eventAnalytics: () => analytics,
+        systemUi: { immersiveSticky: async () => {}, manualBothOverlays: async () => {} },
+      },
+    );
+    unit.listener = { adDismissed: () => {} };
+    const loadAndShow = async () => {
+      // Starts a load unless one is under way already (every dismissal starts one).
+      void unit.load();
+      await flushMicrotasks();
+      plugin.prepares.at(-1)?.resolve();
+      await flushMicrotasks();
+      if (!unit.isLoaded) throw new Error('The unit did not load');
+      unit.show();
+      await flushMicrotasks();
+    };
+    const impressions = () => ({ reports, events: analytics.events.length });
+    return { events: plugin.events, loadAndShow, impressions, analytics };
+  }
+
+  it.each<[string, (e: AdMobInterstitialEventHandlers) => void]>([
+    ['shown without any paid event', (e) => (e.showed(), e.dismissed())],
+    ['shown with a paid event', (e) => (e.showed(), e.impression(paid()), e.dismissed())],
+    ['shown with a paid event after the dismissal', (e) => (e.showed(), e.dismissed(), e.impression(paid()))],
+    [
+      'shown with every event raised twice',
+      (e) => (
+        e.showed(),
+        e.showed(),
+        e.impression(paid()),
+        e.impression(paid()),
+        e.dismissed(),
+        e.dismissed()
+      ),
+    ],
+  ])('reports one impression and logs one event for an ad %s', async (_case, raise) => {
+    const { events, loadAndShow, impressions, analytics } = unitOverThePlugin();
+    await loadAndShow();
+    raise(events());
+    await flushMicrotasks();
+
+    expect(impressions()).toEqual({ reports: 1, events: 1 });
+    expect(analytics.events[0]).toEqual({
+      name: 'v3-imp-interstitial-ad',
+      parameters: { name: 'adMobInterstitial' },
+    });
+  });
+
+  it('counts each of two shown ads, and none for an ad that failed to show', async () => {
+    const { events, loadAndShow, impressions } = unitOverThePlugin();
+    await loadAndShow();
+    events().showed();
+    events().dismissed();
+    await loadAndShow();
+    events().impression(paid());
+    events().showed();
+    events().dismissed();
+    await loadAndShow();
+    events().failedToShow({ code: 1, message: 'not ready' });
+    await flushMicrotasks();
+
+    expect(impressions()).toEqual({ reports: 2, events: 2 });
   });
 });

@@ -20,6 +20,21 @@ import {
   type LoadedInterstitial,
 } from './ads-service';
 
+/**
+ * Which plugin event counts an interstitial's impression: `showed` is the SDK's "full-screen content
+ * shown", `impression` the plugin's impression event. One of them, never both, so each shown ad
+ * counts once.
+ */
+export type ImpressionSource = 'showed' | 'impression';
+
+/**
+ * The installed plugin raises its impression event only from the SDK's paid-event listener, which is
+ * silent when impression-level revenue is off in the ad account or the mediation network sends no
+ * revenue data; the showing, which every network reports, is the impression. A plugin version that
+ * raises the event from the SDK's own impression callback is the one to switch to 'impression' for.
+ */
+export const INTERSTITIAL_IMPRESSION_SOURCE: ImpressionSource = 'showed';
+
 export interface AdMobInterstitialEventHandlers {
   showed(): void;
   failedToShow(error: AdMobError): void;
@@ -95,7 +110,10 @@ export class AdMobAdsService implements AdsService {
   private listening: Promise<void> | undefined;
   private serial = 0;
 
-  constructor(private readonly port: AdMobPort = admobPluginPort()) {}
+  constructor(
+    private readonly port: AdMobPort = admobPluginPort(),
+    private readonly impressionSource: ImpressionSource = INTERSTITIAL_IMPRESSION_SOURCE,
+  ) {}
 
   async initialise(): Promise<AdapterStatuses> {
     await this.port.initialize();
@@ -174,13 +192,15 @@ export class AdMobAdsService implements AdsService {
           if (!s || s.shown) return;
           s.shown = true;
           s.callbacks.onShown();
+          // The plugin passes no response information with the showing: the adapter is not known.
+          if (this.countsImpressionOn('showed')) this.impressed(s, '');
         },
         impression: (data) => {
-          // The paid event may come after the dismissal; it still belongs to the latest showing.
+          if (!this.countsImpressionOn('impression')) return;
+          // The event may come after the dismissal; it still belongs to the latest showing.
           const s = this.lastShowing;
-          if (!s || s.impressed || (data.adUnitId && data.adUnitId !== s.ad.adUnitId)) return;
-          s.impressed = true;
-          s.callbacks.onImpression(data.networkName);
+          if (!s || (data.adUnitId && data.adUnitId !== s.ad.adUnitId)) return;
+          this.impressed(s, data.networkName);
         },
         dismissed: () => {
           if (this.showing) this.end(this.showing, (c) => c.onDismissed());
@@ -194,6 +214,16 @@ export class AdMobAdsService implements AdsService {
         throw error;
       });
     return this.listening;
+  }
+
+  private countsImpressionOn(event: ImpressionSource): boolean {
+    return this.impressionSource === event;
+  }
+
+  private impressed(showing: Showing, adapterName: string): void {
+    if (showing.impressed) return;
+    showing.impressed = true;
+    showing.callbacks.onImpression(adapterName);
   }
 
   private end(showing: Showing, raise: (callbacks: FullScreenCallbacks) => void): void {

@@ -10,6 +10,9 @@ import { AdsInitialization, type AnyAdUnit } from './ads-initialization';
 import { FakeAdsService, flushMicrotasks } from '../../../testing/fake-ads-service';
 import { InterstitialManager } from './interstitial-manager';
 import { resetSingletons } from '../../../testing/singletons';
+import { FakeAppLifecycle } from '../../../testing/fake-app-lifecycle';
+import { FakeHttpClient } from '../../../testing/fake-http-client';
+import { AdReporter } from '../ad-reporter/ad-reporter';
 
 beforeEach(() => {
   resetSingletons();
@@ -19,17 +22,18 @@ interface Options {
   level?: number;
   answers?: Readonly<Record<string, boolean>>;
   consent?: () => Promise<void>;
+  reporter?: CreateAdReporter;
 }
 
-function setup({ level = 35, answers = {}, consent = async () => {} }: Options = {}) {
+function setup({ level = 35, answers = {}, consent = async () => {}, reporter }: Options = {}) {
   const steps: string[] = [];
   const ads = new FakeAdsService();
   const crashReporter = new LocalCrashReporter();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const createReporter = vi.fn<CreateAdReporter>(() => {
+  const createReporter = vi.fn<CreateAdReporter>((manager, model) => {
     steps.push('reporter');
-    return { isEnabled: undefined, reportImpression: async () => {} };
+    return reporter?.(manager, model) ?? { isEnabled: undefined, reportImpression: async () => {} };
   });
   const init = new AdsInitialization({
     createReporter,
@@ -124,4 +128,49 @@ describe('AdsInitialization', () => {
     expect(ads.pendingLoads).toHaveLength(0);
     expect(listeners()).toEqual([]);
   });
+});
+
+describe('AdsInitialization with the ad reporter', () => {
+  it.each([
+    ['an interval from the server', '{"interstitialDelay":60000}', 60000],
+    ['no interval from the server', '{}', 120000],
+  ])(
+    'keeps, after a ping answered during consent with %s, the interval %i',
+    async (_case, body, interval) => {
+      let answered: () => void = () => undefined;
+      const pingAnswered = new Promise<void>((r) => (answered = r));
+      const lines: string[] = [];
+      let reporter: AdReporter | undefined;
+      const { init } = setup({
+        // Consent is still being gathered when the reporter's first ping is answered.
+        consent: async () => {
+          await pingAnswered;
+          lines.push('consent done');
+        },
+        reporter: (manager, model) => {
+          reporter = new AdReporter(
+            manager,
+            { ...model, reportUrl: 'https://report.example.test' },
+            {
+              http: new FakeHttpClient(() => ({ status: 200, body })),
+              lifecycle: new FakeAppLifecycle(),
+              schedule: () => () => undefined,
+              log: (line) => {
+                lines.push(line);
+                if (line === body) answered();
+              },
+            },
+          );
+          return reporter;
+        },
+      });
+
+      await init.initialize(buildAppModel());
+      reporter?.close();
+
+      expect(lines.indexOf(body)).toBeGreaterThan(-1);
+      expect(lines.indexOf('consent done')).toBeGreaterThan(lines.indexOf(body));
+      expect(init.interstitialManager?.interval).toBe(interval);
+    },
+  );
 });

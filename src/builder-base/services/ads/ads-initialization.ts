@@ -71,10 +71,13 @@ export class AdsInitialization implements AdsInitializer {
 
   private async run(appModel: AppModel): Promise<void> {
     const { deps } = this;
+    // The configured interval is in place before the reporter exists: its first ping answer can come
+    // in while consent is still being gathered, and the server's interval must then win.
     const manager = new InterstitialManager({
       now: deps.now,
       reporter: () => this.reporter,
       reporterEnabled: appModel.adReporterModel.enabled,
+      interval: appModel.interstitialInterval,
     });
     this.interstitialManager = manager;
     this.rewardedManager = RewardedManager.instance;
@@ -102,7 +105,6 @@ export class AdsInitialization implements AdsInitializer {
         ...appModel.interstitialAdUnits.map((u) => deps.createInterstitial(u, () => reporter)),
       );
       deps.navigation().listeners.push(manager);
-      manager.interval = appModel.interstitialInterval;
       for (const c of manager.controllers) {
         c.listener = manager;
         void c.load();

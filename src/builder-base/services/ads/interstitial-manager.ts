@@ -11,12 +11,14 @@ export interface InterstitialManagerDeps {
   readonly reporter?: () => AdImpressionReporter | undefined;
   /** Whether the app's ad-reporter configuration is on. */
   readonly reporterEnabled?: boolean;
+  /** The configured least time between two interstitials, in milliseconds; 0 when left out. */
+  readonly interval?: number;
 }
 
 /** Shows an interstitial on a move between screens, at most once per interval, and lets the move go on after. */
 export class InterstitialManager implements NavigationListener, InterstitialListener {
   controllers: InterstitialController[] = [];
-  interval = 0;
+  interval: number;
   pendingProceed: (() => void) | undefined;
   lastShownAt = 0;
   lastShown: InterstitialController | undefined;
@@ -29,6 +31,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     this.now = deps.now ?? Date.now;
     this.reporter = deps.reporter ?? (() => undefined);
     this.reporterEnabled = deps.reporterEnabled ?? false;
+    this.interval = deps.interval ?? 0;
   }
 
   onNavigated(): void {}

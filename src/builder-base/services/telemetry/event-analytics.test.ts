@@ -1,9 +1,11 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { LOCAL_PLUGINS } from '../../../../tools/check-android-project.mjs';
 import { setDevLogSink } from '../developer-log';
 import {
   createEventAnalytics,
   DevEventAnalytics,
+  EVENT_ANALYTICS_PLUGIN_NAME,
   NativeEventAnalytics,
   type EventAnalyticsPlugin,
 } from './event-analytics';
@@ -21,6 +23,7 @@ function fakePlugin(answer: (method: string) => Promise<void> = async () => unde
     calls.push([method, options]);
     return answer(method);
   };
+  const logEvent = call('logEvent');
   const plugin: EventAnalyticsPlugin = {
     configure: call('configure'),
     setLocationReporting: call('setLocationReporting'),
@@ -28,7 +31,7 @@ function fakePlugin(answer: (method: string) => Promise<void> = async () => unde
     setDataSaleOptOut: call('setDataSaleOptOut'),
     setUserId: call('setUserId'),
     setVersionName: call('setVersionName'),
-    logEvent: call('logEvent'),
+    logEvent: (options) => logEvent(options).then(() => ({ status: 'kFlurryEventRecorded' })),
   };
   return { plugin, calls };
 }
@@ -89,18 +92,52 @@ describe('NativeEventAnalytics', () => {
         ExceptionCode.Unimplemented,
       ),
     ],
-    ['a native error', new Error('SDK not ready')],
-  ])('resolves every call quietly on %s and logs it for developers', async (_, failure) => {
+    ['no key for Android in this build', new Error('No event-analytics key for Android')],
+  ])(
+    'after configure fails on %s, sends nothing more and writes the calls to the log',
+    async (_, failure) => {
+      const lines: string[] = [];
+      setDevLogSink((line) => lines.push(line));
+      const { plugin, calls } = fakePlugin(() => Promise.reject(failure));
+
+      const results = await startUpCalls(new NativeEventAnalytics(plugin));
+
+      expect(calls.map(([m]) => m)).toEqual(['configure']);
+      expect(results.at(-1)).toBe(false);
+      expect(lines).toEqual([
+        `analytics: configure failed: ${failure.message}`,
+        'analytics: not started; events go to this log only',
+        'analytics: location reporting false',
+        'analytics: background sessions excluded true',
+        'analytics: data sale opt-out true',
+        'analytics: user id project-1',
+        'analytics: version name 2.80.2',
+        'analytics: event v3-app-launch {"projectId":"project-1"}',
+      ]);
+    },
+  );
+
+  it('resolves a call that fails natively after a good configure, and logs it for developers', async () => {
     const lines: string[] = [];
     setDevLogSink((line) => lines.push(line));
-    const { plugin, calls } = fakePlugin(() => Promise.reject(failure));
+    const { plugin, calls } = fakePlugin((method) =>
+      method === 'logEvent' ? Promise.reject(new Error('SDK not ready')) : Promise.resolve(),
+    );
 
     const results = await startUpCalls(new NativeEventAnalytics(plugin));
 
     expect(calls).toHaveLength(7);
     expect(results.at(-1)).toBe(false);
-    expect(lines).toContain(`analytics: logEvent failed: ${failure.message}`);
-    expect(lines.filter((l) => l.includes('failed'))).toHaveLength(7);
+    expect(lines).toEqual(['analytics: logEvent failed: SDK not ready']);
+  });
+
+  it('calls only the methods that the Android plugin registers under its name', async () => {
+    const { plugin, calls } = fakePlugin();
+    await startUpCalls(new NativeEventAnalytics(plugin));
+
+    const android = LOCAL_PLUGINS.find((p) => p.name === EVENT_ANALYTICS_PLUGIN_NAME);
+    expect(android?.className).toBe('EventAnalyticsPlugin');
+    expect(new Set(calls.map(([m]) => m))).toEqual(new Set(android?.methods));
   });
 });
 

@@ -14,7 +14,10 @@ export interface EventAnalytics {
   logEvent(name: string, parameters: EventParameters): Promise<unknown>;
 }
 
-/** The browser's client: writes every call to the developer log. */
+/**
+ * The browser's client: writes every call to the developer log. The event-analytics service has no
+ * web client, so in a browser nothing is sent anywhere.
+ */
 export class DevEventAnalytics implements EventAnalytics {
   configure(): void {
     devLog('analytics: configured');
@@ -40,10 +43,13 @@ export class DevEventAnalytics implements EventAnalytics {
   }
 }
 
-/** The Capacitor plugin name the Android side registers. */
+/** The Capacitor plugin name the Android side registers (android/…/EventAnalyticsPlugin.java). */
 export const EVENT_ANALYTICS_PLUGIN_NAME = 'EventAnalytics';
 
-/** What the native plugin takes: one plain object per call. */
+/**
+ * What the native plugin takes: one plain object per call. `configure` fails when the build has no
+ * key for the platform; `logEvent` answers the SDK's record status.
+ */
 export interface EventAnalyticsPlugin {
   configure(options: { androidApiKey: string; iosApiKey: string }): Promise<void>;
   setLocationReporting(options: { enabled: boolean }): Promise<void>;
@@ -51,16 +57,19 @@ export interface EventAnalyticsPlugin {
   setDataSaleOptOut(options: { optOut: boolean }): Promise<void>;
   setUserId(options: { id: string }): Promise<void>;
   setVersionName(options: { version: string }): Promise<void>;
-  logEvent(options: { name: string; parameters: EventParameters }): Promise<void>;
+  logEvent(options: { name: string; parameters: EventParameters }): Promise<{ status: string }>;
 }
 
 /**
  * The device's client over the native plugin. Every call resolves, even when the native side fails
  * or is missing (the failure goes to the developer log); `logEvent` answers whether it was taken.
- * Calls wait for `configure` to settle, so none reaches the native side before its key.
+ * Calls wait for `configure` to settle, so none reaches the native side before its key. When
+ * `configure` fails (no key in this build, or no native side), the SDK is never started and the later
+ * calls go to the developer log instead, as in a browser.
  */
 export class NativeEventAnalytics implements EventAnalytics {
-  private configured: Promise<unknown> = Promise.resolve();
+  private configured: Promise<boolean> = Promise.resolve(true);
+  private readonly devLogOnly = new DevEventAnalytics();
 
   constructor(
     private readonly plugin: EventAnalyticsPlugin = registerPlugin<EventAnalyticsPlugin>(
@@ -69,35 +78,70 @@ export class NativeEventAnalytics implements EventAnalytics {
   ) {}
 
   configure(androidApiKey: string, iosApiKey: string): void {
-    this.configured = this.call('configure', () => this.plugin.configure({ androidApiKey, iosApiKey }));
+    this.configured = this.call('configure', () => this.plugin.configure({ androidApiKey, iosApiKey })).then(
+      (ok) => {
+        if (!ok) devLog('analytics: not started; events go to this log only');
+        return ok;
+      },
+    );
   }
   async setLocationReporting(enabled: boolean) {
-    await this.afterConfigure('setLocationReporting', () => this.plugin.setLocationReporting({ enabled }));
+    await this.afterConfigure(
+      'setLocationReporting',
+      () => this.plugin.setLocationReporting({ enabled }),
+      () => this.devLogOnly.setLocationReporting(enabled),
+    );
   }
   async excludeBackgroundSessionsFromMetrics(excluded: boolean) {
-    await this.afterConfigure('excludeBackgroundSessionsFromMetrics', () =>
-      this.plugin.excludeBackgroundSessionsFromMetrics({ excluded }),
+    await this.afterConfigure(
+      'excludeBackgroundSessionsFromMetrics',
+      () => this.plugin.excludeBackgroundSessionsFromMetrics({ excluded }),
+      () => this.devLogOnly.excludeBackgroundSessionsFromMetrics(excluded),
     );
   }
   async setDataSaleOptOut(optOut: boolean) {
-    await this.afterConfigure('setDataSaleOptOut', () => this.plugin.setDataSaleOptOut({ optOut }));
+    await this.afterConfigure(
+      'setDataSaleOptOut',
+      () => this.plugin.setDataSaleOptOut({ optOut }),
+      () => this.devLogOnly.setDataSaleOptOut(optOut),
+    );
   }
   async setUserId(id: string) {
-    await this.afterConfigure('setUserId', () => this.plugin.setUserId({ id }));
+    await this.afterConfigure(
+      'setUserId',
+      () => this.plugin.setUserId({ id }),
+      () => this.devLogOnly.setUserId(id),
+    );
   }
   async setVersionName(version: string) {
-    await this.afterConfigure('setVersionName', () => this.plugin.setVersionName({ version }));
+    await this.afterConfigure(
+      'setVersionName',
+      () => this.plugin.setVersionName({ version }),
+      () => this.devLogOnly.setVersionName(version),
+    );
   }
   logEvent(name: string, parameters: EventParameters): Promise<boolean> {
-    return this.afterConfigure('logEvent', () => this.plugin.logEvent({ name, parameters }));
+    return this.afterConfigure(
+      'logEvent',
+      () => this.plugin.logEvent({ name, parameters }),
+      () => this.devLogOnly.logEvent(name, parameters),
+    );
   }
 
-  private async afterConfigure(method: string, run: () => Promise<void>): Promise<boolean> {
-    await this.configured;
+  /** Runs `run` once `configure` has succeeded; after a failed one, writes `instead` to the log. */
+  private async afterConfigure(
+    method: string,
+    run: () => Promise<unknown>,
+    instead: () => Promise<unknown>,
+  ): Promise<boolean> {
+    if (!(await this.configured)) {
+      await instead();
+      return false;
+    }
     return this.call(method, run);
   }
 
-  private async call(method: string, run: () => Promise<void>): Promise<boolean> {
+  private async call(method: string, run: () => Promise<unknown>): Promise<boolean> {
     try {
       await run();
       return true;

@@ -6,6 +6,8 @@ public abstract class Context {
 
     public Context() {}
 
+    public abstract Context getApplicationContext();
+
     public abstract String getPackageName();
 
     public abstract ContentResolver getContentResolver();

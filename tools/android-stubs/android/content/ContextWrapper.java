@@ -8,6 +8,11 @@ public class ContextWrapper extends Context {
     protected ContextWrapper() {}
 
     @Override
+    public Context getApplicationContext() {
+        return null;
+    }
+
+    @Override
     public String getPackageName() {
         return null;
     }

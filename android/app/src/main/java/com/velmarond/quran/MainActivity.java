@@ -11,6 +11,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(RingtoneSetPlugin.class);
         registerPlugin(UmpOutdatePlugin.class);
         registerPlugin(NotificationPermissionPlugin.class);
+        registerPlugin(EventAnalyticsPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
