@@ -46,6 +46,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     readonly initialQueue: readonly MediaItem[],
     engineFactory: EngineFactory,
     private readonly now: () => number = Date.now,
+    /** Where in the start track playback begins, when not at its start (a kept place). */
+    readonly startPosition?: Millis,
   ) {
     super();
     this.player = engineFactory();
@@ -80,7 +82,10 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       const sources = this.queue.value.map((item) => ({ uri: new URL(item.id).toString(), tag: item }));
       this.playlist = sources;
       try {
-        await this.player.setAudioSources(sources, { initialIndex: this.startIndex });
+        await this.player.setAudioSources(sources, {
+          initialIndex: this.startIndex,
+          initialPosition: this.startPosition,
+        });
       } catch {
         for (let i = 0; i < sources.length && i < maxLoadRetries; i++) {
           try {
@@ -166,6 +171,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   override async stop(): Promise<void> {
+    this.announceStop();
     this.globalPlayerCubit.setActivePlayer('stopped');
     if (this.player.playing) await this.player.pause();
     await this.player.seek(0);
@@ -179,6 +185,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       case 'dispose':
         await this.player.dispose();
         for (const s of this.subscriptions.splice(0)) s.unsubscribe();
+        this.endStops();
         this.publishIdle();
         return undefined;
       case 'loadBackgroundImage':
