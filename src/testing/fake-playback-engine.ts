@@ -140,8 +140,8 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
     this.streams.publishPosition(duration);
     if (this.pauseAtEnd) {
       this.pauseAtEnd = false;
-      this.streams.setPlaying(false);
       this.streams.publishPosition(0);
+      this.streams.setPlaying(false);
       this.publishEvent();
       return;
     }

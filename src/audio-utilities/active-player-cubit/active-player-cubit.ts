@@ -10,6 +10,7 @@ import { RadioAudioHandler } from '../background-tasks/radio-player-background-t
 import type { Millis } from '../engine/playback-engine';
 import { MediaItem } from '../media-item';
 import type { AudioServiceConfig } from '../media-session/audio-service-config';
+import type { SleepTimerSession } from '../sleep-timer/sleep-timer-session';
 import { ActivePlayerState, type AudioPlayerType } from './active-player-state';
 import type { CoverSource } from './cover-source';
 import { ErrorState } from './error-state';
@@ -57,6 +58,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   get coverImageRepository(): CoverSource {
     return this.deps.coverSource;
+  }
+
+  /** The playing session's sleep timer, which outlives this holder. */
+  get sleepTimer(): SleepTimerSession {
+    return this.deps.singleton().sleepTimer;
   }
 
   protected get handler(): AudioHandlerBackgroundTask | undefined {
@@ -313,6 +319,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   /** Paused at the start of the first track, at normal speed. */
   private async rewind(): Promise<void> {
+    // The list is over, and with it a sleep timer waiting for the end of this track.
+    this.audioHandlerSingleton?.sleepTimer.endOfTrackReached();
     this.pausePlayer();
     await this.skipToTrack(0);
     this.setSpeed(1.0);

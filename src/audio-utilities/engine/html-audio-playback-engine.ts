@@ -407,8 +407,8 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     if (this.pauseAtEnd) {
       // Paused at the start of the track that ended; the next one is not started.
       this.pauseAtEnd = false;
-      this.streams.setPlaying(false);
       this.active.seekTo(0);
+      this.streams.setPlaying(false);
       this.publishPosition();
       this.emitEvent();
       return;
