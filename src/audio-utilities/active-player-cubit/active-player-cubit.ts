@@ -7,9 +7,10 @@ import { AudioHandlerSingleton } from '../audio-handler';
 import type { AudioHandlerBackgroundTask } from '../background-tasks/audio-handler-background-task';
 import { RegularAudioHandler, type EngineFactory } from '../background-tasks/audio-player-background-task';
 import { RadioAudioHandler } from '../background-tasks/radio-player-background-task';
-import type { Millis } from '../engine/playback-engine';
+import type { LoopMode, Millis } from '../engine/playback-engine';
 import { MediaItem } from '../media-item';
 import type { AudioServiceConfig } from '../media-session/audio-service-config';
+import type { RepeatMode } from '../media-session/playback-state';
 import type { SleepTimerSession } from '../sleep-timer/sleep-timer-session';
 import { ActivePlayerState, type AudioPlayerType } from './active-player-state';
 import type { CoverSource } from './cover-source';
@@ -91,10 +92,15 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
           : undefined,
       }),
     );
-    await this.initAudioHandler(playerId, index, queue);
+    await this.initAudioHandler(playerId, index, queue, this.state.loopMode);
   }
 
-  async initAudioHandler(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void> {
+  async initAudioHandler(
+    playerId: string,
+    index: number,
+    queue: readonly MediaItem[],
+    loopMode: LoopMode = 'off',
+  ): Promise<void> {
     const old = this.handler;
     if (old) {
       await old.stop();
@@ -123,6 +129,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const singleton = this.deps.singleton();
     this.audioHandlerSingleton = singleton;
     await singleton.setAudioHandler(handler);
+    // The loop shown is the one the new handler gets, before the first sound.
+    if (loopMode !== 'off') await handler.setRepeatMode(repeatModeOf(loopMode)).catch(() => undefined);
     this.globalPlayerCubit.setActivePlayer(playerId);
     if (!singleton.audioHandler) debugPrint('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     if (this.isClosed) return;
@@ -140,7 +148,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.subscribePlaying();
     await this.followCovers();
     await this.subscribeDurationAndPosition();
-    this.emit(this.state.copyWith({ isPlayerActive: true }));
+    // What the player really does, not this holder's defaults: the screen may have gone and come back.
+    const player = this.handler?.player;
+    this.emit(
+      this.state.copyWith({
+        isPlayerActive: true,
+        ...(player ? { speed: player.speed, loopMode: player.loopMode } : {}),
+      }),
+    );
   }
 
   resumePlayer(): void {
@@ -336,5 +351,16 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   private cancel(name: SubscriptionName): void {
     this.subscriptions.get(name)?.unsubscribe();
     this.subscriptions.delete(name);
+  }
+}
+
+function repeatModeOf(mode: LoopMode): RepeatMode {
+  switch (mode) {
+    case 'off':
+      return 'none';
+    case 'one':
+      return 'one';
+    case 'all':
+      return 'all';
   }
 }

@@ -191,6 +191,11 @@ describe('RegularAudioHandler commands', () => {
     await ready.handler.customAction('loadBackgroundImage', { path: 'blob:http://x/2' });
     expect(ready.handler.queue.value[1]?.artUri).toBe('blob:http://x/2');
     expect(ready.handler.mediaItem.value?.artUri).toBe('blob:http://x/2');
+
+    // A change of mode republishes the queue; the current item, art and all, is still in it.
+    await ready.handler.setRepeatMode('one');
+    expect(ready.handler.queue.value.indexOf(ready.handler.mediaItem.value!)).toBe(1);
+    expect(ready.handler.queue.value[1]?.artUri).toBe('blob:http://x/2');
   });
 
   it.each([

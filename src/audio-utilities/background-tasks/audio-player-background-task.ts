@@ -65,7 +65,10 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         if (!sequence) return;
         const effective = effectiveSequence(sequence);
         if (effective.length === 0) return;
-        this.queue.next(effective.flatMap((s) => (s.tag ? [s.tag] : [])));
+        // Items already published keep their art and duration copies, and stay the same objects, so
+        // the current item is still found in the queue after a change of mode.
+        const published = new Map(this.queue.value.map((item) => [item.id, item]));
+        this.queue.next(effective.flatMap((s) => (s.tag ? [published.get(s.tag.id) ?? s.tag] : [])));
       }),
       player.playbackErrors.subscribe((error) => {
         if (!this.trackErrorArmed) return;
