@@ -43,8 +43,10 @@ test('after one visit the app starts offline and plays what was heard; an unhear
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'القرآن الكريم Velmarond' })).toBeVisible();
 
+  // The player opens on the track heard last, paused where it was left; Play goes on with it.
   await openPlayer(page);
-  await page.getByRole('button', { name: heard }).click();
+  await expect(page.getByText(heard.replace(' - Velmarond', ''), { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect.poll(() => soundingSource(page)).toBe(heardSource);
 

@@ -1,5 +1,6 @@
 import { lazySingleton } from '../core/singleton';
 import type { AudioHandlerBackgroundTask } from './background-tasks/audio-handler-background-task';
+import { SleepTimerSession } from './sleep-timer/sleep-timer-session';
 
 /** Holds the one current audio handler; it outlives every player screen. */
 export class AudioHandlerSingleton {
@@ -10,6 +11,9 @@ export class AudioHandlerSingleton {
   }
 
   private current: AudioHandlerBackgroundTask | undefined;
+
+  /** The sleep timer goes with the handler that plays, whichever screen is open (or none). */
+  readonly sleepTimer = new SleepTimerSession();
 
   get audioHandler(): AudioHandlerBackgroundTask | undefined {
     return this.current;
@@ -26,5 +30,6 @@ export class AudioHandlerSingleton {
       await old.customAction('dispose');
     }
     this.current = handler;
+    this.sleepTimer.follow(handler);
   }
 }

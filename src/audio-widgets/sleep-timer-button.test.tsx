@@ -1,6 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { muiTestTheme, playerHarness, renderWithPlayer } from '../testing/audio-controls-test-kit';
+import { ActivePlayerCubit } from '../audio-utilities/active-player-cubit/active-player-cubit';
+import {
+  muiTestTheme,
+  playerHarness,
+  renderWithPlayer,
+  testPlayerId,
+} from '../testing/audio-controls-test-kit';
+import { testItems } from '../testing/player-test-kit';
 import { SleepTimerButton } from './sleep-timer-button';
 
 type Field = 'Hours' | 'Minutes' | 'Seconds';
@@ -84,23 +91,52 @@ describe('SleepTimerButton', () => {
   });
 
   it('stops counting when another list takes over the player', async () => {
-    const { pick, pauses, global } = await playingWithTimer();
+    const { pick, pauses, global, deps, engines } = await playingWithTimer();
     pick({ Seconds: 2 });
-    act(() => global.setActivePlayer('/audioplayer_other'));
+    const other = new ActivePlayerCubit('/audioplayer_other', global, deps);
+    await act(() => other.startPlayer('/audioplayer_other', 0, testItems(2)));
 
     expect(timerButton().hasAttribute('disabled')).toBe(true);
     act(() => vi.advanceTimersByTime(10_000));
     expect(pauses()).toBe(0);
+    expect(engines.at(-1)?.calls).not.toContain('pause');
   });
 
-  it('is cancelled with the screen: no pause and no error after unmounting', async () => {
+  it('goes on with the screen closed, and a screen opened again shows what is left', async () => {
     const errors = vi.spyOn(console, 'error');
-    const { pick, pauses, unmount } = await playingWithTimer();
-    pick({ Seconds: 2 });
+    const { pick, pauses, unmount, cubit, global, deps } = await playingWithTimer();
+    pick({ Seconds: 5 });
+    cubit.close();
     unmount();
 
-    act(() => vi.advanceTimersByTime(10_000));
-    expect(pauses()).toBe(0);
+    act(() => vi.advanceTimersByTime(2000));
+    const again = new ActivePlayerCubit(testPlayerId, global, deps);
+    renderWithPlayer(again, <SleepTimerButton />);
+    expect(timerButton('0 min : 3 sec')).toBeDefined();
+
+    act(() => vi.advanceTimersByTime(4000));
+    expect(pauses()).toBe(1);
+    expect(timerButton()).toBeDefined();
     expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('"End of this track" shows on the button until the track ends, and a press cancels it', async () => {
+    const { engine } = await playingWithTimer();
+    fireEvent.click(timerButton());
+    fireEvent.click(screen.getByRole('button', { name: 'End of this track' }));
+    act(() => vi.advanceTimersByTime(muiTestTheme.transitions.duration.leavingScreen));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(engine().pausesAtTrackEnd).toBe(true);
+
+    fireEvent.click(timerButton('End of this track'));
+    expect(engine().pausesAtTrackEnd).toBe(false);
+    expect(timerButton()).toBeDefined();
+
+    fireEvent.click(timerButton());
+    fireEvent.click(screen.getByRole('button', { name: 'End of this track' }));
+    act(() => vi.advanceTimersByTime(muiTestTheme.transitions.duration.leavingScreen));
+    act(() => engine().advance(300_000));
+    expect([engine().playing, engine().currentIndex]).toEqual([false, 0]);
+    expect(timerButton()).toBeDefined();
   });
 });

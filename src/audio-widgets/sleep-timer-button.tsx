@@ -2,41 +2,47 @@ import Bedtime from '@mui/icons-material/Bedtime';
 import Cancel from '@mui/icons-material/Cancel';
 import Button from '@mui/material/Button';
 import { alpha } from '@mui/material/styles';
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ActivePlayerState } from '../audio-utilities/active-player-cubit/active-player-state';
 import {
   useActivePlayerCubit,
   useActivePlayerState,
 } from '../audio-utilities/active-player-cubit/active-player-scope';
-import { SleepCountdown } from './sleep-countdown';
+import type { SleepTimerSnapshot } from '../audio-utilities/sleep-timer/sleep-timer-session';
 import { sleepTimerLabel } from './sleep-timer-label';
-import { SleepTimerPicker } from './sleep-timer-picker';
+import { endOfTrackText, SleepTimerPicker } from './sleep-timer-picker';
 
 function rebuildWhen(previous: ActivePlayerState, next: ActivePlayerState): boolean {
   return previous.isPlayerActive !== next.isPlayerActive;
 }
 
+function labelOf(timer: SleepTimerSnapshot): string {
+  switch (timer.mode) {
+    case 'off':
+      return 'Sleep timer';
+    case 'countdown':
+      return sleepTimerLabel(timer.remaining);
+    case 'endOfTrack':
+      return endOfTrackText;
+  }
+}
+
 /**
- * Pauses playback when a picked time has run out. The countdown belongs to this button and is
- * cancelled when it goes: the screen's holder closes with it, so nothing would be left to pause.
+ * Shows and sets the playing session's sleep timer. The timer is the session's, not this button's:
+ * it runs on with the screen closed, and a screen opened again shows what is left.
  */
 export function SleepTimerButton(): ReactNode {
   const cubit = useActivePlayerCubit();
   const state = useActivePlayerState(rebuildWhen);
-  const [countdown] = useState(() => new SleepCountdown(() => cubit.pausePlayer()));
-  const { remaining, running } = useSyncExternalStore(
-    useCallback((notify: () => void) => countdown.subscribe(notify), [countdown]),
-    () => countdown.snapshot,
+  const session = cubit.sleepTimer;
+  const timer = useSyncExternalStore(
+    useCallback((notify: () => void) => session.subscribe(notify), [session]),
+    () => session.snapshot,
   );
   const [picking, setPicking] = useState(false);
 
-  useEffect(() => {
-    if (!state.isPlayerActive) countdown.cancel();
-  }, [state.isPlayerActive, countdown]);
-
-  useEffect(() => () => countdown.cancel(), [countdown]);
-
-  const label = running ? sleepTimerLabel(remaining) : 'Sleep timer';
+  const running = timer.mode !== 'off';
+  const label = labelOf(timer);
   return (
     <>
       <Button
@@ -44,7 +50,7 @@ export function SleepTimerButton(): ReactNode {
         aria-label={label}
         disabled={!state.isPlayerActive}
         startIcon={running ? <Cancel /> : <Bedtime />}
-        onClick={() => (running ? countdown.cancel() : setPicking(true))}
+        onClick={() => (running ? session.cancel() : setPicking(true))}
         sx={{
           color: 'text.primary',
           textTransform: 'none',
@@ -57,9 +63,13 @@ export function SleepTimerButton(): ReactNode {
       </Button>
       <SleepTimerPicker
         open={picking}
-        onChange={(ms) => countdown.setRemaining(ms)}
+        onChange={(ms) => session.setRemaining(ms)}
         onOk={() => {
-          countdown.start();
+          session.start();
+          setPicking(false);
+        }}
+        onEndOfTrack={() => {
+          session.startAtEndOfTrack();
           setPicking(false);
         }}
         onClose={() => setPicking(false)}

@@ -19,11 +19,18 @@ const fields: readonly Field[] = [
   { text: 'seconds', count: 60 },
 ];
 
-/** A bottom sheet for picking how long playback goes on; every change is reported at once. */
+/** The choice that stops playback with the current track rather than after a time. */
+export const endOfTrackText = 'End of this track';
+
+/**
+ * A bottom sheet for picking how long playback goes on, or that it stops when the current track
+ * ends; every change of the time is reported at once.
+ */
 export function SleepTimerPicker(props: {
   open: boolean;
   onChange: (ms: number) => void;
   onOk: () => void;
+  onEndOfTrack: () => void;
   onClose: () => void;
 }): ReactNode {
   const texts = useToolkitTexts();
@@ -50,6 +57,9 @@ export function SleepTimerPicker(props: {
     >
       {/* Mounted only while open, so each opening starts from zero. */}
       <PickerFields onChange={props.onChange} />
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <Button onClick={props.onEndOfTrack}>{endOfTrackText}</Button>
+      </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: '8px' }}>
         <Button onClick={props.onClose}>Cancel</Button>
         <Button onClick={props.onOk}>Ok</Button>

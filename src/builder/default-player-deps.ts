@@ -5,9 +5,15 @@ import { HtmlAudioPlaybackEngine } from '../audio-utilities/engine/html-audio-pl
 import type { MediaItem } from '../audio-utilities/media-item';
 import { AudioService } from '../audio-utilities/media-session/audio-service';
 import { playerServiceConfig } from '../audio-utilities/media-session/audio-service-config';
+import { PlaybackResumeRecorder } from '../audio-utilities/playback-resume/playback-resume-recorder';
+import { PlaybackResumeStore } from '../audio-utilities/playback-resume/playback-resume-store';
 import { packageName } from './config/app-constants';
 
-/** The real engine, media session and cover pictures, as the app uses them. */
+// One kept place for the whole app, whichever screen starts the handler.
+const resumeStore = new PlaybackResumeStore();
+const resumeRecorder = new PlaybackResumeRecorder(resumeStore);
+
+/** The real engine, media session, cover pictures and kept place, as the app uses them. */
 export function defaultPlayerDeps(): ActivePlayerDeps {
   return {
     engineFactory: () => new HtmlAudioPlaybackEngine<MediaItem>(),
@@ -15,5 +21,7 @@ export function defaultPlayerDeps(): ActivePlayerDeps {
     serviceConfig: playerServiceConfig(packageName),
     initService: (options) => AudioService.init(options),
     singleton: () => AudioHandlerSingleton.instance,
+    resumeStore,
+    resumeRecorder,
   };
 }

@@ -17,6 +17,9 @@ export class PreferenceStoreError extends Error {
 export interface PreferenceStore {
   getBool(key: string): Promise<boolean | undefined>;
   setBool(key: string, value: boolean): Promise<void>;
+  /** The text stored under `key`, as it was written; undefined when there is none. */
+  getString(key: string): Promise<string | undefined>;
+  setString(key: string, value: string): Promise<void>;
 }
 
 /**
@@ -25,6 +28,16 @@ export interface PreferenceStore {
  */
 export class CapacitorPreferenceStore implements PreferenceStore {
   async getBool(key: string): Promise<boolean | undefined> {
+    const value = await this.getString(key);
+    if (value === undefined) return undefined;
+    return value === 'true';
+  }
+
+  async setBool(key: string, value: boolean): Promise<void> {
+    await this.setString(key, String(value));
+  }
+
+  async getString(key: string): Promise<string | undefined> {
     let value: string | null;
     try {
       ({ value } = await Preferences.get({ key }));
@@ -32,13 +45,12 @@ export class CapacitorPreferenceStore implements PreferenceStore {
       // On the web, localStorage throws when the user blocks site data.
       throw new PreferenceStoreError('read', key, { cause });
     }
-    if (value === null) return undefined;
-    return value === 'true';
+    return value ?? undefined;
   }
 
-  async setBool(key: string, value: boolean): Promise<void> {
+  async setString(key: string, value: string): Promise<void> {
     try {
-      await Preferences.set({ key, value: String(value) });
+      await Preferences.set({ key, value });
     } catch (cause) {
       // Blocked, or full (QuotaExceededError).
       throw new PreferenceStoreError('write', key, { cause });

@@ -54,6 +54,7 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
   private disposed = false;
 
   private rate = 1;
+  private pauseAtEnd = false;
   private order: PlayingOrder<T> = emptyPlayingOrder();
   private state: EngineProcessingState = 'idle';
   private buffered: Millis = 0;
@@ -90,6 +91,9 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
   }
   get sequence(): readonly AudioSource<T>[] {
     return this.order.sequence;
+  }
+  get pausesAtTrackEnd(): boolean {
+    return this.pauseAtEnd;
   }
   get position(): Millis {
     return this.streams.position;
@@ -134,6 +138,13 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
       return;
     }
     this.streams.publishPosition(duration);
+    if (this.pauseAtEnd) {
+      this.pauseAtEnd = false;
+      this.streams.publishPosition(0);
+      this.streams.setPlaying(false);
+      this.publishEvent();
+      return;
+    }
     const end = trackEnd(this.order);
     switch (end.kind) {
       case 'complete':
@@ -291,6 +302,12 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
     this.order = withShuffle(this.order, enabled, this.random);
     this.streams.publishSequence(this.order);
     this.publishEvent();
+  }
+
+  async setPauseAtTrackEnd(enabled: boolean): Promise<void> {
+    this.calls.push(`setPauseAtTrackEnd(${enabled})`);
+    if (this.disposed) return;
+    this.pauseAtEnd = enabled;
   }
 
   async stop(): Promise<void> {

@@ -226,6 +226,38 @@ export const playbackEngineContract: readonly ContractCase[] = [
     },
   },
   {
+    name: 'asked to pause at the track end, it stops at the start of that track, and the next end moves on',
+    run: async (s) => {
+      const { engine } = s;
+      await engine.setAudioSources(s.tracks, { initialIndex: 0 });
+      // Even a repeating track stops there.
+      await engine.setLoopMode('one');
+      await engine.setPauseAtTrackEnd(true);
+      same(engine.pausesAtTrackEnd, true, 'the pause is to come');
+      let settled = false;
+      const played = engine.play().then(() => {
+        settled = true;
+      });
+      await playing(s, 'plays');
+      await nearTheEnd(engine);
+      await s.until(() => !engine.playing, 'pauses at the end of the track');
+      await played;
+      same(
+        [settled, engine.currentIndex, engine.processingState, engine.pausesAtTrackEnd],
+        [true, 0, 'ready', false],
+        'paused on the same track, ready, the request used up',
+      );
+      near(engine.position, 0, 100, 'at the start of the track');
+      await engine.setLoopMode('off');
+      void engine.play();
+      await nearTheEnd(engine);
+      await s.until(
+        () => engine.currentIndex === 1 && engine.playing && engine.processingState === 'ready',
+        'the next end moves on',
+      );
+    },
+  },
+  {
     name: 'loop all wraps at both ends and from the end of the last track',
     run: async (s) => {
       const { engine } = s;

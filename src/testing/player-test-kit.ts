@@ -7,6 +7,10 @@ import { playerServiceConfig } from '../audio-utilities/media-session/audio-serv
 import type { ActivePlayerDeps } from '../audio-utilities/active-player-cubit/active-player-cubit';
 import type { CoverSource } from '../audio-utilities/active-player-cubit/cover-source';
 import { resetSingletons } from './singletons';
+import { PlaybackResumeStore } from '../audio-utilities/playback-resume/playback-resume-store';
+import { PlaybackResumeRecorder } from '../audio-utilities/playback-resume/playback-resume-recorder';
+import { MemoryPreferenceStore } from './memory-preference-store';
+import { FakeAppLifecycle } from './fake-app-lifecycle';
 
 /** Media items t0…t(n-1), as the track repository makes them. */
 export function testItems(n: number): MediaItem[] {
@@ -17,9 +21,16 @@ export function testItems(n: number): MediaItem[] {
   );
 }
 
-/** Deps for player holders in tests: fake engines (kept in `engines`), no media session, no covers. */
+/**
+ * Deps for player holders in tests: fake engines (kept in `engines`), no media session, no covers, and
+ * the kept place in memory (`preferences`), with the app's visibility driven by `lifecycle`.
+ */
 export function testPlayerDeps(overrides: Partial<ActivePlayerDeps> = {}) {
   resetSingletons();
+  const preferences = new MemoryPreferenceStore();
+  const lifecycle = new FakeAppLifecycle();
+  const resumeStore = new PlaybackResumeStore(() => preferences);
+  const resumeRecorder = new PlaybackResumeRecorder(resumeStore, { lifecycle: () => lifecycle });
   const engines: FakePlaybackEngine<MediaItem>[] = [];
   const coverSource: CoverSource = {
     loadDefaultCover: async () => undefined,
@@ -35,7 +46,9 @@ export function testPlayerDeps(overrides: Partial<ActivePlayerDeps> = {}) {
     serviceConfig: playerServiceConfig('com.velmarond.quran'),
     initService: async ({ builder }) => builder(),
     singleton: () => AudioHandlerSingleton.instance,
+    resumeStore,
+    resumeRecorder,
     ...overrides,
   };
-  return { deps, engines, global: new GlobalAudioPlayerCubit() };
+  return { deps, engines, preferences, lifecycle, global: new GlobalAudioPlayerCubit() };
 }

@@ -85,3 +85,89 @@ describe('AudioPlayerCubit.loadTracks', () => {
     expect(rest(c.state)).toEqual(rest(before));
   });
 });
+
+describe('AudioPlayerCubit and the place kept from the last run', () => {
+  const kept = {
+    version: 1,
+    playerId: '/player',
+    mediaId: 'asset:///t4.mp3',
+    position: 2000,
+    duration: 9000,
+    speed: 2,
+    loopMode: 'one',
+  };
+
+  async function opened(
+    stored: string | undefined,
+    before?: (kit: ReturnType<typeof testPlayerDeps>) => void,
+  ) {
+    const kit = testPlayerDeps();
+    if (stored !== undefined) kit.preferences.texts.set('lastPlayback', stored);
+    before?.(kit);
+    const c = new AudioPlayerCubit('/player', kit.global, kit.deps);
+    await c.loadTracks(source(6));
+    return { ...kit, c };
+  }
+
+  it('shows the kept track, paused at its place, with its speed and loop, and starts nothing', async () => {
+    const { c, engines, global } = await opened(JSON.stringify(kept));
+    expect(c.state).toMatchObject({
+      isPlayerActive: true,
+      tracksStatus: 'tracksLoaded',
+      currentIndex: 4,
+      position: 2000,
+      duration: 9000,
+      speed: 2,
+      loopMode: 'one',
+      playing: false,
+      processingState: 'ready',
+    });
+    expect(c.state.currentMediaItem?.id).toBe('asset:///t4.mp3');
+    expect(c.state.queue).toBe(c.state.inactiveQueue);
+    expect(engines).toHaveLength(0);
+    expect(global.state.activePlayerId).toBeUndefined();
+  });
+
+  it('the first Play starts there: the place, speed and loop are set before playback', async () => {
+    const { c, engines } = await opened(JSON.stringify(kept));
+    c.resumePlayer();
+    await vi.waitFor(() => expect(engines[0]?.calls).toContain('play'));
+    expect(engines[0]?.calls).toEqual([
+      'setAudioSources(6,initial=4,position=2000)',
+      'setSpeed(2)',
+      'setLoopMode(one)',
+      'play',
+    ]);
+    expect(c.state).toMatchObject({ currentIndex: 4, speed: 2, loopMode: 'one', playing: true });
+  });
+
+  it('before Play, moving the thumb, the speed, the loop or the track changes where and how it starts', async () => {
+    const { c, engines } = await opened(JSON.stringify(kept));
+    await c.seekTo(3500);
+    c.setSpeed(1);
+    c.toggleLoopMode();
+    expect(c.state).toMatchObject({ position: 3500, speed: 1, loopMode: 'off' });
+    await c.skipToTrack(5);
+    expect(c.state).toMatchObject({ currentIndex: 5, position: 0 });
+    await c.startPlayer('/player', c.state.currentIndex, c.state.inactiveQueue);
+    expect(engines[0]?.calls).toEqual(['setAudioSources(6,initial=5,position=0)', 'play']);
+  });
+
+  it.each<[string, string | undefined, ((kit: ReturnType<typeof testPlayerDeps>) => void)?]>([
+    ['nothing kept', undefined],
+    ['a value that is not JSON', '{"version":'],
+    ['another version', JSON.stringify({ ...kept, version: 7 })],
+    ['a track the list no longer has', JSON.stringify({ ...kept, mediaId: 'asset:///gone.mp3' })],
+    ['a place kept for another player', JSON.stringify({ ...kept, playerId: '/other' })],
+    [
+      'something already played in this run',
+      JSON.stringify(kept),
+      (kit) => kit.global.setActivePlayer('stopped'),
+    ],
+  ])('with %s the player starts as it always has', async (_, stored, before) => {
+    const { c, engines } = await opened(stored, before);
+    expect(c.state).toMatchObject({ isPlayerActive: false, currentIndex: 0, position: 0, speed: 1 });
+    expect(c.state.currentInactiveMediaItem?.id).toBe('asset:///t0.mp3');
+    expect(engines).toHaveLength(0);
+  });
+});

@@ -29,6 +29,7 @@ export class AudioPlayerCubit extends ActivePlayerCubit {
             currentInactiveMediaItem: first,
           }),
         );
+        await this.restoreLastPlayback();
       } else {
         this.emit(
           this.state.copyWith({

@@ -43,17 +43,42 @@ describe('ActivePlayerCubit starting and binding', () => {
     expect(cubit.state.queue.map((q) => q.id)).toEqual(queue.map((q) => q.id));
   });
 
-  it('a holder made while its list plays binds at once without starting playback', async () => {
-    const first = await playing();
+  it('a holder made while its list plays binds at once, shows what the player does, and starts nothing', async () => {
+    const first = await playing(3, 1);
+    first.cubit.setSpeed(2);
+    first.cubit.toggleLoopMode();
+    first.engine.emitPosition(42_000);
     first.cubit.close();
     const calls = first.engine.calls.length;
+
     const again = new ActivePlayerCubit(playerId, first.global, first.deps);
     await flush();
-    expect(again.state.isPlayerActive).toBe(true);
-    expect(again.state.currentIndex).toBe(0);
+    expect(again.state).toMatchObject({
+      isPlayerActive: true,
+      currentIndex: 1,
+      playing: true,
+      position: 42_000,
+      duration: 300_000,
+      speed: 2,
+      loopMode: 'one',
+    });
+    expect(again.state.currentMediaItem?.id).toBe(first.queue[1]!.id);
     expect(first.engine.calls.slice(calls)).toEqual([]);
-    // It starts from its own loop mode and speed, whatever the handler uses.
-    expect(again.state).toMatchObject({ loopMode: 'off', speed: 1 });
+
+    // One press turns looping off, in the player as on the screen.
+    again.toggleLoopMode();
+    expect([again.state.loopMode, first.engine.loopMode]).toEqual(['off', 'off']);
+  });
+
+  it('a new handler gets the loop mode the screen shows', async () => {
+    const kit = testPlayerDeps();
+    const cubit = new ActivePlayerCubit(playerId, kit.global, kit.deps);
+    cubit.toggleLoopMode();
+    await cubit.startPlayer(playerId, 0, testItems(3));
+    expect(kit.engines[0]?.loopMode).toBe('one');
+    expect(kit.engines[0]?.calls.indexOf('setLoopMode(one)')).toBeLessThan(
+      kit.engines[0]!.calls.indexOf('play'),
+    );
   });
 
   it('another list starting makes this holder inactive', async () => {

@@ -7,9 +7,14 @@ import { AudioHandlerSingleton } from '../audio-handler';
 import type { AudioHandlerBackgroundTask } from '../background-tasks/audio-handler-background-task';
 import { RegularAudioHandler, type EngineFactory } from '../background-tasks/audio-player-background-task';
 import { RadioAudioHandler } from '../background-tasks/radio-player-background-task';
-import type { Millis } from '../engine/playback-engine';
+import type { LoopMode, Millis } from '../engine/playback-engine';
 import { MediaItem } from '../media-item';
 import type { AudioServiceConfig } from '../media-session/audio-service-config';
+import type { RepeatMode } from '../media-session/playback-state';
+import type { PlaybackResumeRecorder } from '../playback-resume/playback-resume-recorder';
+import type { PlaybackResumeStore } from '../playback-resume/playback-resume-store';
+import { resumePointFor } from '../playback-resume/resume-point';
+import type { SleepTimerSession } from '../sleep-timer/sleep-timer-session';
 import { ActivePlayerState, type AudioPlayerType } from './active-player-state';
 import type { CoverSource } from './cover-source';
 import { ErrorState } from './error-state';
@@ -24,6 +29,17 @@ export interface ActivePlayerDeps {
     config: AudioServiceConfig;
   }) => Promise<RegularAudioHandler>;
   readonly singleton: () => AudioHandlerSingleton;
+  /** Where the place of the last run was kept. */
+  readonly resumeStore: PlaybackResumeStore;
+  /** Keeps the place of each handler started, for the next run. */
+  readonly resumeRecorder: PlaybackResumeRecorder;
+}
+
+/** How a new handler starts: where in its start track, and at what speed and loop mode. */
+interface StartSettings {
+  readonly position: Millis | undefined;
+  readonly speed: number;
+  readonly loopMode: LoopMode;
 }
 
 type SubscriptionName = 'global' | 'playerState' | 'playing' | 'duration' | 'position' | 'errors' | 'cover';
@@ -37,6 +53,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   audioHandlerSingleton: AudioHandlerSingleton | undefined;
   endOfPlaylistHandled = false;
   private readonly subscriptions = new Map<SubscriptionName, Subscription>();
+  /**
+   * The state shows the place kept from the last run, and no handler exists yet: the first Play
+   * starts one there. Until then the controls change only the state.
+   */
+  private resumePending = false;
 
   constructor(
     readonly playerId: string,
@@ -47,16 +68,20 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (globalPlayerCubit.state.activePlayerId === playerId) void this.bindToPlayer();
     this.keep(
       'global',
-      globalPlayerCubit.stream
-        .pipe(skip(1))
-        .subscribe((g) =>
-          this.emit(this.state.copyWith({ isPlayerActive: g.activePlayerId === this.playerId })),
-        ),
+      globalPlayerCubit.stream.pipe(skip(1)).subscribe((g) => {
+        if (g.activePlayerId !== this.playerId) this.resumePending = false;
+        this.emit(this.state.copyWith({ isPlayerActive: g.activePlayerId === this.playerId }));
+      }),
     );
   }
 
   get coverImageRepository(): CoverSource {
     return this.deps.coverSource;
+  }
+
+  /** The playing session's sleep timer, which outlives this holder. */
+  get sleepTimer(): SleepTimerSession {
+    return this.deps.singleton().sleepTimer;
   }
 
   protected get handler(): AudioHandlerBackgroundTask | undefined {
@@ -66,13 +91,22 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   async startPlayer(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void> {
     // Android 13+ asks at the first play; playback does not wait for the answer.
     void notificationPermission().requestOnce();
+    // A kept place starts where it was, as it was; otherwise from the start, at normal speed. The loop
+    // shown is the one the new handler gets.
+    const resuming = this.resumePending && index === this.state.currentIndex;
+    this.resumePending = false;
+    const start: StartSettings = {
+      position: resuming ? this.state.position : undefined,
+      speed: resuming ? this.state.speed : 1.0,
+      loopMode: this.state.loopMode,
+    };
     this.globalPlayerCubit.setActivePlayer(this.playerId);
     this.cancel('playerState');
     const item = queue[index];
     this.emit(
       this.state.copyWith({
         currentIndex: index,
-        speed: 1.0,
+        speed: start.speed,
         queue,
         currentMediaItem: item
           ? new MediaItem({
@@ -85,10 +119,15 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
           : undefined,
       }),
     );
-    await this.initAudioHandler(playerId, index, queue);
+    await this.initAudioHandler(playerId, index, queue, start);
   }
 
-  async initAudioHandler(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void> {
+  async initAudioHandler(
+    playerId: string,
+    index: number,
+    queue: readonly MediaItem[],
+    start: StartSettings = { position: undefined, speed: 1.0, loopMode: 'off' },
+  ): Promise<void> {
     const old = this.handler;
     if (old) {
       await old.stop();
@@ -97,7 +136,15 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     let handler: RegularAudioHandler;
     try {
       handler = await this.deps.initService({
-        builder: () => new RegularAudioHandler(this.globalPlayerCubit, index, queue, this.deps.engineFactory),
+        builder: () =>
+          new RegularAudioHandler(
+            this.globalPlayerCubit,
+            index,
+            queue,
+            this.deps.engineFactory,
+            undefined,
+            start.position,
+          ),
         config: this.deps.serviceConfig,
       });
     } catch (error) {
@@ -117,6 +164,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const singleton = this.deps.singleton();
     this.audioHandlerSingleton = singleton;
     await singleton.setAudioHandler(handler);
+    this.deps.resumeRecorder.follow(handler, playerId);
+    // Before the first sound, so it is heard as chosen.
+    if (start.speed !== 1.0) await handler.setSpeed(start.speed).catch(() => undefined);
+    if (start.loopMode !== 'off')
+      await handler.setRepeatMode(repeatModeOf(start.loopMode)).catch(() => undefined);
     this.globalPlayerCubit.setActivePlayer(playerId);
     if (!singleton.audioHandler) debugPrint('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     if (this.isClosed) return;
@@ -134,12 +186,60 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.subscribePlaying();
     await this.followCovers();
     await this.subscribeDurationAndPosition();
-    this.emit(this.state.copyWith({ isPlayerActive: true }));
+    // What the player really does, not this holder's defaults: the screen may have gone and come back.
+    const player = this.handler?.player;
+    this.emit(
+      this.state.copyWith({
+        isPlayerActive: true,
+        ...(player ? { speed: player.speed, loopMode: player.loopMode } : {}),
+      }),
+    );
+  }
+
+  /**
+   * Shows the place kept from the last run, when nothing has played in this run yet and the kept
+   * track is in this holder's list; nothing sounds until Play. Anything else kept is ignored.
+   */
+  async restoreLastPlayback(): Promise<void> {
+    if (!this.nothingPlayedYet()) return;
+    const record = await this.deps.resumeStore.load();
+    if (!record || this.isClosed || !this.nothingPlayedYet()) return;
+    const queue = this.state.inactiveQueue;
+    const point = resumePointFor(record, this.playerId, queue);
+    if (!point) return;
+    this.resumePending = true;
+    this.emit(
+      this.state.copyWith({
+        isPlayerActive: true,
+        queue,
+        currentIndex: point.index,
+        inactivePlayerIndex: point.index,
+        currentMediaItem: point.item,
+        currentInactiveMediaItem: point.item,
+        position: point.position,
+        duration: point.duration,
+        speed: point.speed,
+        loopMode: point.loopMode,
+        // Ready to play, not loading: the play control then reads as paused.
+        processingState: 'ready',
+        playing: false,
+      }),
+    );
+  }
+
+  private nothingPlayedYet(): boolean {
+    return this.globalPlayerCubit.state.activePlayerId === undefined && !this.state.isPlayerActive;
   }
 
   resumePlayer(): void {
     const handler = this.handler;
-    if (!handler) return;
+    if (!handler) {
+      if (this.resumePending)
+        void this.startPlayer(this.playerId, this.state.currentIndex, this.state.inactiveQueue).catch(
+          () => undefined,
+        );
+      return;
+    }
     // The engine's play settles only when playback stops, so nobody waits for it.
     void handler.play().catch(() => undefined);
     this.syncTrackDuration();
@@ -155,16 +255,40 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   setSpeed(speed: number): void {
     const handler = this.handler;
-    if (!handler) return;
+    if (!handler) {
+      if (this.resumePending) this.emit(this.state.copyWith({ speed }));
+      return;
+    }
     void handler.setSpeed(speed).catch(() => undefined);
     this.emit(this.state.copyWith({ speed }));
   }
 
   async seekTo(position: Millis): Promise<void> {
+    if (!this.handler && this.resumePending) {
+      const duration = this.state.duration;
+      const at = Math.max(0, duration > 0 ? Math.min(position, duration) : position);
+      this.emit(this.state.copyWith({ position: at }));
+      return;
+    }
     await this.handler?.seek(position, this.state.currentIndex);
   }
 
   async skipToTrack(index: number): Promise<void> {
+    const item = this.state.inactiveQueue[index];
+    if (!this.handler && this.resumePending && item) {
+      // The kept place moves to the start of another track; Play starts there.
+      this.emit(
+        this.state.copyWith({
+          currentIndex: index,
+          inactivePlayerIndex: index,
+          currentMediaItem: item,
+          currentInactiveMediaItem: item,
+          position: 0,
+          duration: item.duration ?? 0,
+        }),
+      );
+      return;
+    }
     await this.handler?.skipToQueueItem(index);
   }
 
@@ -313,6 +437,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   /** Paused at the start of the first track, at normal speed. */
   private async rewind(): Promise<void> {
+    // The list is over, and with it a sleep timer waiting for the end of this track.
+    this.audioHandlerSingleton?.sleepTimer.endOfTrackReached();
     this.pausePlayer();
     await this.skipToTrack(0);
     this.setSpeed(1.0);
@@ -328,5 +454,16 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   private cancel(name: SubscriptionName): void {
     this.subscriptions.get(name)?.unsubscribe();
     this.subscriptions.delete(name);
+  }
+}
+
+function repeatModeOf(mode: LoopMode): RepeatMode {
+  switch (mode) {
+    case 'off':
+      return 'none';
+    case 'one':
+      return 'one';
+    case 'all':
+      return 'all';
   }
 }

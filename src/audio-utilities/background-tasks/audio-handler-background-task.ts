@@ -1,4 +1,4 @@
-import { BehaviorSubject, filter, type Observable } from 'rxjs';
+import { BehaviorSubject, filter, Subject, type Observable } from 'rxjs';
 import { BaseAudioHandler } from '../media-session/base-audio-handler';
 import type { ErrorState } from '../active-player-cubit/error-state';
 import type { PlaybackEngine } from '../engine/playback-engine';
@@ -9,7 +9,25 @@ export abstract class AudioHandlerBackgroundTask extends BaseAudioHandler {
   /** Keeps its latest record; starts without one. */
   protected readonly errorSubject = new BehaviorSubject<ErrorState | undefined>(undefined);
 
+  private readonly stops = new Subject<void>();
+
   abstract readonly player: PlaybackEngine<MediaItem>;
+
+  /**
+   * One value as each stop begins (the notification's stop, a removed notification, or a new handler
+   * taking over); completes when the handler is disposed of. What lives with the session ends here.
+   */
+  get stopped(): Observable<void> {
+    return this.stops.asObservable();
+  }
+
+  protected announceStop(): void {
+    this.stops.next();
+  }
+
+  protected endStops(): void {
+    this.stops.complete();
+  }
 
   get errors(): Observable<ErrorState> {
     return this.errorSubject.pipe(filter((e): e is ErrorState => e !== undefined));

@@ -53,6 +53,21 @@ describe('RegularAudioHandler start-up', () => {
     expect(handler.latestError?.title ?? 'none').not.toBe('Player Error');
   });
 
+  it('starts within the start track when given a place in it', async () => {
+    const engine = new FakePlaybackEngine<MediaItem>({ durationOf: () => 4000 });
+    const handler = new RegularAudioHandler(
+      new GlobalAudioPlayerCubit(),
+      1,
+      items(3),
+      () => engine,
+      Date.now,
+      2500,
+    );
+    await handler.started;
+    expect(loads(engine)).toEqual(['setAudioSources(3,initial=1,position=2500)']);
+    expect(engine.position).toBe(2500);
+  });
+
   it('reports a queue it cannot turn into sources as a player error', async () => {
     const engine = new FakePlaybackEngine<MediaItem>();
     const bad = [new MediaItem({ id: 'not a uri', title: 'x', album: '', artist: 'y' })];
@@ -114,13 +129,18 @@ describe('RegularAudioHandler commands', () => {
     expect(engine.calls.filter((c) => c.startsWith('seek'))).toEqual(['seek(0,1)']);
   });
 
-  it('stop marks the player stopped, pauses, rewinds, stops the engine and publishes idle', async () => {
+  it('stop tells it is stopping, marks the player stopped, pauses, rewinds, stops the engine and publishes idle', async () => {
     const { engine, handler, global } = await started();
     global.setActivePlayer('/player');
     engine.setPlaying(true);
     engine.emitEvent({ processingState: 'ready' });
     engine.calls.length = 0;
+    // What follows the session hears of the stop while the place it stopped at is still there.
+    const heard: string[] = [];
+    handler.stopped.subscribe(() => heard.push(`stopped at ${engine.position}, playing=${engine.playing}`));
+    engine.emitPosition(1500);
     await handler.stop();
+    expect(heard).toEqual(['stopped at 1500, playing=true']);
     expect(engine.calls).toEqual(['pause', 'seek(0)', 'stop']);
     expect(global.state.activePlayerId).toBe('stopped');
     expect(handler.playbackState.value.processingState).toBe('idle');
@@ -171,6 +191,11 @@ describe('RegularAudioHandler commands', () => {
     await ready.handler.customAction('loadBackgroundImage', { path: 'blob:http://x/2' });
     expect(ready.handler.queue.value[1]?.artUri).toBe('blob:http://x/2');
     expect(ready.handler.mediaItem.value?.artUri).toBe('blob:http://x/2');
+
+    // A change of mode republishes the queue; the current item, art and all, is still in it.
+    await ready.handler.setRepeatMode('one');
+    expect(ready.handler.queue.value.indexOf(ready.handler.mediaItem.value!)).toBe(1);
+    expect(ready.handler.queue.value[1]?.artUri).toBe('blob:http://x/2');
   });
 
   it.each([
@@ -190,8 +215,11 @@ describe('RegularAudioHandler commands', () => {
     const { engine, handler } = await started(3);
     engine.setPlaying(true);
     engine.emitEvent({ processingState: 'ready' });
+    let stopsEnded = false;
+    handler.stopped.subscribe({ complete: () => (stopsEnded = true) });
     await handler.customAction('dispose');
     expect(engine.isDisposed).toBe(true);
+    expect(stopsEnded).toBe(true);
     expect((await firstValueFrom(handler.playbackState$)).processingState).toBe('idle');
   });
 });

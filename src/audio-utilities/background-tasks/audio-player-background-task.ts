@@ -46,6 +46,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     readonly initialQueue: readonly MediaItem[],
     engineFactory: EngineFactory,
     private readonly now: () => number = Date.now,
+    /** Where in the start track playback begins, when not at its start (a kept place). */
+    readonly startPosition?: Millis,
   ) {
     super();
     this.player = engineFactory();
@@ -63,7 +65,10 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         if (!sequence) return;
         const effective = effectiveSequence(sequence);
         if (effective.length === 0) return;
-        this.queue.next(effective.flatMap((s) => (s.tag ? [s.tag] : [])));
+        // Items already published keep their art and duration copies, and stay the same objects, so
+        // the current item is still found in the queue after a change of mode.
+        const published = new Map(this.queue.value.map((item) => [item.id, item]));
+        this.queue.next(effective.flatMap((s) => (s.tag ? [published.get(s.tag.id) ?? s.tag] : [])));
       }),
       player.playbackErrors.subscribe((error) => {
         if (!this.trackErrorArmed) return;
@@ -80,7 +85,10 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       const sources = this.queue.value.map((item) => ({ uri: new URL(item.id).toString(), tag: item }));
       this.playlist = sources;
       try {
-        await this.player.setAudioSources(sources, { initialIndex: this.startIndex });
+        await this.player.setAudioSources(sources, {
+          initialIndex: this.startIndex,
+          initialPosition: this.startPosition,
+        });
       } catch {
         for (let i = 0; i < sources.length && i < maxLoadRetries; i++) {
           try {
@@ -166,6 +174,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   override async stop(): Promise<void> {
+    this.announceStop();
     this.globalPlayerCubit.setActivePlayer('stopped');
     if (this.player.playing) await this.player.pause();
     await this.player.seek(0);
@@ -179,6 +188,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       case 'dispose':
         await this.player.dispose();
         for (const s of this.subscriptions.splice(0)) s.unsubscribe();
+        this.endStops();
         this.publishIdle();
         return undefined;
       case 'loadBackgroundImage':

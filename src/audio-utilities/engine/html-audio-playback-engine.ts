@@ -52,6 +52,7 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
   private order: PlayingOrder<T> = emptyPlayingOrder();
   private state: EngineProcessingState = 'idle';
   private rate = 1;
+  private pauseAtEnd = false;
   private disposed = false;
   private readonly streams: PlaybackStreams<T>;
 
@@ -105,6 +106,9 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
   }
   get shuffleIndices(): readonly number[] {
     return this.order.shuffleIndices;
+  }
+  get pausesAtTrackEnd(): boolean {
+    return this.pauseAtEnd;
   }
   get currentIndex(): number | undefined {
     return this.order.current;
@@ -220,6 +224,11 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     this.streams.publishSequence(this.order);
     this.emitEvent();
     this.preloadUpcoming();
+  }
+
+  async setPauseAtTrackEnd(enabled: boolean): Promise<void> {
+    if (this.disposed) return;
+    this.pauseAtEnd = enabled;
   }
 
   async stop(): Promise<void> {
@@ -395,6 +404,15 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
   }
 
   private onTrackEnd(): void {
+    if (this.pauseAtEnd) {
+      // Paused at the start of the track that ended; the next one is not started.
+      this.pauseAtEnd = false;
+      this.active.seekTo(0);
+      this.streams.setPlaying(false);
+      this.publishPosition();
+      this.emitEvent();
+      return;
+    }
     const end = trackEnd(this.order);
     switch (end.kind) {
       case 'complete':

@@ -96,6 +96,11 @@ export interface PlaybackEngine<T> {
   setSpeed(speed: number): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
+  /**
+   * While set, the next track that plays to its end leaves the player paused at the start of that
+   * track (whatever the loop mode) instead of going on; the request is used up by that end.
+   */
+  setPauseAtTrackEnd(enabled: boolean): Promise<void>;
   /** Releases the decoder but keeps the playlist; processing state idle. */
   stop(): Promise<void>;
   /** Releases everything and completes every stream. */
@@ -111,6 +116,8 @@ export interface PlaybackEngine<T> {
   readonly loopMode: LoopMode;
   readonly shuffleModeEnabled: boolean;
   readonly shuffleIndices: readonly number[];
+  /** Whether a pause at the next track end is still to come. */
+  readonly pausesAtTrackEnd: boolean;
   readonly currentIndex: number | undefined;
   readonly processingState: EngineProcessingState;
   readonly sequence: readonly AudioSource<T>[];

@@ -16,6 +16,8 @@ function storeWith(stored: boolean | undefined): PreferenceStore {
 const failingStore: PreferenceStore = {
   getBool: () => Promise.reject(new Error('storage unavailable')),
   setBool: () => Promise.reject(new Error('storage unavailable')),
+  getString: () => Promise.reject(new Error('storage unavailable')),
+  setString: () => Promise.reject(new Error('storage unavailable')),
 };
 
 describe('Analytics', () => {

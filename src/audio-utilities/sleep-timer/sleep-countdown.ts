@@ -1,16 +1,21 @@
-export interface CountdownTimers {
+import type { Millis } from '../engine/playback-engine';
+
+/** The clock a countdown runs on: the time now, and a repeating timer. */
+export interface SleepClock {
+  now(): number;
   setInterval(callback: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
 }
 
 // Looked up on each call, so a test's fake clock is the one used.
-const globalTimers: CountdownTimers = {
+export const systemClock: SleepClock = {
+  now: () => Date.now(),
   setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
   clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
 };
 
 export interface CountdownSnapshot {
-  readonly remaining: number;
+  readonly remaining: Millis;
   readonly running: boolean;
 }
 
@@ -18,19 +23,22 @@ const tick = 1000;
 
 /**
  * Counts a time down once a second and reports when it has run out. The tick after reaching zero is
- * the one that finishes, so N seconds end on the (N+1)-th tick. Cancelling keeps what is left.
+ * the one that finishes, so N seconds end on the (N+1)-th tick. Each tick reads the clock rather than
+ * counting ticks, so a page whose timers the browser slows down in the background still ends on time
+ * (at its next tick). Cancelling keeps what is left.
  */
 export class SleepCountdown {
   private handle: unknown;
+  private endsAt = 0;
   private current: CountdownSnapshot = { remaining: 0, running: false };
   private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly onFinished: () => void,
-    private readonly timers: CountdownTimers = globalTimers,
+    private readonly clock: SleepClock = systemClock,
   ) {}
 
-  get remaining(): number {
+  get remaining(): Millis {
     return this.current.remaining;
   }
 
@@ -44,14 +52,16 @@ export class SleepCountdown {
   }
 
   /** What the next start counts down from, when it is given nothing. */
-  setRemaining(ms: number): void {
+  setRemaining(ms: Millis): void {
     this.update({ remaining: Math.max(0, ms) });
   }
 
-  start(remaining: number = this.current.remaining): void {
+  start(remaining: Millis = this.current.remaining): void {
     this.stopTimer();
-    this.handle = this.timers.setInterval(() => this.onTick(), tick);
-    this.update({ remaining: Math.max(0, remaining), running: true });
+    const from = Math.max(0, remaining);
+    this.endsAt = this.clock.now() + from + tick;
+    this.handle = this.clock.setInterval(() => this.onTick(), tick);
+    this.update({ remaining: from, running: true });
   }
 
   cancel(): void {
@@ -66,8 +76,10 @@ export class SleepCountdown {
   }
 
   private onTick(): void {
-    if (this.current.remaining > 0) {
-      this.update({ remaining: Math.max(0, this.current.remaining - tick) });
+    const left = this.endsAt - this.clock.now();
+    // Within half a tick of the end is the end: a late tick does not add a second.
+    if (left > tick / 2) {
+      this.update({ remaining: Math.max(0, Math.round((left - tick) / tick) * tick) });
       return;
     }
     this.cancel();
@@ -75,7 +87,7 @@ export class SleepCountdown {
   }
 
   private stopTimer(): void {
-    if (this.handle !== undefined) this.timers.clearInterval(this.handle);
+    if (this.handle !== undefined) this.clock.clearInterval(this.handle);
     this.handle = undefined;
   }
 

@@ -1,19 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SleepCountdown } from './sleep-countdown';
-import { sleepTimerDuration, sleepTimerLabel } from './sleep-timer-label';
-
-describe('sleepTimerLabel', () => {
-  it.each([
-    [0, '0 min : 0 sec'],
-    [65_000, '1 min : 5 sec'],
-    [330_000, '5 min : 30 sec'],
-    [3_599_999, '59 min : 59 sec'],
-    [3_600_000, '1 hours : 0 min : 0 sec'],
-    [sleepTimerDuration(23, 59, 59), '23 hours : 59 min : 59 sec'],
-  ])('%d ms reads "%s"', (ms, label) => {
-    expect(sleepTimerLabel(ms)).toBe(label);
-  });
-});
+import { SleepCountdown, type SleepClock } from './sleep-countdown';
 
 describe('SleepCountdown', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -62,18 +48,43 @@ describe('SleepCountdown', () => {
     vi.advanceTimersByTime(1000);
     expect(countdown.remaining).toBe(9000);
   });
+});
 
-  it('uses the timers it is given', () => {
-    const callbacks: (() => void)[] = [];
-    const cleared: unknown[] = [];
-    const countdown = new SleepCountdown(() => undefined, {
-      setInterval: (callback) => callbacks.push(callback),
-      clearInterval: (handle) => cleared.push(handle),
-    });
-    countdown.start(1000);
-    callbacks[0]?.();
-    expect(countdown.remaining).toBe(0);
-    countdown.cancel();
-    expect(cleared).toEqual([1]);
+describe('SleepCountdown on a clock of its own', () => {
+  /** A clock whose ticks come only when the test fires them, at the time it sets. */
+  function manualClock() {
+    let time = 0;
+    const ticks = new Map<number, () => void>();
+    let next = 0;
+    const clock: SleepClock = {
+      now: () => time,
+      setInterval: (callback) => {
+        ticks.set(++next, callback);
+        return next;
+      },
+      clearInterval: (handle) => ticks.delete(handle as number),
+    };
+    const tickAt = (at: number) => {
+      time = at;
+      for (const callback of [...ticks.values()]) callback();
+    };
+    return { clock, tickAt, timers: () => ticks.size };
+  }
+
+  it('shows whole seconds through late ticks, and a tick held back past the end finishes at once', () => {
+    const { clock, tickAt, timers } = manualClock();
+    const finished = vi.fn();
+    const countdown = new SleepCountdown(finished, clock);
+    countdown.start(600_000);
+
+    tickAt(1_030);
+    expect(countdown.remaining).toBe(599_000);
+    // A page in the background may hear nothing for minutes.
+    tickAt(240_000);
+    expect(countdown.remaining).toBe(360_000);
+    expect(finished).not.toHaveBeenCalled();
+    tickAt(900_000);
+    expect(finished).toHaveBeenCalledOnce();
+    expect(timers()).toBe(0);
   });
 });

@@ -1,0 +1,64 @@
+import type { LoopMode, Millis } from '../engine/playback-engine';
+
+/** The version this code writes and reads; a record of any other version is ignored. */
+export const resumeRecordVersion = 1;
+
+/** The longest place kept: no recitation lasts a day, so a longer one is not a place at all. */
+const longestPosition: Millis = 24 * 60 * 60 * 1000;
+
+/** Speeds the player offers. */
+const slowest = 0.25;
+const fastest = 2;
+
+/** Where the listener stopped, and how they were listening, kept across restarts. */
+export interface PlaybackResumeRecord {
+  readonly version: typeof resumeRecordVersion;
+  /** The player activity (route name) whose list was playing. */
+  readonly playerId: string;
+  /** The media item id of the track. */
+  readonly mediaId: string;
+  readonly position: Millis;
+  /** The track's length when it was kept, if it was known then. */
+  readonly duration?: Millis;
+  readonly speed: number;
+  readonly loopMode: LoopMode;
+}
+
+const loopModes: readonly string[] = ['off', 'one', 'all'] satisfies readonly LoopMode[];
+
+function isRecordObject(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isTime(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= longestPosition;
+}
+
+/**
+ * The record in a stored text, or undefined for anything else: nothing stored, text that is not JSON,
+ * another version, a field missing or of the wrong kind, a place that cannot be one.
+ */
+export function parseResumeRecord(text: string | undefined): PlaybackResumeRecord | undefined {
+  if (text === undefined) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isRecordObject(value) || value['version'] !== resumeRecordVersion) return undefined;
+  const { playerId, mediaId, position, duration, speed, loopMode } = value;
+  if (typeof playerId !== 'string' || typeof mediaId !== 'string' || mediaId === '') return undefined;
+  if (!isTime(position) || (duration !== undefined && !isTime(duration))) return undefined;
+  if (typeof speed !== 'number' || !(speed >= slowest && speed <= fastest)) return undefined;
+  if (typeof loopMode !== 'string' || !loopModes.includes(loopMode)) return undefined;
+  return {
+    version: resumeRecordVersion,
+    playerId,
+    mediaId,
+    position,
+    ...(duration === undefined ? {} : { duration }),
+    speed,
+    loopMode: loopMode as LoopMode,
+  };
+}
