@@ -122,8 +122,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (this.isClosed) return;
     this.subscribePlayerState();
     await this.subscribeDurationAndPosition();
-    this.subscribeErrors();
-    this.resumePlayer();
+    this.subscribeErrors('all');
+    // A start track that has already failed is not played: the error path leaves item 0 paused.
+    if (handler.trackFailures === 0) this.resumePlayer();
     this.subscribePlaying();
     await this.followCovers();
   }
@@ -132,18 +133,26 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.audioHandlerSingleton = this.deps.singleton();
     this.subscribePlayerState();
     this.subscribePlaying();
+    // Failures from now on: one raised before this screen was there has had its turn.
+    this.subscribeErrors('new');
     await this.followCovers();
+    if (this.isClosed) return;
     await this.subscribeDurationAndPosition();
     this.emit(this.state.copyWith({ isPlayerActive: true }));
   }
 
+  /** Plays; `playing` then follows the engine, so a track that cannot load never shows as playing. */
   resumePlayer(): void {
     const handler = this.handler;
     if (!handler) return;
     // The engine's play settles only when playback stops, so nobody waits for it.
     void handler.play().catch(() => undefined);
     this.syncTrackDuration();
-    this.emit(this.state.copyWith({ playing: true }));
+  }
+
+  /** How many playback failures the current handler has seen (see `playQueueItem`). */
+  get trackFailures(): number {
+    return this.handler?.trackFailures ?? 0;
   }
 
   pausePlayer(): void {
@@ -249,12 +258,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     );
   }
 
-  private subscribeErrors(): void {
+  private subscribeErrors(which: 'all' | 'new'): void {
     const handler = this.handler;
     if (!handler) return;
+    const errors = which === 'new' && handler.latestError ? handler.errors.pipe(skip(1)) : handler.errors;
     this.keep(
       'errors',
-      handler.errors.subscribe((record) => {
+      errors.subscribe((record) => {
         // The failure behind the record goes to the handler, so it can drop a broken track.
         void handler.customAction('handleError', { error: record.cause ?? record }).catch(() => undefined);
         this.emit(
@@ -287,6 +297,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (!handler) return;
     const covers = this.deps.coverSource;
     await covers.loadDefaultCover(handler);
+    if (this.isClosed) return;
     const subscription = await covers.followCovers({
       currentMediaItem$: handler.mediaItem$,
       target: () => this.handler,
@@ -294,8 +305,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       publish: (update) =>
         this.emit(this.state.copyWith({ activePlayerStatus: update.status, coverImage: update.coverImage })),
     });
-    if (this.isClosed) subscription.unsubscribe();
-    else this.keep('cover', subscription);
+    this.keep('cover', subscription);
   }
 
   private applyEndOfPlaylistRule(reported: Millis): void {
@@ -322,6 +332,12 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   private keep(name: SubscriptionName, subscription: Subscription): void {
     this.subscriptions.get(name)?.unsubscribe();
+    // Binding and starting go on across awaits; a holder closed meanwhile keeps nothing.
+    if (this.isClosed) {
+      subscription.unsubscribe();
+      this.subscriptions.delete(name);
+      return;
+    }
     this.subscriptions.set(name, subscription);
   }
 
