@@ -63,6 +63,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     return this.audioHandlerSingleton?.audioHandler;
   }
 
+  /** The handler to subscribe to: none once the holder is closed, whatever await it comes back from. */
+  private get handlerToFollow(): AudioHandlerBackgroundTask | undefined {
+    return this.isClosed ? undefined : this.handler;
+  }
+
   async startPlayer(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void> {
     // Android 13+ asks at the first play; playback does not wait for the answer.
     void notificationPermission().requestOnce();
@@ -213,7 +218,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   private subscribePlayerState(): void {
-    const handler = this.handler;
+    const handler = this.handlerToFollow;
     if (!handler) return;
     this.keep(
       'playerState',
@@ -240,7 +245,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   private async subscribeDurationAndPosition(): Promise<void> {
-    const handler = this.handler;
+    const handler = this.handlerToFollow;
     if (!handler) return;
     const source = handler instanceof RadioAudioHandler ? handler : handler.player;
     this.keep(
@@ -259,7 +264,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   private subscribeErrors(which: 'all' | 'new'): void {
-    const handler = this.handler;
+    const handler = this.handlerToFollow;
     if (!handler) return;
     const errors = which === 'new' && handler.latestError ? handler.errors.pipe(skip(1)) : handler.errors;
     this.keep(
@@ -275,7 +280,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   private subscribePlaying(): void {
-    const handler = this.handler;
+    const handler = this.handlerToFollow;
     if (!handler) return;
     this.keep(
       'playing',
@@ -293,7 +298,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   private async followCovers(): Promise<void> {
     this.cancel('cover');
-    const handler = this.handler;
+    const handler = this.handlerToFollow;
     if (!handler) return;
     const covers = this.deps.coverSource;
     await covers.loadDefaultCover(handler);
