@@ -2,9 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 import { openAccepted } from './accepted-profile';
 import { probeAudioElements } from './audio-probe';
+import { failureTimes, watchFailures } from './failure-clock';
 
 const heard = '001Surat AlFatihah سورة الفاتحة - Velmarond';
 const neverPlayed = '099Surat AzZalzalah سورة الزلزلة - Velmarond';
+const alsoNeverPlayed = '096Surat AlAlaq سورة العلق - Velmarond';
 const trackErrorText = 'An error has occurred while trying to play audio tack';
 
 /** The address of the audio element that is sounding and has got past its first second, if any. */
@@ -20,13 +22,14 @@ async function openPlayer(page: Page) {
   await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
 }
 
-test('after one visit the app starts offline and plays what was heard; an unheard track reports its error', async ({
+test('after one visit the app starts offline and plays what was heard; an unheard track reports its error, tapped first or later', async ({
   page,
   context,
 }) => {
   const pageErrors: string[] = [];
   page.on('pageerror', (e) => pageErrors.push(e.message));
   await probeAudioElements(page);
+  await watchFailures(page);
   await openAccepted(page);
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   // The first worker takes over the page it was installed from, once the app shell is stored.
@@ -46,13 +49,28 @@ test('after one visit the app starts offline and plays what was heard; an unhear
   // The player opens on the track heard last, paused where it was left; Play goes on with it.
   await openPlayer(page);
   await expect(page.getByText(heard.replace(' - Velmarond', ''), { exact: true })).toBeVisible();
+  // First an unheard track from the playlist: it cannot load offline, and nothing else starts in its place.
+  const showPlaylist = page.getByRole('button', { name: 'Show playlist' });
+  await showPlaylist.click();
+  await page.getByRole('button', { name: neverPlayed }).click();
+  await expect(page.getByRole('alert').filter({ hasText: trackErrorText })).toBeVisible();
+  const [gap] = await failureTimes(page, trackErrorText);
+  expect(gap).toBeLessThan(1000);
+  await expect(page.getByText(heard.replace(' - Velmarond', ''), { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  expect(await soundingSource(page)).toBeUndefined();
+  if ((await showPlaylist.getAttribute('aria-expanded')) === 'true') await showPlaylist.click();
+
+  // The player waits on the first track, which was heard: it plays from the offline copy.
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect.poll(() => soundingSource(page)).toBe(heardSource);
 
   // Once a track plays the cover replaces the list; the playlist overlay brings it back.
+  // The track that failed has left the list.
   await page.getByRole('button', { name: 'Show playlist' }).click();
-  await page.getByRole('button', { name: neverPlayed }).click();
+  await expect(page.getByRole('button', { name: neverPlayed })).toHaveCount(0);
+  await page.getByRole('button', { name: alsoNeverPlayed }).click();
   await expect(page.getByRole('alert').filter({ hasText: trackErrorText })).toBeVisible();
   await expect.poll(() => soundingSource(page)).toBeUndefined();
 

@@ -79,3 +79,55 @@ test('starting, stopping and replacing players 50 times leaves no audio element 
   // At most the default picture and one cover per track name, each replaced rather than added to.
   expect(left.liveObjectUrls).toBeLessThanOrEqual(2);
 });
+
+test.describe('long listening', () => {
+  // Covers after 50 ms without a change instead of a second, so 60 of them are quick to go through.
+  test.beforeEach(async ({ page }) => {
+    await page.goto('test-pages/player.html?quietMs=50');
+    await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+    expect(await page.evaluate(() => window.player.load())).toBe(61);
+  });
+
+  test('60 track changes and 50 screen openings keep object URLs and engine subscriptions flat', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.evaluate(() => window.player.startWithCover(0));
+    const leftovers = () => page.evaluate(() => window.player.leftovers());
+
+    const afterChanges = [];
+    for (let change = 1; change <= 60; change++) {
+      await page.evaluate(() => window.player.nextWithCover());
+      const left = await leftovers();
+      // The session never shows a cover whose address has been let go of.
+      expect(left.revokedArtwork, `after change ${change}`).toEqual([]);
+      afterChanges.push(left);
+    }
+    expect(await page.evaluate(() => window.player.state().currentIndex)).toBe(60);
+    const urls = afterChanges.map((l) => l.liveObjectUrls);
+    const subscriptions = afterChanges.map((l) => l.engineSubscriptions);
+    // The default icon and the cover on show.
+    expect(Math.max(...urls)).toBeLessThanOrEqual(2);
+    expect(new Set(urls).size).toBe(1);
+    expect(new Set(subscriptions).size).toBe(1);
+
+    const before = await leftovers();
+    for (let cycle = 0; cycle < 50; cycle++) {
+      await page.evaluate(
+        async (closedAtOnce) => {
+          if (closedAtOnce) window.player.closedWhileAttaching();
+          else await window.player.reopen();
+        },
+        cycle % 2 === 0,
+      );
+    }
+    // Let the last screen finish attaching: its cover comes once the quiet period is over.
+    await expect
+      .poll(() => page.evaluate(() => window.player.state().activePlayerStatus))
+      .toBe('imageChanged');
+    const after = await leftovers();
+    expect(after.engineSubscriptionsByStream).toEqual(before.engineSubscriptionsByStream);
+    expect(after.liveObjectUrls).toBeLessThanOrEqual(before.liveObjectUrls);
+    expect(after.revokedArtwork).toEqual([]);
+  });
+});

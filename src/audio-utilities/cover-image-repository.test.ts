@@ -23,8 +23,10 @@ function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
   return { promise, resolve };
 }
 
-function setup(pictures: Record<string, Uint8Array | Promise<Uint8Array | undefined>> = {}) {
-  const tempDir = new MemoryTemporaryDirectory();
+function setup(
+  pictures: Record<string, Uint8Array | Promise<Uint8Array | undefined>> = {},
+  tempDir = new MemoryTemporaryDirectory(),
+) {
   const readPicture = vi.fn(async (url: string) => pictures[url]);
   const loadAsset = vi.fn(async (_path: string) => icon);
   const customAction = vi.fn(async (_name: string, _extras: Record<string, unknown>) => undefined);
@@ -245,5 +247,73 @@ describe('followCovers', () => {
     expect(holder.published.some((u) => u.coverImage === jpeg)).toBe(false);
     expect(env.tempDir.files.has('imageSurah a.jpg')).toBe(false);
     holder.subscription.unsubscribe();
+  });
+});
+
+describe('cover files kept', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** Records the handovers to the media session and the deletes, in the order they happen. */
+  function logged(pictures: Record<string, Uint8Array>) {
+    const log: string[] = [];
+    const tempDir = new (class extends MemoryTemporaryDirectory {
+      override async deleteFile(name: string): Promise<void> {
+        log.push(`delete ${name}`);
+        await super.deleteFile(name);
+      }
+    })();
+    const env = setup(pictures, tempDir);
+    env.customAction.mockImplementation(async (_name, extras) => {
+      log.push(`show ${decodeURIComponent(String(extras['path']).replace('memory://tmp/', ''))}`);
+      return undefined;
+    });
+    return { ...env, log };
+  }
+
+  it('over 20 tracks only the default icon and the cover on show are kept; an older one goes once the next is shown', async () => {
+    const names = Array.from({ length: 20 }, (_, i) => `t${i}`);
+    const env = logged(Object.fromEntries(names.map((n) => [urlOf(n), jpeg])));
+    const holder = follow(env, undefined);
+
+    for (const name of names) {
+      holder.items.next(track(name));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([...env.tempDir.files.keys()].sort()).toEqual([`imageSurah ${name}.jpg`, 'music.png']);
+    }
+
+    expect(env.tempDir.deletes).toEqual(names.slice(0, -1).map((n) => `imageSurah ${n}.jpg`));
+    // Each cover is deleted only after the session was handed something else, and never shown again.
+    env.log.forEach((entry, at) => {
+      if (!entry.startsWith('delete ')) return;
+      const name = entry.slice('delete '.length);
+      const lastShown = env.log.slice(0, at).findLast((e) => e.startsWith('show '));
+      expect(lastShown).not.toBe(`show ${name}`);
+      expect(env.log.slice(at)).not.toContain(`show ${name}`);
+    });
+    holder.subscription.unsubscribe();
+  });
+
+  it('is one window for every repository on the directory, as the screens share it', async () => {
+    const env = logged({});
+    const other = new CoverImageRepository({ tempDir: env.tempDir, loadAsset: env.loadAsset });
+
+    await env.repository.saveCover(env.target, jpeg, 'a');
+    await other.saveCover(env.target, jpeg, 'b');
+
+    expect(env.tempDir.deletes).toEqual(['imagea.jpg']);
+    expect([...env.tempDir.files.keys()]).toEqual(['imageb.jpg']);
+  });
+
+  it('a cover the session could not take leaves the one it shows in place', async () => {
+    const env = logged({});
+    await env.repository.saveCover(env.target, jpeg, 'a');
+    env.customAction.mockRejectedValueOnce(new Error('handler gone'));
+
+    await expect(env.repository.saveCover(env.target, jpeg, 'b')).rejects.toThrow('handler gone');
+
+    expect(env.tempDir.deletes).toEqual([]);
+    await env.repository.saveCover(env.target, jpeg, 'c');
+    expect(env.tempDir.deletes.sort()).toEqual(['imagea.jpg', 'imageb.jpg']);
   });
 });

@@ -14,6 +14,7 @@ import { loadAssetBytes } from '../platform/asset-loader';
 import { webTemporaryDirectory, type TemporaryDirectory } from '../platform/temporary-directory';
 import type { CoverSource, CoverTarget, CoverUpdate } from './active-player-cubit/cover-source';
 import { readPictureOffThread } from './background-tasks/read-picture-off-thread';
+import { coverFileWindowOf } from './cover-file-window';
 import type { MediaItem } from './media-item';
 
 export const DEFAULT_COVER_ASSET = 'packages/audio_utilities/assets/music-icon.png';
@@ -27,6 +28,8 @@ export interface CoverImageDeps {
   readonly readPicture: (url: string) => Promise<Uint8Array | undefined>;
   readonly tempDir: TemporaryDirectory;
   readonly loadAsset: (path: string) => Promise<Uint8Array>;
+  /** How long the current item must stay put before its cover is read. */
+  readonly quietPeriodMs: number;
 }
 
 export interface FollowCoversOptions {
@@ -38,6 +41,7 @@ export interface FollowCoversOptions {
   readonly publish: (update: CoverUpdate) => void;
   readonly repository?: CoverImageRepository;
   readonly scheduler?: SchedulerLike;
+  readonly quietPeriodMs?: number;
 }
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47];
@@ -56,6 +60,7 @@ export class CoverImageRepository implements CoverSource {
       readPicture: deps.readPicture ?? readPictureOffThread,
       tempDir: deps.tempDir ?? webTemporaryDirectory(),
       loadAsset: deps.loadAsset ?? ((path) => loadAssetBytes(path)),
+      quietPeriodMs: deps.quietPeriodMs ?? COVER_DEBOUNCE_MS,
     };
   }
 
@@ -69,8 +74,20 @@ export class CoverImageRepository implements CoverSource {
   }
 
   async saveCover(target: CoverTarget, bytes: Uint8Array, title: string): Promise<void> {
-    const location = await this.deps.tempDir.writeFile(`image${title}.jpg`, bytes, imageMimeType(bytes));
-    if (target) await target.customAction('loadBackgroundImage', { path: location });
+    const name = `image${title}.jpg`;
+    const tempDir = this.deps.tempDir;
+    const window = coverFileWindowOf(tempDir);
+    window.opening(name);
+    let handedOver = false;
+    try {
+      const location = await tempDir.writeFile(name, bytes, imageMimeType(bytes));
+      if (target) await target.customAction('loadBackgroundImage', { path: location });
+      handedOver = true;
+    } finally {
+      // Only once the session shows the new cover do the older ones go, so it never shows a dead one.
+      const stale = window.settled(name, handedOver);
+      await Promise.all(stale.map((n) => tempDir.deleteFile(n).catch(() => undefined)));
+    }
   }
 
   async loadDefaultCover(target: CoverTarget): Promise<void> {
@@ -80,7 +97,7 @@ export class CoverImageRepository implements CoverSource {
   }
 
   followCovers(options: Omit<FollowCoversOptions, 'repository'>): Subscription {
-    return followCovers({ ...options, repository: this });
+    return followCovers({ quietPeriodMs: this.deps.quietPeriodMs, ...options, repository: this });
   }
 
   private defaultCoverBytes(): Promise<Uint8Array> {
@@ -104,7 +121,7 @@ export function followCovers(options: FollowCoversOptions): Subscription {
     .pipe(
       switchMap(() => options.currentMediaItem$),
       distinctUntilChanged((a, b) => a?.id === b?.id),
-      debounceTime(COVER_DEBOUNCE_MS, scheduler),
+      debounceTime(options.quietPeriodMs ?? COVER_DEBOUNCE_MS, scheduler),
       // A newer update cancels an older one still reading, so a stale cover never lands last.
       switchMap(() => coverUpdate(repository, options)),
     )

@@ -6,6 +6,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ActivePlayerCubit } from '../audio-utilities/active-player-cubit/active-player-cubit';
 import { ActivePlayerCubitScope } from '../audio-utilities/active-player-cubit/active-player-scope';
 import { testItems, testPlayerDeps } from '../testing/player-test-kit';
+import type { FakePlaybackEngineOptions } from '../testing/fake-playback-engine';
+import type { MediaItem } from '../audio-utilities/media-item';
 import { AudioMetaModel } from '../audio-utilities/audio-meta-model';
 import { AudioModel } from '../audio-utilities/audio-model';
 import { AudioPlayerCubit } from '../audio-player-activity/models/audio-player-cubit';
@@ -35,8 +37,8 @@ function renderWith(cubit: ActivePlayerCubit, ui: ReactNode) {
 }
 
 /** A holder whose player plays testItems(n) from `index`. */
-async function activePlayer(n = 3, index = 0) {
-  const kit = testPlayerDeps();
+async function activePlayer(n = 3, index = 0, engineOptions: FakePlaybackEngineOptions<MediaItem> = {}) {
+  const kit = testPlayerDeps({}, engineOptions);
   const cubit = new ActivePlayerCubit(playerId, kit.global, kit.deps);
   await cubit.startPlayer(playerId, index, testItems(n));
   await new Promise<void>((r) => setTimeout(r, 0));
@@ -122,6 +124,22 @@ describe('AudioPlaylistWidget', () => {
 
     await waitFor(() => expect(engine.calls.slice(before)).toEqual(['seek(0,2)', 'play']));
     await waitFor(() => expect(selectedRow().textContent).toBe('Track 2 - Velmarond'));
+  });
+
+  it('while playing, a tap on a track that cannot be loaded plays nothing: the first track waits, paused', async () => {
+    const { cubit, engine } = await activePlayer(4, 1, { unplayable: (s) => s.uri.endsWith('/t3.mp3') });
+    renderWith(cubit, <AudioPlaylistWidget playlistController={controller} />);
+    openAt(controller, 1);
+    const before = engine.calls.length;
+
+    await userEvent.click(screen.getByRole('button', { name: 'Track 3 - Velmarond' }));
+
+    await waitFor(() => expect(selectedRow().textContent).toBe('Track 0 - Velmarond'));
+    expect(screen.queryByRole('button', { name: 'Track 3 - Velmarond' })).toBeNull();
+    await flush();
+    expect(engine.calls.slice(before)).not.toContain('play');
+    expect(engine.playing).toBe(false);
+    expect(cubit.state.playing).toBe(false);
   });
 
   it('before playback, a tap only selects the track, and the title follows', async () => {

@@ -5,6 +5,7 @@ import {
   useActivePlayerState,
 } from '../audio-utilities/active-player-cubit/active-player-scope';
 import type { ActivePlayerState } from '../audio-utilities/active-player-cubit/active-player-state';
+import { playQueueItem } from '../audio-utilities/active-player-cubit/play-queue-item';
 import { useAppModel } from '../builder-base/app-model-scope';
 import { argbToCss } from '../builder-base/theme/app-theme';
 import { useToolkitTexts } from '../builder-base/theme/direction-scope';
@@ -83,10 +84,7 @@ export function AudioPlaylistWidget({
   const onSelect = useCallback(
     (index: number) => {
       if (active) {
-        void (async () => {
-          await cubit.skipToTrack(index);
-          cubit.resumePlayer();
-        })();
+        void playQueueItem(cubit, index);
       } else {
         void cubit.selectInactiveTrack(index);
       }

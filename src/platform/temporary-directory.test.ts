@@ -1,4 +1,9 @@
-import { Directory, type WriteFileOptions, type WriteFileResult } from '@capacitor/filesystem';
+import {
+  Directory,
+  type DeleteFileOptions,
+  type WriteFileOptions,
+  type WriteFileResult,
+} from '@capacitor/filesystem';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   CapacitorTemporaryDirectory,
@@ -9,6 +14,7 @@ import {
 
 const filesystem = vi.hoisted(() => ({
   writeFile: vi.fn<(options: WriteFileOptions) => Promise<WriteFileResult>>(),
+  deleteFile: vi.fn<(options: DeleteFileOptions) => Promise<void>>(),
 }));
 const native = vi.hoisted(() => ({ value: false }));
 
@@ -38,6 +44,9 @@ function fakeCaches(): CacheStorageLike & { stored: Map<string, Response>; opene
       return {
         async put(request, response) {
           stored.set(request, response);
+        },
+        async delete(request) {
+          return stored.delete(request);
         },
       };
     },
@@ -90,6 +99,24 @@ describe('WebTemporaryDirectory', () => {
     expect(new Uint8Array(await response.arrayBuffer())).toEqual(bytes);
   });
 
+  it('deleting a file revokes its object URL and drops its cached copy; the name can be written afresh', async () => {
+    const created = vi.spyOn(URL, 'createObjectURL');
+    const revoked = vi.spyOn(URL, 'revokeObjectURL');
+    const caches = fakeCaches();
+    const dir = new WebTemporaryDirectory({ caches, baseUrl: 'https://app.test/' });
+    const kept = await dir.writeFile('music.png', bytes, 'image/png');
+    const gone = await dir.writeFile('imageSurah a.jpg', bytes, 'image/jpeg');
+
+    await dir.deleteFile('imageSurah a.jpg');
+    await dir.deleteFile('never written.jpg');
+
+    expect(revoked.mock.calls).toEqual([[gone]]);
+    expect([...caches.stored.keys()]).toEqual([dir.addressOf('music.png')]);
+    const again = await dir.writeFile('imageSurah a.jpg', bytes, 'image/jpeg');
+    expect(again).not.toBe(gone);
+    expect(created.mock.results.map((r) => r.value)).toEqual([kept, gone, again]);
+  });
+
   it('still hands out an object URL when Cache Storage fails', async () => {
     const caches: CacheStorageLike = {
       open: () => Promise.reject(new DOMException('quota', 'QuotaExceededError')),
@@ -123,6 +150,16 @@ describe('CapacitorTemporaryDirectory', () => {
     const location = await new CapacitorTemporaryDirectory().writeFile('music.png', bytes, 'image/png');
     expect(location.startsWith('data:image/png;base64,')).toBe(true);
     expect(bytesOfBase64(location.slice(location.indexOf(',') + 1))).toEqual(bytes);
+  });
+
+  it('deletes the file from the cache folder, and a file that is not there is no error', async () => {
+    filesystem.deleteFile.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('missing'));
+    const dir = new CapacitorTemporaryDirectory();
+    await dir.deleteFile('imageAl-Fatiha.jpg');
+    await expect(dir.deleteFile('imageAl-Fatiha.jpg')).resolves.toBeUndefined();
+    expect(filesystem.deleteFile.mock.calls[0]).toEqual([
+      { path: 'imageAl-Fatiha.jpg', directory: Directory.Cache },
+    ]);
   });
 
   it('is the shared directory on Android, and the web one in a browser', async () => {

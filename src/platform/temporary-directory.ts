@@ -5,6 +5,8 @@ import { platformService } from './platform-service';
 export interface TemporaryDirectory {
   /** Stores `bytes` under `name` and gives a location the media session can load them from. */
   writeFile(name: string, bytes: Uint8Array, mimeType: string): Promise<string>;
+  /** Removes the file; the location it was handed out under stops working. A missing file is no error. */
+  deleteFile(name: string): Promise<void>;
 }
 
 export const TEMPORARY_CACHE_NAME = 'temporary-directory';
@@ -13,7 +15,10 @@ type ObjectUrls = Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'>;
 
 /** The part of Cache Storage used here. */
 export interface CacheStorageLike {
-  open(name: string): Promise<{ put(request: string, response: Response): Promise<void> }>;
+  open(name: string): Promise<{
+    put(request: string, response: Response): Promise<void>;
+    delete(request: string): Promise<boolean>;
+  }>;
 }
 
 export interface WebTemporaryDirectoryOptions {
@@ -68,6 +73,21 @@ export class WebTemporaryDirectory implements TemporaryDirectory {
     if (previous) this.urls.revokeObjectURL(previous.url);
     return location;
   }
+
+  async deleteFile(name: string): Promise<void> {
+    const entry = this.handedOut.get(name);
+    if (entry) {
+      this.handedOut.delete(name);
+      this.urls.revokeObjectURL(entry.url);
+    }
+    if (!this.caches) return;
+    try {
+      const cache = await this.caches.open(TEMPORARY_CACHE_NAME);
+      await cache.delete(this.addressOf(name));
+    } catch {
+      // Storage that refused the file in the first place has nothing to give back.
+    }
+  }
 }
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
@@ -99,6 +119,14 @@ export class CapacitorTemporaryDirectory implements TemporaryDirectory {
       // A full disk: the data: URL below does not need the file.
     }
     return `data:${mimeType};base64,${data}`;
+  }
+
+  async deleteFile(name: string): Promise<void> {
+    try {
+      await Filesystem.deleteFile({ path: name, directory: Directory.Cache });
+    } catch {
+      // Never written (a full disk) or already gone.
+    }
   }
 }
 

@@ -1,7 +1,7 @@
 import { Subscription } from 'rxjs';
 import { GlobalAudioPlayerCubit } from '../builder-base/services/global-audio-player-cubit/global-audio-player-cubit';
 import { AudioHandlerSingleton } from '../audio-utilities/audio-handler';
-import { FakePlaybackEngine } from './fake-playback-engine';
+import { FakePlaybackEngine, type FakePlaybackEngineOptions } from './fake-playback-engine';
 import { MediaItem } from '../audio-utilities/media-item';
 import { playerServiceConfig } from '../audio-utilities/media-session/audio-service-config';
 import type { ActivePlayerDeps } from '../audio-utilities/active-player-cubit/active-player-cubit';
@@ -22,10 +22,14 @@ export function testItems(n: number): MediaItem[] {
 }
 
 /**
- * Deps for player holders in tests: fake engines (kept in `engines`), no media session, no covers, and
- * the kept place in memory (`preferences`), with the app's visibility driven by `lifecycle`.
+ * Deps for player holders in tests: fake engines (kept in `engines`, made with `engineOptions`), no
+ * media session, no covers, and the kept place in memory (`preferences`), with the app's visibility
+ * driven by `lifecycle`.
  */
-export function testPlayerDeps(overrides: Partial<ActivePlayerDeps> = {}) {
+export function testPlayerDeps(
+  overrides: Partial<ActivePlayerDeps> = {},
+  engineOptions: FakePlaybackEngineOptions<MediaItem> = {},
+) {
   resetSingletons();
   const preferences = new MemoryPreferenceStore();
   const lifecycle = new FakeAppLifecycle();
@@ -38,7 +42,7 @@ export function testPlayerDeps(overrides: Partial<ActivePlayerDeps> = {}) {
   };
   const deps: ActivePlayerDeps = {
     engineFactory: () => {
-      const engine = new FakePlaybackEngine<MediaItem>({ durationOf: () => 300_000 });
+      const engine = new FakePlaybackEngine<MediaItem>({ durationOf: () => 300_000, ...engineOptions });
       engines.push(engine);
       return engine;
     },

@@ -26,7 +26,8 @@ function item(id: string): MediaItem {
 
 interface SetupOptions {
   readonly ids?: readonly string[];
-  readonly currentIndex?: number;
+  /** The track selected in the list (the player is not playing it). */
+  readonly selected?: number;
   readonly channel?: RingtoneChannel;
   readonly fetch?: typeof fetch;
 }
@@ -40,9 +41,12 @@ function setup(options: SetupOptions = {}) {
   /** Snack bars and menu closing, in the order the screen saw them. */
   const screen: (SnackBarMessage | 'closeMenu')[] = [];
   let mounted = true;
+  const inactiveQueue = (options.ids ?? [fatiha, baqarah]).map(item);
+  const selected = options.selected ?? 0;
   const state = new ActivePlayerState({
-    inactiveQueue: (options.ids ?? [fatiha, baqarah]).map(item),
-    currentIndex: options.currentIndex ?? 0,
+    inactiveQueue,
+    inactivePlayerIndex: selected,
+    currentInactiveMediaItem: inactiveQueue[selected],
   });
   const ctx: RingtoneContext = {
     state: () => state,
@@ -98,7 +102,7 @@ function respond(
 describe('RingtoneUtilities.setAs with a packaged track', () => {
   it('on API 29+ copies the asset into the temporary directory and hands over only the path', async () => {
     const channel = new FakeRingtoneChannel(33);
-    const t = setup({ channel, currentIndex: 1 });
+    const t = setup({ channel, selected: 1 });
 
     await t.utilities.setAs(t.ctx, 'ringtone');
 

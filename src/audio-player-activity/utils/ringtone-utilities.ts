@@ -6,6 +6,7 @@ import { loadAssetBytes } from '../../platform/asset-loader';
 import { deviceFiles, type DeviceFiles, type ExternalDirectoryKind } from '../../platform/device-files';
 import { ringtoneChannel, type RingtoneChannel, type RingtoneMethod } from '../../platform/ringtone-channel';
 import { storagePermission, type StoragePermission } from '../../platform/storage-permission';
+import { setAsTrack } from './set-as-track';
 
 export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
 export type AudioType = 'asset' | 'network';
@@ -130,10 +131,8 @@ export class RingtoneUtilities {
   ): Promise<void> {
     try {
       const role = roleOfKind(kind);
-      const state = ctx.state();
-      const position = indexMediaItem ?? state.currentIndex;
-      const track = state.inactiveQueue[position];
-      if (!track) throw new Error(`No track at position ${position}`);
+      const track = setAsTrack(ctx.state(), indexMediaItem);
+      if (!track) throw new Error(`No track to set at ${String(indexMediaItem ?? 'the current position')}`);
       const id = track.id;
 
       if ((await this.channel.getPlatformSdk()) < SCOPED_STORAGE_SDK) {

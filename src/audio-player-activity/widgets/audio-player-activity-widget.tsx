@@ -72,14 +72,14 @@ function AudioPlayerScreen(props: { model: AudioPlayerModel }): ReactNode {
   useHolderListener(cubit, (state) => {
     const last = previous.current;
     previous.current = state;
-    if (
-      last &&
-      last.activePlayerStatus === state.activePlayerStatus &&
-      last.tracksStatus === state.tracksStatus
-    )
-      return;
-    setTracksLoaded(state.tracksStatus === 'tracksLoaded');
-    if (state.activePlayerStatus === 'error') {
+    const statusChanged =
+      !last ||
+      last.activePlayerStatus !== state.activePlayerStatus ||
+      last.tracksStatus !== state.tracksStatus;
+    if (statusChanged) setTracksLoaded(state.tracksStatus === 'tracksLoaded');
+    // Each failure is a record of its own, so a second one is shown even while the status stays error.
+    const newFailure = statusChanged || last.errorState !== state.errorState;
+    if (state.activePlayerStatus === 'error' && newFailure) {
       // A new failure replaces whatever message is showing.
       snackBar.hideCurrent();
       snackBar.show({ text: state.errorState.message, tone: 'error' });

@@ -1,3 +1,4 @@
+import { Subscription } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { recordStates } from '../../testing/state-holder-test-kit';
 import { notificationPermission } from '../../platform/notification-permission';
@@ -8,6 +9,9 @@ import type { RegularAudioHandler } from '../background-tasks/audio-player-backg
 import { ActivePlayerCubit } from './active-player-cubit';
 import { testItems, testPlayerDeps } from '../../testing/player-test-kit';
 import { resetSingletons } from '../../testing/singletons';
+import { EngineSubscriptionCounter } from '../../testing/engine-subscription-counter';
+import type { ActivePlayerState } from './active-player-state';
+import type { CoverSource } from './cover-source';
 
 const playerId = '/audioplayer_1674948170_89c9bb0cdd';
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -251,5 +255,151 @@ describe('ActivePlayerCubit and the notification permission', () => {
     expect(permission.requests).toBe(1);
     expect(engine.calls).toContain('play');
     expect(cubit.state.playing).toBe(true);
+  });
+});
+
+describe('ActivePlayerCubit when a track cannot be loaded', () => {
+  /** A holder over five tracks; those whose ids are in `broken` fail to load, as a missing file does. */
+  function withBroken(...broken: number[]) {
+    const failing = new Set(broken.map((i) => `asset:///t${i}.mp3`));
+    const kit = testPlayerDeps({}, { unplayable: (source) => failing.has(source.uri) });
+    const cubit = new ActivePlayerCubit(playerId, kit.global, kit.deps);
+    const states = recordStates(cubit);
+    const queue = testItems(5);
+    const engine = () => kit.engines.at(-1)!;
+    const ids = (items: readonly { id: string }[]) => items.map((item) => item.id);
+    /** The queue without the tracks at these positions of the list. */
+    const without = (...gone: number[]) => ids(queue.filter((_, i) => !gone.includes(i)));
+    return { ...kit, cubit, states, queue, engine, failing, ids, without };
+  }
+
+  /** The failures the screen was given to show: one record each, in order. */
+  const reported = (states: readonly ActivePlayerState[]) => [
+    ...new Set(states.filter((s) => s.activePlayerStatus === 'error').map((s) => s.errorState)),
+  ];
+
+  it('a first tap on a broken track is reported once; nothing plays and the first track waits, paused', async () => {
+    const t = withBroken(2);
+    await t.cubit.startPlayer(playerId, 2, t.queue);
+    await flush();
+
+    const records = reported(t.states);
+    expect(records).toHaveLength(1);
+    expect(records[0]).toMatchObject({
+      title: 'Track Error',
+      message: 'An error has occurred while trying to play audio tack',
+    });
+    // The load was still retried from the first track.
+    expect(t.engine().calls.filter((c) => c.startsWith('setAudioSources'))).toEqual([
+      'setAudioSources(5,initial=2)',
+      'setAudioSources(5,initial=0)',
+    ]);
+    expect(t.engine().calls).not.toContain('play');
+    expect(t.engine().playing).toBe(false);
+    expect(t.cubit.state).toMatchObject({ playing: false, currentIndex: 0, isPlayerActive: true });
+    expect(t.cubit.state.currentMediaItem?.id).toBe(t.queue[0]!.id);
+    expect(t.ids(t.cubit.state.queue)).toEqual(t.without(2));
+  });
+
+  it('later failures, moving on into a track or skipping to one, are each reported once and taken out', async () => {
+    const t = withBroken(1, 3);
+    await t.cubit.startPlayer(playerId, 0, t.queue);
+    await flush();
+    expect(t.cubit.state.playing).toBe(true);
+
+    t.engine().advance(300_000);
+    await flush();
+    expect(reported(t.states)).toHaveLength(1);
+    expect(t.ids(t.cubit.state.queue)).toEqual(t.without(1));
+    expect(t.cubit.state).toMatchObject({ playing: false, currentIndex: 0 });
+
+    t.cubit.resumePlayer();
+    expect(t.cubit.state.playing).toBe(true);
+    // Track 3 is at position 2 of the shortened queue.
+    await t.cubit.skipToTrack(2);
+    await flush();
+    const records = reported(t.states);
+    expect(records).toHaveLength(2);
+    expect(records[1]).not.toBe(records[0]);
+    expect(t.ids(t.cubit.state.queue)).toEqual(t.without(1, 3));
+    expect(t.cubit.state).toMatchObject({ playing: false, currentIndex: 0 });
+    expect(t.engine().playing).toBe(false);
+  });
+
+  it('the playing flag follows the engine: asking to play a track that fails never shows it playing', async () => {
+    const t = withBroken();
+    await t.cubit.startPlayer(playerId, 1, t.queue);
+    await flush();
+    t.cubit.pausePlayer();
+    t.failing.add(t.queue[1]!.id);
+    await t.engine().stop();
+    const seen = t.states.length;
+
+    t.cubit.resumePlayer();
+    await flush();
+
+    expect(t.states.slice(seen).filter((s) => s.playing)).toEqual([]);
+    expect(reported(t.states)).toHaveLength(1);
+  });
+});
+
+describe('ActivePlayerCubit closed while it binds or starts', () => {
+  /** Cover handovers that wait until the test lets them go on. */
+  function heldCovers() {
+    const held: (() => void)[] = [];
+    const made: Subscription[] = [];
+    const coverSource: CoverSource = {
+      loadDefaultCover: () => new Promise<void>((resolve) => held.push(resolve)),
+      followCovers: () => {
+        const subscription = new Subscription();
+        made.push(subscription);
+        return subscription;
+      },
+    };
+    const release = async () => {
+      for (const resolve of held.splice(0)) resolve();
+      await flush();
+    };
+    return { coverSource, made, release };
+  }
+
+  it('a screen closed while it re-attaches to the playing handler leaves no subscription on the engine', async () => {
+    const counter = new EngineSubscriptionCounter();
+    const kit = testPlayerDeps();
+    const deps = { ...kit.deps, engineFactory: () => counter.watch(kit.deps.engineFactory()) };
+    const first = new ActivePlayerCubit(playerId, kit.global, deps);
+    await first.startPlayer(playerId, 0, testItems(3));
+    await flush();
+    first.close();
+    // What is left is the handler's own listening.
+    const handlerOwn = counter.byStream();
+
+    const covers = heldCovers();
+    for (let i = 0; i < 50; i++) {
+      const screen = new ActivePlayerCubit(playerId, kit.global, {
+        ...deps,
+        coverSource: covers.coverSource,
+      });
+      screen.close();
+      await covers.release();
+    }
+
+    expect(counter.byStream()).toEqual(handlerOwn);
+    expect(covers.made.filter((s) => !s.closed)).toEqual([]);
+  });
+
+  it('a holder closed while its new handler takes the cover keeps no cover subscription', async () => {
+    const covers = heldCovers();
+    const kit = testPlayerDeps({ coverSource: covers.coverSource });
+    const cubit = new ActivePlayerCubit(playerId, kit.global, kit.deps);
+    const started = cubit.startPlayer(playerId, 0, testItems(3));
+    await flush();
+    cubit.close();
+    await covers.release();
+    await started;
+
+    expect(covers.made.filter((s) => !s.closed)).toEqual([]);
+    // Closing the screen does not stop playback.
+    expect(kit.engines[0]!.playing).toBe(true);
   });
 });

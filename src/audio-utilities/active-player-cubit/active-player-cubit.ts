@@ -88,6 +88,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     return this.audioHandlerSingleton?.audioHandler;
   }
 
+  /** The handler to subscribe to: none once the holder is closed, whatever await it comes back from. */
+  private get handlerToFollow(): AudioHandlerBackgroundTask | undefined {
+    return this.isClosed ? undefined : this.handler;
+  }
+
   async startPlayer(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void> {
     // Android 13+ asks at the first play; playback does not wait for the answer.
     void notificationPermission().requestOnce();
@@ -174,8 +179,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (this.isClosed) return;
     this.subscribePlayerState();
     await this.subscribeDurationAndPosition();
-    this.subscribeErrors();
-    this.resumePlayer();
+    this.subscribeErrors('all');
+    // A start track that has already failed is not played: the error path leaves item 0 paused.
+    if (handler.trackFailures === 0) this.resumePlayer();
     this.subscribePlaying();
     await this.followCovers();
   }
@@ -184,7 +190,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.audioHandlerSingleton = this.deps.singleton();
     this.subscribePlayerState();
     this.subscribePlaying();
+    // Failures from now on: one raised before this screen was there has had its turn.
+    this.subscribeErrors('new');
     await this.followCovers();
+    if (this.isClosed) return;
     await this.subscribeDurationAndPosition();
     // What the player really does, not this holder's defaults: the screen may have gone and come back.
     const player = this.handler?.player;
@@ -231,6 +240,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     return this.globalPlayerCubit.state.activePlayerId === undefined && !this.state.isPlayerActive;
   }
 
+  /** Plays; `playing` then follows the engine, so a track that cannot load never shows as playing. */
   resumePlayer(): void {
     const handler = this.handler;
     if (!handler) {
@@ -243,7 +253,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     // The engine's play settles only when playback stops, so nobody waits for it.
     void handler.play().catch(() => undefined);
     this.syncTrackDuration();
-    this.emit(this.state.copyWith({ playing: true }));
+  }
+
+  /** How many playback failures the current handler has seen (see `playQueueItem`). */
+  get trackFailures(): number {
+    return this.handler?.trackFailures ?? 0;
   }
 
   pausePlayer(): void {
@@ -328,7 +342,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   private subscribePlayerState(): void {
-    const handler = this.handler;
+    const handler = this.handlerToFollow;
     if (!handler) return;
     this.keep(
       'playerState',
@@ -355,7 +369,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   private async subscribeDurationAndPosition(): Promise<void> {
-    const handler = this.handler;
+    const handler = this.handlerToFollow;
     if (!handler) return;
     const source = handler instanceof RadioAudioHandler ? handler : handler.player;
     this.keep(
@@ -373,12 +387,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     );
   }
 
-  private subscribeErrors(): void {
-    const handler = this.handler;
+  private subscribeErrors(which: 'all' | 'new'): void {
+    const handler = this.handlerToFollow;
     if (!handler) return;
+    const errors = which === 'new' && handler.latestError ? handler.errors.pipe(skip(1)) : handler.errors;
     this.keep(
       'errors',
-      handler.errors.subscribe((record) => {
+      errors.subscribe((record) => {
         // The failure behind the record goes to the handler, so it can drop a broken track.
         void handler.customAction('handleError', { error: record.cause ?? record }).catch(() => undefined);
         this.emit(
@@ -389,7 +404,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   private subscribePlaying(): void {
-    const handler = this.handler;
+    const handler = this.handlerToFollow;
     if (!handler) return;
     this.keep(
       'playing',
@@ -407,10 +422,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   private async followCovers(): Promise<void> {
     this.cancel('cover');
-    const handler = this.handler;
+    const handler = this.handlerToFollow;
     if (!handler) return;
     const covers = this.deps.coverSource;
     await covers.loadDefaultCover(handler);
+    if (this.isClosed) return;
     const subscription = await covers.followCovers({
       currentMediaItem$: handler.mediaItem$,
       target: () => this.handler,
@@ -418,8 +434,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       publish: (update) =>
         this.emit(this.state.copyWith({ activePlayerStatus: update.status, coverImage: update.coverImage })),
     });
-    if (this.isClosed) subscription.unsubscribe();
-    else this.keep('cover', subscription);
+    this.keep('cover', subscription);
   }
 
   private applyEndOfPlaylistRule(reported: Millis): void {
@@ -448,6 +463,12 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   private keep(name: SubscriptionName, subscription: Subscription): void {
     this.subscriptions.get(name)?.unsubscribe();
+    // Binding and starting go on across awaits; a holder closed meanwhile keeps nothing.
+    if (this.isClosed) {
+      subscription.unsubscribe();
+      this.subscriptions.delete(name);
+      return;
+    }
     this.subscriptions.set(name, subscription);
   }
 

@@ -8,6 +8,8 @@ import type { MediaItem } from '../media-item';
 export abstract class AudioHandlerBackgroundTask extends BaseAudioHandler {
   /** Keeps its latest record; starts without one. */
   protected readonly errorSubject = new BehaviorSubject<ErrorState | undefined>(undefined);
+  /** Every playback failure of the engine counts, reported or not. */
+  protected failureCount = 0;
 
   private readonly stops = new Subject<void>();
 
@@ -35,5 +37,13 @@ export abstract class AudioHandlerBackgroundTask extends BaseAudioHandler {
 
   get latestError(): ErrorState | undefined {
     return this.errorSubject.value;
+  }
+
+  /**
+   * How many playback failures the engine has raised so far. A command that moves to a track can
+   * tell by it whether that track failed to load, even while failures are not being reported.
+   */
+  get trackFailures(): number {
+    return this.failureCount;
   }
 }

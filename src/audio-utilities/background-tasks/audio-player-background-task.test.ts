@@ -167,6 +167,36 @@ describe('RegularAudioHandler commands', () => {
     expect(handler.latestError).not.toBe(record);
   });
 
+  it('a start track that fails is reported while the playlist loads; handleError, even sent at once, takes out that track once the retries are over', async () => {
+    const engine = new FakePlaybackEngine<MediaItem>({
+      durationOf: () => 4000,
+      unplayable: (source) => source.uri === 'asset:///t2.mp3',
+    });
+    const queue = items(4);
+    const handler = new RegularAudioHandler(new GlobalAudioPlayerCubit(), 2, queue, () => engine);
+    // As the player's state holder does: the record's failure goes straight back to the handler.
+    const handled: Promise<unknown>[] = [];
+    handler.errors.subscribe((record) =>
+      handled.push(handler.customAction('handleError', { error: record.cause })),
+    );
+    await handler.started;
+    await Promise.all(handled);
+
+    expect(handled).toHaveLength(1);
+    expect(handler.latestError?.title).toBe('Track Error');
+    expect(engine.calls).toEqual([
+      'setAudioSources(4,initial=2)',
+      'setAudioSources(4,initial=0)',
+      'removeSourceAt(2)',
+      'pause',
+      'seek(0,0)',
+    ]);
+    expect(handler.queue.value.map((q) => q.id)).toEqual([queue[0]!.id, queue[1]!.id, queue[3]!.id]);
+    expect(handler.mediaItem.value?.id).toBe(queue[0]!.id);
+    expect(handler.trackErrorArmed).toBe(true);
+    expect(handler.trackFailures).toBe(1);
+  });
+
   it('handleError ignores values that are not track failures', async () => {
     const { engine, handler } = await started(3);
     engine.calls.length = 0;

@@ -39,6 +39,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   /** Settles when start-up has loaded the playlist and subscribed to the engine. */
   readonly started: Promise<void>;
   private readonly subscriptions: Subscription[] = [];
+  /** The track that was current when each failure was raised: the one "handleError" takes out. */
+  private readonly failedTracks = new WeakMap<Error, MediaItem>();
 
   constructor(
     readonly globalPlayerCubit: GlobalAudioPlayerCubit,
@@ -56,8 +58,10 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   private async startUp(): Promise<void> {
     this.queue.next(this.initialQueue);
-    await this.loadPlaylist();
     const player = this.player;
+    // Listening before the load: the start track failing, or a retry, is reported like any failure.
+    this.subscriptions.push(player.playbackErrors.subscribe((error) => this.onPlaybackError(error)));
+    await this.loadPlaylist();
     this.subscriptions.push(
       player.playbackEvents.subscribe((event) => this.publishPlaybackState(event)),
       player.currentIndexStream.subscribe((index) => this.onCurrentIndex(index)),
@@ -70,13 +74,18 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         const published = new Map(this.queue.value.map((item) => [item.id, item]));
         this.queue.next(effective.flatMap((s) => (s.tag ? [published.get(s.tag.id) ?? s.tag] : [])));
       }),
-      player.playbackErrors.subscribe((error) => {
-        if (!this.trackErrorArmed) return;
-        this.trackErrorArmed = false;
-        this.errorSubject.next(
-          new ErrorState('Track Error', 'An error has occurred while trying to play audio tack', error),
-        );
-      }),
+    );
+  }
+
+  private onPlaybackError(error: Error): void {
+    this.failureCount++;
+    const index = this.player.currentIndex;
+    const failed = index === undefined ? undefined : this.player.sequence[index]?.tag;
+    if (failed) this.failedTracks.set(error, failed);
+    if (!this.trackErrorArmed) return;
+    this.trackErrorArmed = false;
+    this.errorSubject.next(
+      new ErrorState('Track Error', 'An error has occurred while trying to play audio tack', error),
     );
   }
 
@@ -225,13 +234,28 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   private async handleError(error: unknown): Promise<void> {
     if (!isTrackFailure(error)) return;
-    const index = this.player.currentIndex;
-    if (index === undefined) return;
-    await this.player.removeSourceAt(index);
-    this.playlist = this.playlist.filter((_, i) => i !== index);
-    this.queue.next(this.queue.value.filter((_, i) => i !== index));
+    // A failure while the playlist loads is dealt with once the load and its retries are over.
+    await this.started;
+    const index = this.failedIndex(error);
+    if (index !== undefined) {
+      const removed = this.player.sequence[index]?.tag;
+      await this.player.removeSourceAt(index);
+      this.playlist = this.playlist.filter((_, i) => i !== index);
+      this.queue.next(this.queue.value.filter((item) => item.id !== removed?.id));
+    }
     await this.player.pause();
     await this.skipToQueueItem(0);
     this.trackErrorArmed = true;
+  }
+
+  /**
+   * Where the failed track stands in the playlist now. That is not always the current one: after a
+   * failed start the retries have moved on to another track.
+   */
+  private failedIndex(error: unknown): number | undefined {
+    const failed = error instanceof Error ? this.failedTracks.get(error) : undefined;
+    if (!failed) return this.player.currentIndex;
+    const index = this.player.sequence.findIndex((source) => source.tag?.id === failed.id);
+    return index < 0 ? undefined : index;
   }
 }
