@@ -7,8 +7,6 @@ import '@fontsource/open-sans/700.css';
 import './app.css';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
-import { AdReporter } from '../builder-base/services/ad-reporter/ad-reporter';
-import { AdsInitialization } from '../builder-base/services/ads/ads-initialization';
 import { Analytics } from '../builder-base/services/firebase/analytics';
 import { createAnalyticsPlatform } from '../builder-base/services/firebase/analytics-platform';
 import { NavigationController } from '../builder-base/services/navigation-controller';
@@ -18,8 +16,7 @@ import { setWebTeardown } from '../platform/app-exit';
 import { syncBrowserHistory } from '../platform/browser-history';
 import { preferenceStore } from '../platform/preferences';
 import type { AppModel } from '../builder-base/models/app-model';
-import { installNativePlatformAdapters } from './native-platform-setup';
-import { registerServiceWorker } from '../pwa/register-service-worker';
+import { DeferredAdsInitializer } from './deferred-ads-initializer';
 import { rootErrorOptions } from './react-root-error-options';
 import { RootView } from './root-view';
 import { startApp } from './start-up';
@@ -27,7 +24,8 @@ import { startApp } from './start-up';
 /** Starts the app for a configuration in the page's #root element. */
 export function boot(buildAppModel: () => AppModel): void {
   installTelemetry();
-  installNativePlatformAdapters();
+  // The ads code starts downloading now, while crash reporting starts; the first screen waits for it.
+  const ads = new DeferredAdsInitializer();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   const root = createRoot(container, rootErrorOptions);
@@ -43,7 +41,7 @@ export function boot(buildAppModel: () => AppModel): void {
     buildAppModel,
     preferences: preferenceStore(),
     crashReporter: telemetry.crashReporter,
-    ads: new AdsInitialization({ createReporter: (manager, model) => new AdReporter(manager, model) }),
+    ads,
     analyticsPlatform: createAnalyticsPlatform(),
     addAnalyticsListener: () => {
       const listener = Analytics.instance;
@@ -57,8 +55,11 @@ export function boot(buildAppModel: () => AppModel): void {
           model={model}
           appointmentRepository={appointments}
           preferredLanguages={navigator.languages}
+          adHost={ads.adHost}
           // The offline copy of the app is stored only once the licence has been accepted.
-          onAgreementsDone={() => void registerServiceWorker()}
+          onAgreementsDone={() =>
+            void import('../pwa/register-service-worker').then((m) => m.registerServiceWorker())
+          }
           onNavigatorReady={(key) => {
             const state = key.currentState;
             if (!state) return undefined;
@@ -66,13 +67,18 @@ export function boot(buildAppModel: () => AppModel): void {
           }}
         />,
       );
-      // Once the first screen is up and the page is idle, fetch the screens that load on demand.
-      whenIdle(() => model.activities.forEach((a) => void a.preloadScreen().catch(() => undefined)));
+      // Once the page has loaded (the first screen's pictures and fonts among it) and is idle, fetch
+      // the screens that load on demand, so they do not compete with the first paint.
+      afterLoadWhenIdle(() => model.activities.forEach((a) => void a.preloadScreen().catch(() => undefined)));
     },
   });
 }
 
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
-  else setTimeout(task, 1000);
+function afterLoadWhenIdle(task: () => void): void {
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
+    else setTimeout(task, 1000);
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 }
