@@ -1,6 +1,8 @@
 // The first screen as a phone user meets it: Lighthouse (mobile form factor, simulated throttling)
 // on the production build served compressed, median of three runs, for a returning user who has
 // accepted the licence (the dashboard) and for a first visit (the licence dialog).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
@@ -52,6 +54,13 @@ async function runOnce(executablePath, url, returning) {
       page,
     );
     if (!result) throw new Error('Lighthouse returned no result');
+    // BENCH_LIGHTHOUSE_REPORTS=folder keeps every run's full report, to see what a figure is made of.
+    const keep = process.env.BENCH_LIGHTHOUSE_REPORTS;
+    if (keep) {
+      mkdirSync(keep, { recursive: true });
+      const name = `${returning ? 'returning' : 'first-visit'}-${Date.now()}.json`;
+      writeFileSync(join(keep, name), JSON.stringify(result.lhr));
+    }
     return result.lhr;
   } finally {
     await browser?.disconnect();

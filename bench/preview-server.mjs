@@ -9,19 +9,30 @@ export function benchPort(defaultPort) {
   return Number.isInteger(fromEnv) && fromEnv > 0 ? fromEnv : defaultPort;
 }
 
+/** Where the benchmarks build: apart from dist/, which the browser tests build and serve. */
+export const BENCH_OUT_DIR = 'node_modules/.cache/bench-dist';
+
 /**
  * Builds the app (with the test pages when asked) and serves it with `vite preview`, which
- * compresses its answers (gzip) as a real host would; returns the base URL and a stop function that
- * resolves once the port is free again.
+ * compresses its answers (gzip) as a real host would; returns the base URL, the build's folder and
+ * a stop function that resolves once the port is free again.
  */
 export async function startPreview({ port, testPages = false }) {
-  execSync('npx vite build --logLevel error', {
+  execSync(`npx vite build --logLevel error --outDir ${BENCH_OUT_DIR} --emptyOutDir`, {
     stdio: 'inherit',
     env: { ...process.env, ...(testPages ? { E2E_TEST_PAGES: '1' } : {}) },
   });
   const server = spawn(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '--port', String(port), '--strictPort'],
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--outDir',
+      BENCH_OUT_DIR,
+      '--port',
+      String(port),
+      '--strictPort',
+    ],
     { stdio: 'ignore', env: { ...process.env, PORT: String(port) } },
   );
   const exited = new Promise((resolve) => server.once('exit', resolve));
@@ -41,6 +52,7 @@ export async function startPreview({ port, testPages = false }) {
   }
   return {
     base,
+    outDir: BENCH_OUT_DIR,
     stop: () => {
       server.kill();
       return exited;

@@ -1,21 +1,19 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/700.css';
-import '@fontsource/open-sans/400.css';
-import '@fontsource/open-sans/700.css';
+import './first-screen-fonts.css';
 import './app.css';
 import { Capacitor } from '@capacitor/core';
+import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Analytics } from '../builder-base/services/firebase/analytics';
 import { createAnalyticsPlatform } from '../builder-base/services/firebase/analytics-platform';
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import { installTelemetry, telemetry } from '../builder-base/services/telemetry/telemetry';
+import { loadToolkitFonts } from '../builder-base/theme/load-toolkit-fonts';
 import { attachAndroidBackButton } from '../platform/android-back-button';
 import { setWebTeardown } from '../platform/app-exit';
 import { syncBrowserHistory } from '../platform/browser-history';
 import { preferenceStore } from '../platform/preferences';
 import type { AppModel } from '../builder-base/models/app-model';
+import { AfterFirstScreen } from './after-first-screen';
 import { DeferredAdsInitializer } from './deferred-ads-initializer';
 import { rootErrorOptions } from './react-root-error-options';
 import { RootView } from './root-view';
@@ -37,6 +35,7 @@ export function boot(buildAppModel: () => AppModel): void {
     document.title = '';
   });
 
+  const afterFirstScreen = new AfterFirstScreen();
   void startApp({
     buildAppModel,
     preferences: preferenceStore(),
@@ -51,34 +50,42 @@ export function boot(buildAppModel: () => AppModel): void {
     eventAnalytics: telemetry.eventAnalytics,
     runRootView: (model, appointments) => {
       root.render(
-        <RootView
-          model={model}
-          appointmentRepository={appointments}
-          preferredLanguages={navigator.languages}
-          adHost={ads.adHost}
-          // The offline copy of the app is stored only once the licence has been accepted.
-          onAgreementsDone={() =>
-            void import('../pwa/register-service-worker').then((m) => m.registerServiceWorker())
-          }
-          onNavigatorReady={(key) => {
-            const state = key.currentState;
-            if (!state) return undefined;
-            return Capacitor.isNativePlatform() ? attachAndroidBackButton(state) : syncBrowserHistory(state);
-          }}
-        />,
+        <>
+          <RootView
+            model={model}
+            appointmentRepository={appointments}
+            preferredLanguages={navigator.languages}
+            adHost={ads.adHost}
+            // The offline copy of the app is stored only once the licence has been accepted, and
+            // after the first screen (the worker would wait for the page's load event anyway).
+            onAgreementsDone={() =>
+              afterFirstScreen.run(
+                () => void import('../pwa/register-service-worker').then((m) => m.registerServiceWorker()),
+              )
+            }
+            onNavigatorReady={(key) => {
+              const state = key.currentState;
+              if (!state) return undefined;
+              return Capacitor.isNativePlatform()
+                ? attachAndroidBackButton(state)
+                : syncBrowserHistory(state);
+            }}
+          />
+          <FirstScreenShown onShown={() => afterFirstScreen.shown()} />
+        </>,
       );
-      // Once the page has loaded (the first screen's pictures and fonts among it) and is idle, fetch
-      // the screens that load on demand, so they do not compete with the first paint.
-      afterLoadWhenIdle(() => model.activities.forEach((a) => void a.preloadScreen().catch(() => undefined)));
+      // The screens that load on demand, and the fonts of those screens, are fetched ahead.
+      afterFirstScreen.run(() => {
+        void loadToolkitFonts().catch(() => undefined);
+        model.activities.forEach((a) => void a.preloadScreen().catch(() => undefined));
+      });
     },
   });
 }
 
-function afterLoadWhenIdle(task: () => void): void {
-  const whenIdle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
-    else setTimeout(task, 1000);
-  };
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+/** Tells once that the first screen has been committed (its effects run after it is drawn). */
+function FirstScreenShown(props: { onShown: () => void }): null {
+  const { onShown } = props;
+  useEffect(() => onShown(), [onShown]);
+  return null;
 }

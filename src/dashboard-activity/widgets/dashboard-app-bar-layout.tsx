@@ -1,3 +1,4 @@
+import '../../builder-base/theme/toolkit-fonts.css';
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
 import {

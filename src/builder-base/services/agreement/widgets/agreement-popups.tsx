@@ -1,3 +1,4 @@
+import '../../../theme/toolkit-fonts.css';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
