@@ -119,7 +119,9 @@ function print(label, m) {
 const preview = await startPreview({ port: benchPort(4395) });
 try {
   const executablePath = await chromiumPath();
-  console.log(`Lighthouse mobile, simulated throttling, median of ${RUNS} runs, served compressed (gzip):`);
+  console.log(
+    `Lighthouse mobile, simulated throttling, median of ${RUNS} runs, served compressed (${preview.encodings.join(', ')}):`,
+  );
   const returning = await measure(executablePath, preview.base, true);
   print('  returning user (dashboard)', returning);
   const met = returning.performance >= BUDGET.performance && returning.lcp <= BUDGET.lcpMs;

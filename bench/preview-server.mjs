@@ -1,4 +1,5 @@
-import { execSync, spawn } from 'node:child_process';
+import { execSync } from 'node:child_process';
+import { serveStatic } from './static-server.mjs';
 
 /**
  * The port a benchmark serves on: BENCH_PORT when set (several people share this machine), else the
@@ -13,49 +14,29 @@ export function benchPort(defaultPort) {
 export const BENCH_OUT_DIR = 'node_modules/.cache/bench-dist';
 
 /**
- * Builds the app (with the test pages when asked) and serves it with `vite preview`, which
- * compresses its answers (gzip) as a real host would; returns the base URL, the build's folder and
- * a stop function that resolves once the port is free again.
+ * The encodings the server offers: Brotli, then gzip, as web hosts do; BENCH_ENCODING=gzip
+ * offers gzip alone (what `vite preview` sends).
+ */
+export function benchEncodings() {
+  return process.env.BENCH_ENCODING === 'gzip' ? ['gzip'] : ['br', 'gzip'];
+}
+
+/**
+ * Builds the app (with the test pages when asked) and serves the build compressed, as a web host
+ * would (bench/static-server.mjs); returns the base URL, the build's folder, the encodings and a
+ * stop function that resolves once the port is free again.
  */
 export async function startPreview({ port, testPages = false }) {
   execSync(`npx vite build --logLevel error --outDir ${BENCH_OUT_DIR} --emptyOutDir`, {
     stdio: 'inherit',
     env: { ...process.env, ...(testPages ? { E2E_TEST_PAGES: '1' } : {}) },
   });
-  const server = spawn(
-    process.execPath,
-    [
-      'node_modules/vite/bin/vite.js',
-      'preview',
-      '--outDir',
-      BENCH_OUT_DIR,
-      '--port',
-      String(port),
-      '--strictPort',
-    ],
-    { stdio: 'ignore', env: { ...process.env, PORT: String(port) } },
-  );
-  const exited = new Promise((resolve) => server.once('exit', resolve));
-  const base = `http://127.0.0.1:${port}/`;
-  let up = false;
-  for (let i = 0; i < 100 && !up; i++) {
-    try {
-      await fetch(base);
-      up = true;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
+  const encodings = benchEncodings();
+  let stop;
+  try {
+    stop = await serveStatic({ root: BENCH_OUT_DIR, port, encodings });
+  } catch (error) {
+    throw new Error(`Could not serve on port ${port} (is it taken? set BENCH_PORT): ${error.message}`);
   }
-  if (!up) {
-    server.kill();
-    throw new Error(`The preview server did not answer on ${base} (is the port taken? set BENCH_PORT)`);
-  }
-  return {
-    base,
-    outDir: BENCH_OUT_DIR,
-    stop: () => {
-      server.kill();
-      return exited;
-    },
-  };
+  return { base: `http://127.0.0.1:${port}/`, outDir: BENCH_OUT_DIR, encodings, stop };
 }

@@ -7,6 +7,7 @@ import { Analytics } from '../builder-base/services/firebase/analytics';
 import { createAnalyticsPlatform } from '../builder-base/services/firebase/analytics-platform';
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import { installTelemetry, telemetry } from '../builder-base/services/telemetry/telemetry';
+import { loadMuiLocalization } from '../builder-base/localization/mui-localization';
 import { loadToolkitFonts } from '../builder-base/theme/load-toolkit-fonts';
 import { attachAndroidBackButton } from '../platform/android-back-button';
 import { setWebTeardown } from '../platform/app-exit';
@@ -77,6 +78,7 @@ export function boot(buildAppModel: () => AppModel): void {
       // The screens that load on demand, and the fonts of those screens, are fetched ahead.
       afterFirstScreen.run(() => {
         void loadToolkitFonts().catch(() => undefined);
+        void loadMuiLocalization().catch(() => undefined);
         model.activities.forEach((a) => void a.preloadScreen().catch(() => undefined));
       });
     },
