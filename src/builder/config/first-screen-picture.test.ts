@@ -18,6 +18,6 @@ describe('the picture the build announces in the page', () => {
     if (!(first instanceof DashboardModel)) throw new Error('The app does not open on a dashboard');
     const cards = first.getWidgets(model.activities).filter((w) => w.kind !== 'sectionTitle');
     const largest = [...cards].sort((a, b) => cells(b) - cells(a))[0];
-    expect(largest && largest.kind !== 'sectionTitle' ? largest.image : undefined).toBe(FIRST_SCREEN_PICTURE);
+    expect(largest?.image).toBe(FIRST_SCREEN_PICTURE);
   });
 });
