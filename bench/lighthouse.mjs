@@ -84,6 +84,7 @@ function figures(lhr, origin) {
     lcpElement: lcpElement ? `${lcpElement.nodeLabel ?? ''} (${lcpElement.selector ?? ''})` : 'none',
     elsewhere,
     warnings: lhr.runWarnings ?? [],
+    benchmarkIndex: lhr.environment?.benchmarkIndex ?? 0,
   };
 }
 
@@ -101,6 +102,7 @@ async function measure(executablePath, url, returning) {
     lcpElements: [...new Set(runs.map((r) => r.lcpElement))],
     elsewhere: [...new Set(runs.flatMap((r) => r.elsewhere))],
     warnings: [...new Set(runs.flatMap((r) => r.warnings))],
+    benchmarkIndex: runs.map((r) => Math.round(r.benchmarkIndex)).join(', '),
   };
 }
 
@@ -110,6 +112,9 @@ function print(label, m) {
     `${label}: performance ${m.performance} (runs ${m.all}), LCP ${s(m.lcp)}, FCP ${s(m.fcp)}, TBT ${m.tbt.toFixed(0)} ms`,
   );
   console.log(`  LCP element: ${m.lcpElements.join(' | ')}`);
+  // Lighthouse's own measure of this machine's CPU; its 4x slowdown assumes a fast desktop, so a
+  // busy machine (a low index) inflates the CPU-bound figures (TBT first, then LCP).
+  console.log(`  machine benchmark index per run: ${m.benchmarkIndex}`);
   console.log(
     `  requests to other hosts: ${m.elsewhere.length}${m.elsewhere.length ? ` (${m.elsewhere.join(', ')})` : ''}`,
   );
