@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { firstScreenHints } from './tools/first-screen-hints.mjs';
+import { modernPictures } from './tools/modern-pictures.mjs';
 
 const port = Number(process.env.PORT ?? 5173);
 
@@ -139,6 +141,13 @@ const manifest: Partial<ManifestOptions> = {
   ],
 };
 
+/** The largest picture of the first screen (the player card on the dashboard), as configured. */
+export const FIRST_SCREEN_PICTURE =
+  'downloaded_assets/audioplayer_1674948170_89c9bb0cdd/file_1681783478610.png';
+
+/** The icon of the launch screen (src/builder/app.css), shown until the first screen is built. */
+const LAUNCH_ICON = 'packages/audio_utilities/assets/music-icon.png';
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -159,12 +168,26 @@ export default defineConfig({
       },
     }),
     contentSecurityPolicyMeta(),
+    // The launch screen's icon is the first thing drawn: it has a WebP copy too.
+    modernPictures({ extra: [LAUNCH_ICON] }),
+    firstScreenHints({
+      picture: FIRST_SCREEN_PICTURE,
+      // The dashboard's heading face, Latin letters.
+      fonts: ['lato-latin-700-normal.woff2'],
+      // Fetched by start-up before the first screen is built: the ads code, and the browser's
+      // preference store, which holds the licence flags.
+      modules: ['src/builder/ads-modules.ts', '@capacitor/preferences/dist/esm/web.js'],
+      launchScreen: { selector: '.launch-screen', picture: LAUNCH_ICON },
+      icon: LAUNCH_ICON,
+    }),
   ],
   server: { host: '127.0.0.1', port, strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    // Fonts stay files: inlined into the style sheet they would be downloaded whether used or not.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/i.test(file) ? false : undefined),
     rollupOptions: { input: { main: resolve(import.meta.dirname, 'index.html'), ...testPages() } },
   },
   worker: { format: 'es' },

@@ -1,17 +1,31 @@
 import type { ReactElement } from 'react';
 import { ActivityHost } from '../builder-base/activities/activity-host';
 import { BaseActivity } from '../builder-base/activities/base-activity';
+import { lazyScreen } from '../builder-base/activities/lazy-screen';
+import { ScreenPlaceholder } from '../builder-base/activities/screen-placeholder';
 import { AboutModel } from './models/about-model';
-import { AboutActivityWidget } from './widgets/about-activity-widget';
+
+/** The About screen, with the app bar every screen but the dashboard has, loads apart from the first screen. */
+export const aboutScreen = lazyScreen(() =>
+  import('./widgets/about-activity-widget').then((m) => m.AboutActivityWidget),
+);
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   constructor(model: AboutModel) {
     super(model);
   }
 
+  override preloadScreen(): Promise<unknown> {
+    return aboutScreen.preload();
+  }
+
   getActivity(): ReactElement {
     return (
-      <ActivityHost activity={this} kind={AboutModel} render={(m) => <AboutActivityWidget model={m} />} />
+      <ActivityHost
+        activity={this}
+        kind={AboutModel}
+        render={(m) => <aboutScreen.View model={m} fallback={<ScreenPlaceholder model={m} />} />}
+      />
     );
   }
 }

@@ -2,9 +2,9 @@ import { lazy, Suspense, type ReactElement } from 'react';
 import type { ActivePlayerDeps } from '../audio-utilities/active-player-cubit/active-player-cubit';
 import { ActivityHost } from '../builder-base/activities/activity-host';
 import { BaseActivity } from '../builder-base/activities/base-activity';
+import { ScreenPlaceholder } from '../builder-base/activities/screen-placeholder';
 import type { DashboardWidget } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
 import { AudioPlayerModel } from './models/audio-player-model';
-import { AudioPlayerLoadingFrame } from './widgets/audio-player-loading-frame';
 
 type ScreenModule = typeof import('./widgets/audio-player-activity-widget');
 
@@ -17,6 +17,10 @@ export type PlayerDepsLoader = () => Promise<() => ActivePlayerDeps>;
 // The player screen loads apart from the first screen, which does not pay for it. Once loaded it is
 // used directly, so opening it does not wait for a suspended render to be revealed.
 let loaded: ScreenModule | undefined;
+// The frame shown while the screen loads has the app bar, which the first screen does not carry either.
+const loadLoadingFrame = () =>
+  import('./widgets/audio-player-loading-frame').then((m) => ({ default: m.AudioPlayerLoadingFrame }));
+const LazyAudioPlayerLoadingFrame = lazy(loadLoadingFrame);
 const loadScreenModule = () =>
   import('./widgets/audio-player-activity-widget').then((m) => {
     loaded = m;
@@ -36,7 +40,7 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   }
 
   override preloadScreen(): Promise<unknown> {
-    return this.loadScreen();
+    return Promise.all([loadLoadingFrame(), this.loadScreen()]);
   }
 
   private loadScreen(): Promise<ScreenModule> {
@@ -63,8 +67,10 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
           return Screen ? (
             <Screen model={m} playerDeps={this.playerDeps} />
           ) : (
-            <Suspense fallback={<AudioPlayerLoadingFrame model={m} />}>
-              <LazyAudioPlayerActivityWidget model={m} playerDeps={this.playerDeps} />
+            <Suspense fallback={<ScreenPlaceholder model={m} />}>
+              <Suspense fallback={<LazyAudioPlayerLoadingFrame model={m} />}>
+                <LazyAudioPlayerActivityWidget model={m} playerDeps={this.playerDeps} />
+              </Suspense>
             </Suspense>
           );
         }}

@@ -1,25 +1,21 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/700.css';
-import '@fontsource/open-sans/400.css';
-import '@fontsource/open-sans/700.css';
+import './first-screen-fonts.css';
 import './app.css';
 import { Capacitor } from '@capacitor/core';
+import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AdReporter } from '../builder-base/services/ad-reporter/ad-reporter';
-import { AdsInitialization } from '../builder-base/services/ads/ads-initialization';
 import { Analytics } from '../builder-base/services/firebase/analytics';
 import { createAnalyticsPlatform } from '../builder-base/services/firebase/analytics-platform';
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import { installTelemetry, telemetry } from '../builder-base/services/telemetry/telemetry';
+import { loadMuiLocalization } from '../builder-base/localization/mui-localization';
+import { loadToolkitFonts } from '../builder-base/theme/load-toolkit-fonts';
 import { attachAndroidBackButton } from '../platform/android-back-button';
 import { setWebTeardown } from '../platform/app-exit';
 import { syncBrowserHistory } from '../platform/browser-history';
 import { preferenceStore } from '../platform/preferences';
 import type { AppModel } from '../builder-base/models/app-model';
-import { installNativePlatformAdapters } from './native-platform-setup';
-import { registerServiceWorker } from '../pwa/register-service-worker';
+import { AfterFirstScreen } from './after-first-screen';
+import { DeferredAdsInitializer } from './deferred-ads-initializer';
 import { rootErrorOptions } from './react-root-error-options';
 import { RootView } from './root-view';
 import { startApp } from './start-up';
@@ -27,7 +23,8 @@ import { startApp } from './start-up';
 /** Starts the app for a configuration in the page's #root element. */
 export function boot(buildAppModel: () => AppModel): void {
   installTelemetry();
-  installNativePlatformAdapters();
+  // The ads code starts downloading now, while crash reporting starts; the first screen waits for it.
+  const ads = new DeferredAdsInitializer();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   const root = createRoot(container, rootErrorOptions);
@@ -39,11 +36,12 @@ export function boot(buildAppModel: () => AppModel): void {
     document.title = '';
   });
 
+  const afterFirstScreen = new AfterFirstScreen();
   void startApp({
     buildAppModel,
     preferences: preferenceStore(),
     crashReporter: telemetry.crashReporter,
-    ads: new AdsInitialization({ createReporter: (manager, model) => new AdReporter(manager, model) }),
+    ads,
     analyticsPlatform: createAnalyticsPlatform(),
     addAnalyticsListener: () => {
       const listener = Analytics.instance;
@@ -53,26 +51,43 @@ export function boot(buildAppModel: () => AppModel): void {
     eventAnalytics: telemetry.eventAnalytics,
     runRootView: (model, appointments) => {
       root.render(
-        <RootView
-          model={model}
-          appointmentRepository={appointments}
-          preferredLanguages={navigator.languages}
-          // The offline copy of the app is stored only once the licence has been accepted.
-          onAgreementsDone={() => void registerServiceWorker()}
-          onNavigatorReady={(key) => {
-            const state = key.currentState;
-            if (!state) return undefined;
-            return Capacitor.isNativePlatform() ? attachAndroidBackButton(state) : syncBrowserHistory(state);
-          }}
-        />,
+        <>
+          <RootView
+            model={model}
+            appointmentRepository={appointments}
+            preferredLanguages={navigator.languages}
+            adHost={ads.adHost}
+            // The offline copy of the app is stored only once the licence has been accepted, and
+            // after the first screen (the worker would wait for the page's load event anyway).
+            onAgreementsDone={() =>
+              afterFirstScreen.run(
+                () => void import('../pwa/register-service-worker').then((m) => m.registerServiceWorker()),
+              )
+            }
+            onNavigatorReady={(key) => {
+              const state = key.currentState;
+              if (!state) return undefined;
+              return Capacitor.isNativePlatform()
+                ? attachAndroidBackButton(state)
+                : syncBrowserHistory(state);
+            }}
+          />
+          <FirstScreenShown onShown={() => afterFirstScreen.shown()} />
+        </>,
       );
-      // Once the first screen is up and the page is idle, fetch the screens that load on demand.
-      whenIdle(() => model.activities.forEach((a) => void a.preloadScreen().catch(() => undefined)));
+      // The screens that load on demand, and the fonts of those screens, are fetched ahead.
+      afterFirstScreen.run(() => {
+        void loadToolkitFonts().catch(() => undefined);
+        void loadMuiLocalization().catch(() => undefined);
+        model.activities.forEach((a) => void a.preloadScreen().catch(() => undefined));
+      });
     },
   });
 }
 
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
-  else setTimeout(task, 1000);
+/** Tells once that the first screen has been committed (its effects run after it is drawn). */
+function FirstScreenShown(props: { onShown: () => void }): null {
+  const { onShown } = props;
+  useEffect(() => onShown(), [onShown]);
+  return null;
 }

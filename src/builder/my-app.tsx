@@ -2,7 +2,7 @@ import type { EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { AppModelScope } from '../builder-base/app-model-scope';
 import {
   GamificationCubitScope,
@@ -21,7 +21,6 @@ import { NavigatorState } from '../builder-base/navigator/navigator-state';
 import { NavigatorView } from '../builder-base/navigator/navigator-view';
 import { InterstitialPopNavigatorObserver } from '../builder-base/services/ads/interstitial-pop-navigator-observer';
 import { AgreementScope } from '../builder-base/services/agreement/agreement-scope';
-import { TestAdHost } from '../builder-base/services/ads/test-ad-host';
 import type { AppointmentRepository } from '../builder-base/services/appointment/appointment-repository';
 import { GlobalAppointmentCubit } from '../builder-base/services/appointment/global-appointment-cubit';
 import { GamificationCubit } from '../builder-base/services/gamification/gamification-cubit';
@@ -50,6 +49,8 @@ export interface MyAppProps {
   onNavigatorReady?: (key: AppNavigatorKey) => (() => void) | void;
   /** Called once the licence and the notice are done with (at once when they were in an earlier run). */
   onAgreementsDone?: () => void;
+  /** The view that shows the ads service's own interstitials (the browser's test ads), if it has one. */
+  adHost?: ComponentType;
 }
 
 /** The root of the view tree: app-wide holders, the route table, the navigator and its observers. */
@@ -75,6 +76,7 @@ export function MyApp(props: MyAppProps): ReactNode {
                   preferredLanguages={props.preferredLanguages}
                   onNavigatorReady={props.onNavigatorReady}
                   onAgreementsDone={props.onAgreementsDone}
+                  adHost={props.adHost}
                 />
               </GamificationCubitScope.Provider>
             </GlobalAppointmentCubitScope.Provider>
@@ -92,8 +94,9 @@ function AppView(props: {
   preferredLanguages: readonly string[];
   onNavigatorReady: MyAppProps['onNavigatorReady'];
   onAgreementsDone: MyAppProps['onAgreementsDone'];
+  adHost: MyAppProps['adHost'];
 }): ReactNode {
-  const { model, navigatorKey, html5Observer, onNavigatorReady } = props;
+  const { model, navigatorKey, html5Observer, onNavigatorReady, adHost: AdHost } = props;
   const globalAudioPlayerCubit = GlobalAudioPlayerCubitScope.useHolder();
   const { tag: localeTag, scope: localeScope } = useMemo(
     () => resolveAppLocale(props.preferredLanguages),
@@ -155,7 +158,7 @@ function AppView(props: {
                 <NavigatorView navigator={navigator} routes={routes} />
               </div>
             </AgreementScope>
-            <TestAdHost />
+            {AdHost ? <AdHost /> : null}
           </SnackBarHost>
         </ThemeProvider>
       </LocaleScope.Provider>

@@ -1,6 +1,6 @@
 import { render, type RenderResult } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AboutActivity } from '../about-activity/about-activity';
+import { AboutActivity, aboutScreen } from '../about-activity/about-activity';
 import { AboutModel } from '../about-activity/models/about-model';
 import { buildAppModel } from '../builder/config/app-model-builder';
 import { rootErrorOptions } from '../builder/react-root-error-options';
@@ -23,6 +23,10 @@ import { FakeEventAnalytics } from './fake-event-analytics';
 import { FakeUrlLauncher } from './fake-url-launcher';
 import { overridePlatformService } from './platform-overrides';
 import { resetSingletons } from './singletons';
+
+// The screens that load on demand in the app are here before any test draws them, so a test meets
+// them as a user who waits for them would.
+await aboutScreen.preload();
 
 /** The fields of a plain test screen; override what the test is about. */
 export function testFields(

@@ -1,3 +1,4 @@
+import '../theme/toolkit-fonts.css';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useHolderState } from '../../core/react/use-holder-state';

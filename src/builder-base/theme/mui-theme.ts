@@ -101,6 +101,8 @@ export function toMuiTheme(
         },
       },
     },
-    muiLocalizationFor(language),
+    // Themes made before Material UI's own texts have been fetched go without them: the first
+    // screen draws none of the components they are for.
+    muiLocalizationFor(language) ?? {},
   );
 }

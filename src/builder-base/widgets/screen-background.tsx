@@ -1,7 +1,11 @@
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../platform/assets';
 import { argbToCss, type AppTheme } from '../theme/app-theme';
+import { pictureBackground } from './picture-background';
+
+const Background = styled('div', { shouldForwardProp: (prop) => prop !== 'picture' })<{
+  picture: string | undefined;
+}>(({ picture }) => (picture ? pictureBackground(picture) : {}));
 
 /** The theme's scaffold colour with the activity's background picture, if any, covering it. */
 export function ScreenBackground(props: {
@@ -10,19 +14,19 @@ export function ScreenBackground(props: {
   children: ReactNode;
 }): ReactNode {
   return (
-    <Box
+    <Background
+      picture={props.backgroundImage}
       sx={{
         position: 'absolute',
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
         backgroundColor: argbToCss(props.theme.scaffoldBackgroundColor),
-        backgroundImage: props.backgroundImage ? `url("${assetUrl(props.backgroundImage)}")` : undefined,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
       }}
     >
       {props.children}
-    </Box>
+    </Background>
   );
 }

@@ -1,27 +1,16 @@
 import Box from '@mui/material/Box';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAppModel } from '../../builder-base/app-model-scope';
-import {
-  activityAppBarActions,
-  AppBarTitle,
-  LeadingControl,
-  useActivitySearch,
-} from '../../builder-base/activities/activity-app-bar-parts';
-import { appBarElevation } from '../../builder-base/helpers/app-bar-helpers';
 import { useRateAppHook } from '../../builder-base/helpers/use-rate-app-hook';
-import { SearchBarBloc } from '../../builder-base/services/search/search-bar-bloc';
+import { SearchBarBloc, SearchBarBlocScope } from '../../builder-base/services/search/search-bar-bloc';
 import { SearchQueryCubit } from '../../builder-base/services/search/search-query-cubit';
 import { SearchQueryCubitScope } from '../../builder-base/services/search/search-query-scope';
-import { DashboardSearchResultsView } from '../../builder-base/services/search/widgets/dashboard-search-results-view';
-import { SearchBarBlocScope } from '../../builder-base/services/search/search-bar-bloc';
 import { ActivityThemeScope } from '../../builder-base/theme/activity-theme-scope';
-import { argbToCss, type AppTheme } from '../../builder-base/theme/app-theme';
-import { SliverAppBarWithSearchBar } from '../../builder-base/widgets/app-bar/sliver-app-bar-with-search-bar';
 import { ScreenBackground } from '../../builder-base/widgets/screen-background';
-import { useHolderState } from '../../core/react/use-holder-state';
-import type { DashboardWidget } from '../../builder-base/widgets/dashboard-elements/dashboard-widget';
 import type { DashboardModel } from '../models/dashboard-model';
 import { DashboardStaggeredGridView } from './dashboard-staggered-grid-view';
+import { dashboardAppBarLayout } from './dashboard-app-bar-layout-loader';
+import { tileListKey } from './tile-list-key';
 
 /** The dashboard screen: the tile grid over the screen's background, with an app bar when configured. */
 export function DashboardActivityWidget(props: { model: DashboardModel }): ReactNode {
@@ -38,7 +27,8 @@ export function DashboardActivityWidget(props: { model: DashboardModel }): React
           <SearchBarBlocScope.Provider create={() => new SearchBarBloc()}>
             <SearchQueryCubitScope.Provider create={() => new SearchQueryCubit()}>
               {model.showAppBar ? (
-                <NestedScrollViewContainer model={model} theme={theme} tiles={tiles} />
+                // The app bar, its search and its menus load only for a dashboard that shows an app bar.
+                <dashboardAppBarLayout.View model={model} theme={theme} tiles={tiles} fallback={null} />
               ) : (
                 <Box
                   sx={{
@@ -62,91 +52,4 @@ export function DashboardActivityWidget(props: { model: DashboardModel }): React
       </ActivityThemeScope>
     </Box>
   );
-}
-
-/** The app-bar layout: a header that scrolls away above the grid, and the search results over both. */
-function NestedScrollViewContainer(props: {
-  model: DashboardModel;
-  theme: AppTheme;
-  tiles: readonly DashboardWidget[];
-}): ReactNode {
-  const { model, theme, tiles } = props;
-  const onChanged = useActivitySearch(model);
-  const [scrollTop, setScrollTop] = useState(0);
-  const search = useHolderState(SearchQueryCubitScope.useHolder(), (a, b) => a.kind !== b.kind);
-  const header = (
-    <Box sx={{ color: argbToCss(theme.appBarTheme.iconTheme.color) }}>
-      <SliverAppBarWithSearchBar
-        shrinkOffset={scrollTop}
-        forceElevated={scrollTop > 0}
-        automaticallyImplyLeading={model.navigationMode !== 'none'}
-        leading={<LeadingControl model={model} theme={theme} />}
-        elevation={appBarElevation(theme)}
-        title={<AppBarTitle model={model} theme={theme} />}
-        actions={activityAppBarActions(model)}
-        onChanged={onChanged}
-      />
-    </Box>
-  );
-  const searching = search.kind !== 'empty';
-  // One scroll view: the header scrolls away above the grid; the results take the grid's place.
-  return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, mb: 'env(safe-area-inset-bottom)' }}>
-      <Box
-        className="dashboard-scroll"
-        onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
-        sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}
-      >
-        {header}
-        <Box sx={{ position: 'relative' }}>
-          <Box
-            aria-hidden={searching ? true : undefined}
-            inert={searching}
-            sx={{
-              opacity: searching ? 0 : 1,
-              visibility: searching ? 'hidden' : 'visible',
-              transition: fade,
-            }}
-          >
-            <DashboardStaggeredGridView
-              key={tileListKey(tiles)}
-              tiles={tiles}
-              columnCount={model.columnCount}
-              scrolling="outer"
-            />
-          </Box>
-          <Box
-            aria-hidden={searching ? undefined : true}
-            inert={!searching}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              height: 'calc(100dvh - 56px - env(safe-area-inset-top))',
-              opacity: searching ? 1 : 0,
-              visibility: searching ? 'visible' : 'hidden',
-              transition: fade,
-            }}
-          >
-            <DashboardSearchResultsView />
-          </Box>
-        </Box>
-      </Box>
-    </Box>
-  );
-}
-
-const fade = 'opacity 200ms, visibility 200ms';
-
-// The grid is keyed by the identity of its tile list, so a new list gets a fresh grid.
-const listKeys = new WeakMap<object, number>();
-let nextListKey = 0;
-function tileListKey(list: object): number {
-  let key = listKeys.get(list);
-  if (key === undefined) {
-    key = ++nextListKey;
-    listKeys.set(list, key);
-  }
-  return key;
 }

@@ -22,7 +22,10 @@ export function DashboardStaggeredGridView(props: {
   const direction = useDirection();
   const gridRef = useRef<HTMLDivElement>(null);
   const fitRefs = useRef<(HTMLDivElement | null)[]>([]);
-  const [width, setWidth] = useState(0);
+  // Unknown until the grid has been laid out once: the tiles are drawn only then, so the first
+  // layout is of an empty grid and the tiles are laid out once, at their width.
+  const [measuredWidth, setWidth] = useState<number | undefined>(undefined);
+  const width = measuredWidth ?? 0;
   const [fitHeights, setFitHeights] = useState<readonly (number | undefined)[]>([]);
 
   useLayoutEffect(() => {
@@ -35,6 +38,7 @@ export function DashboardStaggeredGridView(props: {
   }, []);
 
   useLayoutEffect(() => {
+    if (measuredWidth === undefined) return;
     const measure = () => {
       const next = staggered.map((t, i) =>
         t.height.kind === 'fit' ? fitRefs.current[i]?.offsetHeight : undefined,
@@ -47,7 +51,7 @@ export function DashboardStaggeredGridView(props: {
     const observer = new ResizeObserver(measure);
     for (const el of fitRefs.current) if (el) observer.observe(el);
     return () => observer.disconnect();
-  }, [staggered, width]);
+  }, [staggered, measuredWidth]);
 
   const layout = useMemo(
     () =>
@@ -72,29 +76,31 @@ export function DashboardStaggeredGridView(props: {
       }
     >
       <Box sx={{ position: 'relative', height: layout.totalHeight, minHeight: own ? '100%' : undefined }}>
-        {displayed.map((widget, i) => {
-          const place = layout.placements[i];
-          const tile = staggered[i];
-          if (!place || !tile) return null;
-          const fit = tile.height.kind === 'fit';
-          return (
-            <Box
-              key={i}
-              data-tile={i}
-              ref={fit ? (el: HTMLDivElement | null) => void (fitRefs.current[i] = el) : undefined}
-              // Inline, so the right-to-left style pass does not mirror positions that are already mirrored.
-              style={{
-                position: 'absolute',
-                left: place.left,
-                top: place.top,
-                width: tileWidth(tile, props.columnCount, width),
-                height: fit ? 'auto' : place.height,
-              }}
-            >
-              <DashboardTile widget={widget} />
-            </Box>
-          );
-        })}
+        {measuredWidth === undefined
+          ? null
+          : displayed.map((widget, i) => {
+              const place = layout.placements[i];
+              const tile = staggered[i];
+              if (!place || !tile) return null;
+              const fit = tile.height.kind === 'fit';
+              return (
+                <Box
+                  key={i}
+                  data-tile={i}
+                  ref={fit ? (el: HTMLDivElement | null) => void (fitRefs.current[i] = el) : undefined}
+                  // Inline, so the right-to-left style pass does not mirror positions that are already mirrored.
+                  style={{
+                    position: 'absolute',
+                    left: place.left,
+                    top: place.top,
+                    width: tileWidth(tile, props.columnCount, width),
+                    height: fit ? 'auto' : place.height,
+                  }}
+                >
+                  <DashboardTile widget={widget} />
+                </Box>
+              );
+            })}
       </Box>
     </Box>
   );

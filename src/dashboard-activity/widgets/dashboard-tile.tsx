@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
+import { memo, type ReactNode } from 'react';
 import { launchExternalUrl } from '../../builder-base/helpers/launch-external-url';
 import { arabicLangOf } from '../../builder-base/localization/arabic-text';
 import { reportError } from '../../builder-base/helpers/report-error';
@@ -14,9 +15,10 @@ import type {
   DashboardWidget,
   SectionTitleDashboardWidget,
 } from '../../builder-base/widgets/dashboard-elements/dashboard-widget';
-import { assetUrl } from '../../platform/assets';
+import { pictureBackground } from '../../builder-base/widgets/picture-background';
 
-export function DashboardTile(props: { widget: DashboardWidget }): ReactNode {
+/** One tile's content; drawn again only for another widget, not when the grid moves or sizes it. */
+export const DashboardTile = memo(function DashboardTile(props: { widget: DashboardWidget }): ReactNode {
   const { widget } = props;
   switch (widget.kind) {
     case 'sectionTitle':
@@ -25,7 +27,7 @@ export function DashboardTile(props: { widget: DashboardWidget }): ReactNode {
     case 'linkCard':
       return <DashboardCardView card={widget} />;
   }
-}
+});
 
 function SectionTitle(props: { widget: SectionTitleDashboardWidget }): ReactNode {
   const { widget } = props;
@@ -49,6 +51,10 @@ function SectionTitle(props: { widget: SectionTitleDashboardWidget }): ReactNode
     </Box>
   );
 }
+
+const PictureButton = styled(ButtonBase, { shouldForwardProp: (prop) => prop !== 'picture' })<{
+  picture: string | undefined;
+}>(({ picture }) => (picture ? pictureBackground(picture) : {}));
 
 const focusRingColor = '#ffffff';
 const focusRingShadow = 'rgba(0, 0, 0, 0.85)';
@@ -80,7 +86,8 @@ function DashboardCardView(props: { card: DashboardCard }): ReactNode {
         overflow: 'hidden',
       }}
     >
-      <ButtonBase
+      <PictureButton
+        picture={card.image}
         aria-label={card.title}
         lang={arabicLangOf(card.title)}
         onClick={onTap}
@@ -91,7 +98,6 @@ function DashboardCardView(props: { card: DashboardCard }): ReactNode {
           flexDirection: 'column',
           justifyContent: 'flex-end',
           alignItems: 'stretch',
-          backgroundImage: card.image ? `url("${assetUrl(card.image)}")` : undefined,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           // A keyboard user sees which card has focus: a light ring inside a dark one reads on any picture.
@@ -115,7 +121,7 @@ function DashboardCardView(props: { card: DashboardCard }): ReactNode {
           </Box>
           <Box sx={{ height: '2.5px' }} />
         </Box>
-      </ButtonBase>
+      </PictureButton>
     </Box>
   );
 }

@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { createHolderScope } from '../../../core/react/holder-provider';
 import { useHolderListener } from '../../../core/react/use-holder-state';
 import { appCloser } from '../../../platform/app-exit';
@@ -10,7 +8,12 @@ import { AgreementCubit } from './agreement-cubit';
 import { AgreementDaoImpl } from './agreement-dao';
 import type { AgreementState } from './agreement-state';
 import type { LaunchNoticeModel, LicenseAgreementModel } from './first-run-popup-dialog-model';
-import { AgreementDialog } from './widgets/agreement-dialog';
+
+// The dialogs (with the HTML sanitiser) load only when one has to be shown: a returning user's
+// first screen does without them.
+const loadPopups = () => import('./widgets/agreement-popups');
+const LicensePopup = lazy(() => loadPopups().then((m) => ({ default: m.LicensePopup })));
+const LaunchNoticePopup = lazy(() => loadPopups().then((m) => ({ default: m.LaunchNoticePopup })));
 
 export const AgreementCubitScope = createHolderScope<AgreementCubit>('AgreementCubit');
 
@@ -55,17 +58,13 @@ function AgreementListener(props: {
       case 'license': {
         const model = state.model;
         const dialog: PopupBuilder = ({ close }) => (
-          // No Escape: a stray key must not end the app. The system back still declines.
-          <AgreementDialog
-            model={model}
-            actions={
-              <>
-                <Button onClick={() => appCloser().exitApp()}>DECLINE</Button>
-                <Box sx={{ width: 24 }} />
-                <Button onClick={() => close(true)}>ACCEPT</Button>
-              </>
-            }
-          />
+          <Suspense fallback={null}>
+            <LicensePopup
+              model={model}
+              onAccept={() => close(true)}
+              onDecline={() => appCloser().exitApp()}
+            />
+          </Suspense>
         );
         void navigator.pushPopup<boolean>(model.title, dialog).then((accepted) => {
           if (accepted === true) return cubit.licenseAccepted();
@@ -77,11 +76,9 @@ function AgreementListener(props: {
       case 'launchNotice': {
         const model = state.model;
         const dialog: PopupBuilder = ({ close }) => (
-          <AgreementDialog
-            model={model}
-            onEscape={() => navigator.maybePop()}
-            actions={<Button onClick={() => close(true)}>OK</Button>}
-          />
+          <Suspense fallback={null}>
+            <LaunchNoticePopup model={model} onOk={() => close(true)} onEscape={() => navigator.maybePop()} />
+          </Suspense>
         );
         // Closing the notice either way records it as shown.
         void navigator.pushPopup<boolean>(model.title, dialog).then(() => cubit.launchNoticeDismissed());

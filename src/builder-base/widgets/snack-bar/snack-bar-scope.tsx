@@ -1,7 +1,4 @@
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { useTheme } from '@mui/material/styles';
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useContext, useMemo, useState, type ReactNode } from 'react';
 
 export interface SnackBarMessage {
   readonly text: string;
@@ -22,45 +19,32 @@ export function useSnackBar(): SnackBarApi {
   return api;
 }
 
+// The snack bar's view loads with the first message: most first screens never show one.
+const SnackBarView = lazy(() => import('./snack-bar-view').then((m) => ({ default: m.SnackBarView })));
+
 /** The app's one snack bar, at the bottom of every screen. */
 export function SnackBarHost(props: { children: ReactNode }): ReactNode {
   const [current, setCurrent] = useState<{ key: number; message: SnackBarMessage } | undefined>();
+  // Once shown, the view stays, so a message that goes can leave the way it does.
+  const [used, setUsed] = useState(false);
   const api = useMemo<SnackBarApi>(() => {
     let next = 0;
     return {
-      show: (message) => setCurrent({ key: ++next, message }),
+      show: (message) => {
+        setUsed(true);
+        setCurrent({ key: ++next, message });
+      },
       hideCurrent: () => setCurrent(undefined),
     };
   }, []);
-  const theme = useTheme();
-  const error = current?.message.tone === 'error';
   return (
     <SnackBarContext.Provider value={api}>
       {props.children}
-      <Snackbar
-        key={current?.key}
-        open={current !== undefined}
-        autoHideDuration={4000}
-        onClose={(_e, reason) => {
-          if (reason !== 'clickaway') setCurrent(undefined);
-        }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      >
-        <SnackbarContent
-          role={error ? 'alert' : 'status'}
-          message={current?.message.text}
-          sx={
-            error
-              ? {
-                  ...theme.typography.subtitle1,
-                  bgcolor: theme.palette.error.main,
-                  color: theme.palette.error.contrastText,
-                  fontWeight: 500,
-                }
-              : undefined
-          }
-        />
-      </Snackbar>
+      {used ? (
+        <Suspense fallback={null}>
+          <SnackBarView current={current} onClose={() => setCurrent(undefined)} />
+        </Suspense>
+      ) : null}
     </SnackBarContext.Provider>
   );
 }

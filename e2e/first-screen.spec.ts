@@ -1,0 +1,67 @@
+import { expect, test } from '@playwright/test';
+import { openAccepted } from './accepted-profile';
+
+// The dashboard's configured pictures: its background, the player card and the three link cards.
+const dashboardPictures = [
+  'downloaded_assets/file_1681775708174',
+  'downloaded_assets/audioplayer_1674948170_89c9bb0cdd/file_1681783478610',
+  'downloaded_assets/linkcard_1613500227_e14e27c361/file_1681775724109',
+  'downloaded_assets/linkcard_1675372743_63e830ca17/file_1681775724496',
+  'downloaded_assets/linkcard_1626127161_def69eac72/file_1681775724837',
+];
+
+// Code the dashboard does not draw: the player, the About screen, the app bar every other screen has.
+const onDemand =
+  /\/assets\/(audio-player-activity-widget|about-activity-widget|activity-app-bar-parts)-[^/]*\.js$/;
+
+for (const locale of ['en-US', 'ar-EG']) {
+  test.describe(`${locale}: the first screen`, () => {
+    test.use({ locale });
+
+    test('draws each of its pictures from its WebP copy, fetched once, and never the original', async ({
+      page,
+    }) => {
+      const pictures: string[] = [];
+      page.on('request', (r) => {
+        const path = new URL(r.url()).pathname.replace(/^\//, '');
+        if (path.startsWith('downloaded_assets/') && !path.endsWith('.mp3')) pictures.push(path);
+      });
+      await openAccepted(page);
+      const card = page.locator('[data-tile="1"] button');
+      await expect(card).toBeVisible();
+      await expect
+        .poll(() => dashboardPictures.every((p) => pictures.includes(`${p}.webp`)), { timeout: 10_000 })
+        .toBe(true);
+      // The player card's picture, announced by the page, is fetched once, not again by the card.
+      expect(pictures.filter((p) => p === `${dashboardPictures[1]}.webp`)).toHaveLength(1);
+      expect(pictures.filter((p) => /\.(png|jpe?g)$/.test(p))).toEqual([]);
+      expect(await card.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain(
+        `${dashboardPictures[1]}.webp`,
+      );
+    });
+
+    test('fetches the other screens only after its largest picture has been painted', async ({ page }) => {
+      await openAccepted(page);
+      await expect(page.locator('[data-tile="1"] button')).toBeVisible();
+      const timings = page.evaluate(
+        (source) =>
+          new Promise<{ paint: number; fetched: number[] }>((resolve) => {
+            const pattern = new RegExp(source);
+            let paint = 0;
+            new PerformanceObserver((list) => {
+              for (const e of list.getEntries()) paint = Math.max(paint, e.startTime);
+            }).observe({ type: 'largest-contentful-paint', buffered: true });
+            const fetched: number[] = [];
+            new PerformanceObserver((list) => {
+              for (const e of list.getEntries()) if (pattern.test(e.name)) fetched.push(e.startTime);
+              if (fetched.length >= 3) resolve({ paint, fetched });
+            }).observe({ type: 'resource', buffered: true });
+          }),
+        onDemand.source,
+      );
+      const { paint, fetched } = await timings;
+      expect(paint).toBeGreaterThan(0);
+      for (const start of fetched) expect(start).toBeGreaterThan(paint);
+    });
+  });
+}

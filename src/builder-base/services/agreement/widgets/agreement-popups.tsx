@@ -1,0 +1,41 @@
+import '../../../theme/toolkit-fonts.css';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import type { ReactNode } from 'react';
+import type { LaunchNoticeModel, LicenseAgreementModel } from '../first-run-popup-dialog-model';
+import { AgreementDialog } from './agreement-dialog';
+
+/** The licence: DECLINE and ACCEPT; no Escape, so a stray key cannot end the app (the system back still declines). */
+export function LicensePopup(props: {
+  model: LicenseAgreementModel;
+  onAccept: () => void;
+  onDecline: () => void;
+}): ReactNode {
+  return (
+    <AgreementDialog
+      model={props.model}
+      actions={
+        <>
+          <Button onClick={props.onDecline}>DECLINE</Button>
+          <Box sx={{ width: 24 }} />
+          <Button onClick={props.onAccept}>ACCEPT</Button>
+        </>
+      }
+    />
+  );
+}
+
+/** The launch notice: OK, and Escape goes back like the system back. */
+export function LaunchNoticePopup(props: {
+  model: LaunchNoticeModel;
+  onOk: () => void;
+  onEscape: () => void;
+}): ReactNode {
+  return (
+    <AgreementDialog
+      model={props.model}
+      onEscape={props.onEscape}
+      actions={<Button onClick={props.onOk}>OK</Button>}
+    />
+  );
+}

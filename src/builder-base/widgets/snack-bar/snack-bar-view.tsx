@@ -1,0 +1,41 @@
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import type { SnackBarMessage } from './snack-bar-scope';
+
+/** The snack bar itself, at the bottom of the screen: the current message, if any. */
+export function SnackBarView(props: {
+  current: { key: number; message: SnackBarMessage } | undefined;
+  onClose: () => void;
+}): ReactNode {
+  const { current } = props;
+  const theme = useTheme();
+  const error = current?.message.tone === 'error';
+  return (
+    <Snackbar
+      key={current?.key}
+      open={current !== undefined}
+      autoHideDuration={4000}
+      onClose={(_e, reason) => {
+        if (reason !== 'clickaway') props.onClose();
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+    >
+      <SnackbarContent
+        role={error ? 'alert' : 'status'}
+        message={current?.message.text}
+        sx={
+          error
+            ? {
+                ...theme.typography.subtitle1,
+                bgcolor: theme.palette.error.main,
+                color: theme.palette.error.contrastText,
+                fontWeight: 500,
+              }
+            : undefined
+        }
+      />
+    </Snackbar>
+  );
+}

@@ -1,0 +1,18 @@
+import { Capacitor } from '@capacitor/core';
+import type { ComponentType } from 'react';
+import { AdReporter } from '../builder-base/services/ad-reporter/ad-reporter';
+import { AdsInitialization } from '../builder-base/services/ads/ads-initialization';
+import type { AdsInitializer } from '../builder-base/services/ads/ads-initializer';
+import { resolveAdsProvider } from '../builder-base/services/ads/ads-provider';
+
+/** The app's ads initialisation with the real ad reporter. */
+export function createAdsInitializer(): AdsInitializer {
+  return new AdsInitialization({ createReporter: (manager, model) => new AdReporter(manager, model) });
+}
+
+/** The view that puts test interstitials on screen, for builds that use the test ads; none otherwise. */
+export function loadAdHost(): Promise<ComponentType | undefined> {
+  const env = { DEV: import.meta.env.DEV, VITE_ADS_PROVIDER: import.meta.env.VITE_ADS_PROVIDER };
+  if (resolveAdsProvider(env, Capacitor.isNativePlatform()) !== 'test') return Promise.resolve(undefined);
+  return import('../builder-base/services/ads/test-ad-host').then((m) => m.TestAdHost);
+}

@@ -1,0 +1,70 @@
+import type { ComponentType } from 'react';
+import { describe, expect, it } from 'vitest';
+import type { AppModel } from '../builder-base/models/app-model';
+import { DeferredAdsInitializer } from './deferred-ads-initializer';
+
+type AdsModules = typeof import('./ads-modules');
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const model = {} as AppModel;
+const AdHost: ComponentType = () => null;
+
+describe('DeferredAdsInitializer', () => {
+  it('starts fetching the ads code when made, and completes only after the code and the initialisation', async () => {
+    const code = deferred<AdsModules>();
+    const initialised = deferred<void>();
+    let fetches = 0;
+    const seen: AppModel[] = [];
+    const ads = new DeferredAdsInitializer(() => {
+      fetches++;
+      return code.promise;
+    });
+    expect(fetches).toBe(1);
+
+    let done = false;
+    const initializing = ads.initialize(model).then(() => (done = true));
+    code.resolve({
+      createAdsInitializer: () => ({
+        initialize: (m: AppModel) => {
+          seen.push(m);
+          return initialised.promise;
+        },
+      }),
+      loadAdHost: () => Promise.resolve(AdHost),
+    } as unknown as AdsModules);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([model]);
+    expect(done).toBe(false);
+
+    initialised.resolve();
+    await initializing;
+    expect(ads.adHost).toBe(AdHost);
+    expect(fetches).toBe(1);
+  });
+
+  it('passes a failed fetch on as a rejection, which start-up treats as the end of the initialisation', async () => {
+    const ads = new DeferredAdsInitializer(() => Promise.reject(new Error('offline')));
+    await expect(ads.initialize(model)).rejects.toThrow('offline');
+    expect(ads.adHost).toBeUndefined();
+  });
+
+  it('goes on without the test ad view when that view cannot be fetched', async () => {
+    const ads = new DeferredAdsInitializer(() =>
+      Promise.resolve({
+        createAdsInitializer: () => ({ initialize: () => Promise.resolve() }),
+        loadAdHost: () => Promise.reject(new Error('offline')),
+      } as unknown as AdsModules),
+    );
+    await expect(ads.initialize(model)).resolves.toBeUndefined();
+    expect(ads.adHost).toBeUndefined();
+  });
+});

@@ -1,0 +1,79 @@
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import { builtFiles, FAVICON_SIZE, favicon, hintTags, webpBackgroundRule } from './first-screen-hints.mjs';
+
+const chunk = (fileName, facadeModuleId, imports = [], isEntry = false) => ({
+  type: 'chunk',
+  fileName,
+  facadeModuleId,
+  imports,
+  isEntry,
+});
+const asset = (fileName) => ({ type: 'asset', fileName });
+
+// Shaped like a build: the entry, an on-demand chunk with a chunk of its own and one it shares with
+// the entry, and fonts whose names carry the build's hash.
+const bundle = Object.fromEntries(
+  [
+    chunk('assets/main-1.js', '/app/index.html', ['assets/shared-1.js'], true),
+    chunk('assets/shared-1.js', null),
+    chunk('assets/ads-modules-1.js', '/app/src/builder/ads-modules.ts', [
+      'assets/shared-1.js',
+      'assets/lifecycle-1.js',
+    ]),
+    chunk('assets/lifecycle-1.js', '/app/src/platform/app-lifecycle.ts'),
+    chunk('assets/web-1.js', '/app/node_modules/@capacitor/preferences/dist/esm/web.js', [
+      'assets/main-1.js',
+    ]),
+    asset('assets/lato-latin-700-normal-AbC.woff2'),
+    asset('assets/lato-latin-ext-700-normal-XyZ.woff2'),
+  ].map((f) => [f.fileName, f]),
+);
+
+describe('first-screen hints', () => {
+  it('finds the built font files and the chunks a module needs beyond what the entry brings', () => {
+    expect(
+      builtFiles(bundle, {
+        fonts: ['lato-latin-700-normal.woff2'],
+        modules: ['src/builder/ads-modules.ts', '@capacitor/preferences/dist/esm/web.js'],
+      }),
+    ).toEqual({
+      fonts: ['assets/lato-latin-700-normal-AbC.woff2'],
+      modules: ['assets/ads-modules-1.js', 'assets/lifecycle-1.js', 'assets/web-1.js'],
+    });
+  });
+
+  it('fails the build for a font or a module it cannot find, rather than hint nothing', () => {
+    expect(() => builtFiles(bundle, { fonts: ['roboto-latin-400-normal.woff2'] })).toThrow(/No built font/);
+    expect(() => builtFiles(bundle, { modules: ['src/nowhere.ts'] })).toThrow(/No chunk starts at/);
+  });
+
+  it('writes the tags under the base: the picture as its WebP with high priority, fonts, modules', () => {
+    expect(
+      hintTags({
+        base: './',
+        picture: 'downloaded_assets/a/card "1".png',
+        fonts: ['assets/f.woff2'],
+        modules: ['assets/m.js'],
+      }),
+    ).toEqual([
+      '<link rel="preload" as="image" href="./downloaded_assets/a/card &quot;1&quot;.webp" type="image/webp" fetchpriority="high" />',
+      '<link rel="preload" as="font" href="./assets/f.woff2" type="font/woff2" crossorigin />',
+      '<link rel="modulepreload" crossorigin href="./assets/m.js" />',
+    ]);
+  });
+
+  it('draws a background from the WebP copy in a typed image set that keeps the original', () => {
+    expect(webpBackgroundRule({ base: './', selector: '.launch', picture: 'p/icon.png' })).toBe(
+      '<style>.launch { background-image: image-set(url("./p/icon.webp") type("image/webp"), url("./p/icon.png") type("image/png")); }</style>',
+    );
+  });
+
+  it('makes the page icon a small PNG of the picture', async () => {
+    const big = await sharp({ create: { width: 512, height: 512, channels: 4, background: '#2a6' } })
+      .png()
+      .toBuffer();
+    const icon = await sharp(await favicon(big)).metadata();
+    expect([icon.format, icon.width, icon.height]).toEqual(['png', FAVICON_SIZE, FAVICON_SIZE]);
+  });
+});
