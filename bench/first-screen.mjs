@@ -5,10 +5,10 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from './chromium-path.mjs';
-import { startPreview } from './preview-server.mjs';
+import { benchPort, startPreview } from './preview-server.mjs';
 
 const dist = 'dist';
-const preview = await startPreview({ port: 4391 });
+const preview = await startPreview({ port: benchPort(4391) });
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const entry = [...html.matchAll(/<script[^>]+src="\.?\/?([^"]+\.js)"/g)].map((m) => m[1]);
@@ -18,7 +18,7 @@ const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\.?\
 const initial = [...new Set([...entry, ...preloads])];
 const gzipBytes = initial.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
 console.log(
-  `first-screen JS: ${(gzipBytes / 1024).toFixed(1)} KB gzip in ${initial.length} file(s) (budget 250 KB)`,
+  `first-screen JS: ${(gzipBytes / 1024).toFixed(1)} KB gzip in ${initial.length} file(s) (budget 160 KB)`,
 );
 
 try {
@@ -61,5 +61,5 @@ try {
     `dashboard painted, 4x CPU throttling: median ${median.toFixed(0)} ms of ${runs.length} runs (budget 1500 ms)`,
   );
 } finally {
-  preview.stop();
+  await preview.stop();
 }

@@ -1,9 +1,9 @@
 // Opening the player: from the tap on the dashboard card to the inactive list of 61 tracks on screen.
 import { chromium } from 'playwright-core';
 import { chromiumPath } from './chromium-path.mjs';
-import { startPreview } from './preview-server.mjs';
+import { benchPort, startPreview } from './preview-server.mjs';
 
-const preview = await startPreview({ port: 4393 });
+const preview = await startPreview({ port: benchPort(4393) });
 try {
   const browser = await chromium.launch({ executablePath: await chromiumPath(), args: ['--disable-gpu'] });
   const times = [];
@@ -50,5 +50,5 @@ try {
     `player open to inactive list: first ${first.toFixed(0)} ms (cold), then median ${rest[Math.floor(rest.length / 2)].toFixed(0)} ms of ${rest.length} (budget 300 ms)`,
   );
 } finally {
-  preview.stop();
+  await preview.stop();
 }

@@ -1,31 +1,143 @@
-// Tap on a track to sound: from asking the player for a packaged track to its first 'playing' event,
-// through the real holder, handler, engine and audio element in Chromium.
+// Tap on a track to sound, on the real player screen of the production build, against a bare page
+// with one audio element that plays the same file on a tap. Each sample is a fresh page (no HTTP
+// cache, no warm code): the app opens as a returning user, the player is opened from its dashboard
+// card, and once the list shows a track is tapped. The two kinds alternate, so a busy machine
+// slows both alike; the budget is the ratio of their medians.
 import { chromium } from 'playwright-core';
 import { chromiumPath } from './chromium-path.mjs';
-import { startPreview } from './preview-server.mjs';
+import { benchPort, startPreview } from './preview-server.mjs';
 
-const preview = await startPreview({ port: 4392, testPages: true });
-try {
-  const browser = await chromium.launch({
-    executablePath: await chromiumPath(),
-    args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 9);
+const BUDGET_RATIO = 2;
+// Different files across pairs, the same file within a pair.
+const TRACKS = [
+  { title: '001Surat AlFatihah سورة الفاتحة', file: 'file_1681782988868.mp3' },
+  { title: '002Surat AlBaqarah سورة البقرة', file: 'file_1681776554096.mp3' },
+  { title: '003Surat AalImran سورة آل عمران', file: 'file_1681776682582.mp3' },
+];
+const trackFolder = 'downloaded_assets/audioplayer_1674948170_89c9bb0cdd/';
+const BARE_PAGE = 'bench-bare-audio.html';
+
+/**
+ * Runs before any script of the page: notes the first pointerdown once armed, and the first
+ * 'playing' of any audio element after it (elements made with `new Audio()` are never in the
+ * document, so every element that is asked to play gets a listener).
+ */
+function watchTapToSound() {
+  const sound = { armed: false, tap: undefined, playing: undefined };
+  window.__sound = sound;
+  addEventListener(
+    'pointerdown',
+    (e) => {
+      if (!sound.armed) return;
+      sound.armed = false;
+      sound.tap = e.timeStamp;
+    },
+    true,
+  );
+  const watched = new WeakSet();
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    if (!watched.has(this)) {
+      watched.add(this);
+      this.addEventListener('playing', (e) => {
+        if (sound.tap !== undefined && sound.playing === undefined) sound.playing = e.timeStamp;
+      });
+    }
+    return play.apply(this, args);
+  };
+}
+
+const barePage = (src) => `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Bare audio</title></head>
+<body><button id="play" style="width:200px;height:80px">Play</button><script>
+  const audio = document.createElement('audio');
+  document.body.append(audio);
+  document.getElementById('play').addEventListener('click', () => {
+    audio.src = ${JSON.stringify(src)};
+    void audio.play();
   });
-  const page = await browser.newPage();
-  await page.goto(`${preview.base}test-pages/player.html`);
-  await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
-  await page.evaluate(() => window.player.load());
-  const times = [];
-  for (const index of [0, 5, 10, 20, 30, 40, 50, 60, 3, 7, 11]) {
-    times.push(await page.evaluate((i) => window.player.timeToSound(i), index));
+</script></body></html>`;
+
+async function timeOf(page) {
+  await page.waitForFunction(() => window.__sound.playing !== undefined, undefined, { timeout: 20_000 });
+  return page.evaluate(() => window.__sound.playing - window.__sound.tap);
+}
+
+async function onPlayerScreen(browser, base, track) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    await context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true');
+      localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
+    });
+    await context.addInitScript(watchTapToSound);
+    const page = await context.newPage();
+    await page.goto(base);
+    const card = page.locator('[data-tile="1"] button');
+    await card.waitFor({ state: 'visible' });
+    // A person reads the dashboard before tapping; by then the page is idle.
+    await page.waitForLoadState('networkidle');
+    await card.click();
+    const row = page.getByRole('button', { name: `${track.title} - Velmarond` });
+    await row.waitFor({ state: 'visible' });
+    await row.scrollIntoViewIfNeeded();
+    await page.evaluate(() => (window.__sound.armed = true));
+    await row.click();
+    return await timeOf(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function onBarePage(browser, base, track) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const src = new URL(trackFolder + track.file, base).href;
+    await context.route(new URL(BARE_PAGE, base).href, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: barePage(src) }),
+    );
+    await context.addInitScript(watchTapToSound);
+    const page = await context.newPage();
+    await page.goto(new URL(BARE_PAGE, base).href);
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => (window.__sound.armed = true));
+    await page.locator('#play').click();
+    return await timeOf(page);
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const preview = await startPreview({ port: benchPort(4392) });
+try {
+  const browser = await chromium.launch({ executablePath: await chromiumPath(), args: ['--disable-gpu'] });
+  const player = [];
+  const bare = [];
+  for (let i = 0; i < PAIRS; i++) {
+    const track = TRACKS[i % TRACKS.length];
+    // Alternate which kind goes first, so neither always follows the other.
+    if (i % 2 === 0) {
+      player.push(await onPlayerScreen(browser, preview.base, track));
+      bare.push(await onBarePage(browser, preview.base, track));
+    } else {
+      bare.push(await onBarePage(browser, preview.base, track));
+      player.push(await onPlayerScreen(browser, preview.base, track));
+    }
   }
   await browser.close();
-  // The first start also loads the code paths for the first time; report it apart.
-  const [first, ...rest] = times;
-  rest.sort((a, b) => a - b);
-  const median = rest[Math.floor(rest.length / 2)];
+  const p = median(player);
+  const b = median(bare);
+  const ratio = p / b;
+  const list = (xs) => xs.map((x) => x.toFixed(0)).join(' ');
+  console.log(`tap to sound, fresh page each time, median of ${PAIRS} alternating pairs:`);
+  console.log(`  player screen: median ${p.toFixed(0)} ms (${list(player)})`);
+  console.log(`  bare page:     median ${b.toFixed(0)} ms (${list(bare)})`);
   console.log(
-    `start to sound: first ${first.toFixed(0)} ms, then median ${median.toFixed(0)} ms, worst ${rest.at(-1).toFixed(0)} ms of ${rest.length} (budget 150 ms)`,
+    `  ratio ${ratio.toFixed(2)}x (budget ${BUDGET_RATIO}x: ${ratio <= BUDGET_RATIO ? 'met' : 'MISSED'})`,
   );
 } finally {
-  preview.stop();
+  await preview.stop();
 }

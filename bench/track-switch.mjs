@@ -2,11 +2,11 @@
 // through the real engine over the packaged recitations in Chromium (the next track is preloaded).
 import { chromium } from 'playwright-core';
 import { chromiumPath } from './chromium-path.mjs';
-import { startPreview } from './preview-server.mjs';
+import { benchPort, startPreview } from './preview-server.mjs';
 
 const SWITCHES = 12;
 
-const preview = await startPreview({ port: Number(process.env.PORT ?? 4394), testPages: true });
+const preview = await startPreview({ port: benchPort(4394), testPages: true });
 try {
   const browser = await chromium.launch({
     executablePath: await chromiumPath(),
@@ -58,5 +58,5 @@ try {
     `track switch, ended to playing: median ${median.toFixed(1)} ms, best ${gaps[0].toFixed(1)} ms, worst ${gaps.at(-1).toFixed(1)} ms of ${gaps.length}`,
   );
 } finally {
-  preview.stop();
+  await preview.stop();
 }

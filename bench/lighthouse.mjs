@@ -1,0 +1,125 @@
+// The first screen as a phone user meets it: Lighthouse (mobile form factor, simulated throttling)
+// on the production build served compressed, median of three runs, for a returning user who has
+// accepted the licence (the dashboard) and for a first visit (the licence dialog).
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+import { chromiumPath } from './chromium-path.mjs';
+import { benchPort, startPreview } from './preview-server.mjs';
+
+const RUNS = 3;
+const BUDGET = { performance: 95, lcpMs: 2500 };
+
+/**
+ * One Lighthouse run in a fresh browser profile (so no HTTP cache or service worker carries over).
+ * Lighthouse cannot tap ACCEPT, so a returning user's two flags are written by a script that runs
+ * before the page's own scripts on every document; Lighthouse's storage reset happens before the
+ * navigation, so the flags are in place when the app reads them.
+ */
+async function runOnce(executablePath, url, returning) {
+  const chrome = await launch({
+    chromePath: executablePath,
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+    logLevel: 'silent',
+  });
+  let browser;
+  try {
+    browser = await puppeteer.connect({
+      browserURL: `http://127.0.0.1:${chrome.port}`,
+      defaultViewport: null,
+    });
+    const page = (await browser.pages())[0] ?? (await browser.newPage());
+    if (returning) {
+      await page.evaluateOnNewDocument(() => {
+        try {
+          localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true');
+          localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
+        } catch {
+          // about:blank has no storage; the app's own page does.
+        }
+      });
+    }
+    const result = await lighthouse(
+      url,
+      { logLevel: 'error', output: 'json', onlyCategories: ['performance'], formFactor: 'mobile' },
+      undefined,
+      page,
+    );
+    if (!result) throw new Error('Lighthouse returned no result');
+    return result.lhr;
+  } finally {
+    await browser?.disconnect();
+    chrome.kill();
+  }
+}
+
+function figures(lhr, origin) {
+  const audit = (id) => lhr.audits[id];
+  const requests = audit('network-requests')?.details?.items ?? [];
+  const elsewhere = requests
+    .map((r) => r.url)
+    .filter((u) => !u.startsWith(origin) && !u.startsWith('data:') && !u.startsWith('blob:'));
+  const lcpElement = audit('largest-contentful-paint-element')?.details?.items?.[0]?.items?.[0]?.node;
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+  return {
+    performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    lcp: audit('largest-contentful-paint').numericValue,
+    fcp: audit('first-contentful-paint').numericValue,
+    tbt: audit('total-blocking-time').numericValue,
+    lcpElement: lcpElement ? `${lcpElement.nodeLabel ?? ''} (${lcpElement.selector ?? ''})` : 'none',
+    elsewhere,
+    warnings: lhr.runWarnings ?? [],
+  };
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function measure(executablePath, url, returning) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(figures(await runOnce(executablePath, url, returning), url));
+  return {
+    performance: median(runs.map((r) => r.performance)),
+    lcp: median(runs.map((r) => r.lcp)),
+    fcp: median(runs.map((r) => r.fcp)),
+    tbt: median(runs.map((r) => r.tbt)),
+    all: runs.map((r) => r.performance).join(', '),
+    lcpElements: [...new Set(runs.map((r) => r.lcpElement))],
+    elsewhere: [...new Set(runs.flatMap((r) => r.elsewhere))],
+    warnings: [...new Set(runs.flatMap((r) => r.warnings))],
+  };
+}
+
+function print(label, m) {
+  const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
+  console.log(
+    `${label}: performance ${m.performance} (runs ${m.all}), LCP ${s(m.lcp)}, FCP ${s(m.fcp)}, TBT ${m.tbt.toFixed(0)} ms`,
+  );
+  console.log(`  LCP element: ${m.lcpElements.join(' | ')}`);
+  console.log(
+    `  requests to other hosts: ${m.elsewhere.length}${m.elsewhere.length ? ` (${m.elsewhere.join(', ')})` : ''}`,
+  );
+  for (const w of m.warnings) console.log(`  Lighthouse warning: ${w}`);
+}
+
+const preview = await startPreview({ port: benchPort(4395) });
+try {
+  const executablePath = await chromiumPath();
+  console.log(`Lighthouse mobile, simulated throttling, median of ${RUNS} runs, served compressed (gzip):`);
+  const returning = await measure(executablePath, preview.base, true);
+  print('  returning user (dashboard)', returning);
+  const met = returning.performance >= BUDGET.performance && returning.lcp <= BUDGET.lcpMs;
+  console.log(
+    `  budget performance >= ${BUDGET.performance}, LCP <= ${BUDGET.lcpMs / 1000} s: ${met ? 'met' : 'MISSED'}`,
+  );
+  if (process.env.BENCH_FIRST_VISIT !== '0') {
+    print('  first visit (licence dialog)', await measure(executablePath, preview.base, false));
+  }
+} finally {
+  await preview.stop();
+}
