@@ -29,6 +29,11 @@ export interface FakePlaybackEngineOptions<T> {
   readonly unplayable?: (source: AudioSource<T>, index: number) => boolean;
   /** Drives the shuffle order; a fixed number by default, so orders repeat from run to run. */
   readonly random?: () => number;
+  /**
+   * False: a play stays silent until `sound()`, as a real element that is still fetching its file.
+   * By default a playing track is heard at once.
+   */
+  readonly soundsAtOnce?: boolean;
 }
 
 type FailurePredicate<T> = (initialIndex: number, sources: readonly AudioSource<T>[]) => boolean;
@@ -48,6 +53,7 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
   private readonly durationOf: (source: AudioSource<T>, index: number) => Millis | undefined;
   private readonly unplayable: (source: AudioSource<T>, index: number) => boolean;
   private readonly random: () => number;
+  private readonly soundsAtOnce: boolean;
   private failuresLeft = 0;
   private failureError: Error | undefined;
   private failWhen: FailurePredicate<T> | undefined;
@@ -65,6 +71,7 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
   readonly currentIndexStream: Observable<number | undefined> = this.streams.currentIndexStream;
   readonly sequenceStateStream: Observable<SequenceState<T> | undefined> = this.streams.sequenceStateStream;
   readonly playingStream: Observable<boolean> = this.streams.playingStream;
+  readonly audibleStream: Observable<boolean> = this.streams.audibleStream;
   readonly durationStream: Observable<Millis | undefined> = this.streams.durationStream;
   readonly positionStream: Observable<Millis> = this.streams.positionStream;
 
@@ -72,6 +79,7 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
     this.durationOf = options.durationOf ?? (() => undefined);
     this.unplayable = options.unplayable ?? (() => false);
     this.random = options.random ?? (() => 0.5);
+    this.soundsAtOnce = options.soundsAtOnce ?? true;
   }
 
   get playing(): boolean {
@@ -192,6 +200,11 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
     this.streams.setPlaying(playing);
   }
 
+  /** The playing track's sound starts (see `soundsAtOnce`). */
+  sound(): void {
+    if (this.state === 'ready') this.streams.setAudible(true);
+  }
+
   emitPosition(position: Millis): void {
     this.streams.publishPosition(position);
   }
@@ -252,6 +265,7 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
         this.streams.publishPosition(0);
       }
       this.publishEvent();
+      this.soundIfHeardAtOnce();
     }
     return done;
   }
@@ -371,6 +385,7 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
 
   /** Makes `index` the current track at `position`, loaded at once; returns the failure if it has one. */
   private enter(index: number, position: Millis): Error | undefined {
+    this.streams.setAudible(false);
     this.order = withCurrent(this.order, index);
     const source = this.sequence[index]!;
     this.streams.publishTrack(this.order);
@@ -383,7 +398,12 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
     this.state = 'ready';
     this.streams.publishDuration(this.durationOf(source, index));
     this.publishEvent();
+    this.soundIfHeardAtOnce();
     return undefined;
+  }
+
+  private soundIfHeardAtOnce(): void {
+    if (this.soundsAtOnce) this.sound();
   }
 
   /** The current track could not be loaded: idle, not playing, and the failure reported. */

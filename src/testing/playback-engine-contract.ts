@@ -139,6 +139,27 @@ export const playbackEngineContract: readonly ContractCase[] = [
     },
   },
   {
+    name: 'is heard only while it really plays: not paused, not stopped, and again after a track change',
+    run: async (s) => {
+      const { engine } = s;
+      const heard = record(engine.audibleStream);
+      await engine.setAudioSources(s.tracks, { initialIndex: 0 });
+      same(heard.latest(), false, 'silent once loaded');
+      void engine.play();
+      await s.until(() => heard.latest() === true, 'heard once playing');
+      await engine.pause();
+      same(heard.latest(), false, 'silent after pause');
+      void engine.play();
+      await s.until(() => heard.latest() === true, 'heard again after resuming');
+      await engine.seek(0, 2);
+      await s.until(() => heard.latest() === true && engine.currentIndex === 2, 'heard in the next track');
+      await engine.stop();
+      same(heard.latest(), false, 'silent after stop');
+      // Changes only, and silent for a moment between the two tracks.
+      same(heard.values, [false, true, false, true, false, true, false], 'heard flags published');
+    },
+  },
+  {
     name: 'seeks within the current track and into another one, playing on',
     run: async (s) => {
       const { engine } = s;

@@ -131,7 +131,7 @@ describe('AudioPlayerCubit and the place kept from the last run', () => {
   it('the first Play starts there: the place, speed and loop are set before playback', async () => {
     const { c, engines } = await opened(JSON.stringify(kept));
     c.resumePlayer();
-    await vi.waitFor(() => expect(engines[0]?.calls).toContain('play'));
+    await vi.waitFor(() => expect(c.state.playing).toBe(true));
     expect(engines[0]?.calls).toEqual([
       'setAudioSources(6,initial=4,position=2000)',
       'setSpeed(2)',

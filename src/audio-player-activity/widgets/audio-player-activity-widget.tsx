@@ -15,12 +15,15 @@ import { GlobalAudioPlayerCubitScope } from '../../builder-base/app-scopes';
 import { AudioPlayerCubit } from '../models/audio-player-cubit';
 import type { AudioPlayerModel } from '../models/audio-player-model';
 import { OnBoardingSoundboardCubit } from '../models/on-boarding-soundboard-cubit';
+import { PlayerBodyState } from '../models/player-body-state';
 import { scaffoldModelFor } from '../models/scaffold-model';
 import { AudioPlayerBody } from './audio-player-body';
 import { setAsAppBarActions } from './set-as-app-bar-actions';
 
 export const OnBoardingSoundboardCubitScope =
   createHolderScope<OnBoardingSoundboardCubit>('OnBoardingSoundboardCubit');
+
+const PlayerBodyStateScope = createHolderScope<PlayerBodyState>('PlayerBodyState');
 
 // Each content source gets holders of its own: the key makes a screen for another source start fresh.
 const sourceKeys = new WeakMap<object, number>();
@@ -54,9 +57,20 @@ export default function AudioPlayerActivityWidget(props: {
           return cubit;
         }}
       >
-        <AudioPlayerScreen model={model} />
+        <PlayerBodyStateProvider>
+          <AudioPlayerScreen model={model} />
+        </PlayerBodyStateProvider>
       </ActivePlayerCubitScope.Provider>
     </OnBoardingSoundboardCubitScope.Provider>
+  );
+}
+
+function PlayerBodyStateProvider(props: { children: ReactNode }): ReactNode {
+  const cubit = useActivePlayerCubit();
+  return (
+    <PlayerBodyStateScope.Provider create={() => new PlayerBodyState(cubit)}>
+      {props.children}
+    </PlayerBodyStateScope.Provider>
   );
 }
 
@@ -86,8 +100,7 @@ function AudioPlayerScreen(props: { model: AudioPlayerModel }): ReactNode {
     }
   });
 
-  // The body changes mode only with these; each control follows the fields it shows by itself.
-  const state = useHolderState(cubit, bodyChanged);
+  const state = useHolderState(PlayerBodyStateScope.useHolder());
   const scaffoldModel = useMemo(
     () => scaffoldModelFor(model, tracksLoaded ? setAsAppBarActions(model) : []),
     [model, tracksLoaded],
@@ -98,14 +111,5 @@ function AudioPlayerScreen(props: { model: AudioPlayerModel }): ReactNode {
       model={scaffoldModel}
       content={<AudioPlayerBody state={state} playlistController={playlistController} model={model} />}
     />
-  );
-}
-
-function bodyChanged(previous: ActivePlayerState, next: ActivePlayerState): boolean {
-  return (
-    previous.tracksStatus !== next.tracksStatus ||
-    previous.isPlayerActive !== next.isPlayerActive ||
-    previous.inactiveQueue !== next.inactiveQueue ||
-    previous.errorState !== next.errorState
   );
 }

@@ -1,12 +1,12 @@
-import { Subscription } from 'rxjs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { Subscription, skip } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordStates } from '../../testing/state-holder-test-kit';
 import { notificationPermission } from '../../platform/notification-permission';
 import { overridePlatformService } from '../../testing/platform-overrides';
 import { AudioHandlerSingleton } from '../audio-handler';
 import { PlayerException } from '../engine/playback-engine';
 import type { RegularAudioHandler } from '../background-tasks/audio-player-background-task';
-import { ActivePlayerCubit } from './active-player-cubit';
+import { ActivePlayerCubit, maxWaitForSound } from './active-player-cubit';
 import { testItems, testPlayerDeps } from '../../testing/player-test-kit';
 import { resetSingletons } from '../../testing/singletons';
 import { EngineSubscriptionCounter } from '../../testing/engine-subscription-counter';
@@ -401,5 +401,97 @@ describe('ActivePlayerCubit closed while it binds or starts', () => {
     expect(covers.made.filter((s) => !s.closed)).toEqual([]);
     // Closing the screen does not stop playback.
     expect(kit.engines[0]!.playing).toBe(true);
+  });
+});
+
+describe('ActivePlayerCubit puts the first sound of a start first', () => {
+  beforeEach(() => resetSingletons());
+
+  /** A holder whose engines stay silent until told to sound, as real ones do while fetching. */
+  function silentUntilTold(overrides: Parameters<typeof testPlayerDeps>[0] = {}, unplayable?: string) {
+    const kit = testPlayerDeps(overrides, {
+      soundsAtOnce: false,
+      unplayable: (source) => source.uri === unplayable,
+    });
+    const cubit = new ActivePlayerCubit(playerId, kit.global, kit.deps);
+    const awaiting: boolean[] = [];
+    cubit.awaitingSound$.subscribe((a) => awaiting.push(a));
+    return { ...kit, cubit, awaiting };
+  }
+
+  it('with no handler to stop, the new one plays within the call, before any state is published', () => {
+    const kit = testPlayerDeps();
+    const cubit = new ActivePlayerCubit(playerId, kit.global, kit.deps);
+    let callsAtFirstPublish: string[] | undefined;
+    cubit.stream.pipe(skip(1)).subscribe(() => (callsAtFirstPublish ??= [...kit.engines[0]!.calls]));
+
+    void cubit.startPlayer(playerId, 1, testItems(3));
+
+    expect(callsAtFirstPublish).toEqual(['setAudioSources(3,initial=1)', 'play']);
+  });
+
+  it.each<[string, (t: ReturnType<typeof silentUntilTold>) => void | Promise<void>]>([
+    ['the track is heard', (t) => t.engines[0]!.sound()],
+    ['playback is paused first', (t) => t.cubit.pausePlayer()],
+    ['the holder closes', (t) => t.cubit.close()],
+    ['the handler is replaced by a start of another list', (t) => t.engines[0]!.dispose()],
+  ])('awaits the sound from the start until %s', async (_, end) => {
+    const t = silentUntilTold();
+    // It settles once the start's work is done, and some of that waits for the sound.
+    void t.cubit.startPlayer(playerId, 0, testItems(3));
+    await flush();
+    expect(t.awaiting).toEqual([false, true]);
+    await end(t);
+    expect(t.awaiting).toEqual([false, true, false]);
+  });
+
+  it('stops awaiting after the longest wait, and a start track that cannot play is not awaited', async () => {
+    vi.useFakeTimers();
+    try {
+      const slow = silentUntilTold();
+      void slow.cubit.startPlayer(playerId, 0, testItems(3));
+      await vi.advanceTimersByTimeAsync(maxWaitForSound - 1);
+      expect(slow.awaiting).toEqual([false, true]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(slow.awaiting).toEqual([false, true, false]);
+
+      const broken = silentUntilTold({}, 'asset:///t0.mp3');
+      void broken.cubit.startPlayer(playerId, 0, testItems(3));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(broken.awaiting).toEqual([false, true, false]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a second start while the first is unheard awaits the new track, not the old one stopping', async () => {
+    const t = silentUntilTold();
+    void t.cubit.startPlayer(playerId, 0, testItems(3));
+    await flush();
+    void t.cubit.startPlayer(playerId, 2, testItems(3));
+    await flush();
+    expect(t.engines[0]!.isDisposed).toBe(true);
+    expect(t.awaiting).toEqual([false, true]);
+    t.engines[1]!.sound();
+    expect(t.awaiting).toEqual([false, true, false]);
+  });
+
+  it('the default cover and the notification permission wait until the track is heard', async () => {
+    const coverTargets: unknown[] = [];
+    const coverSource: CoverSource = {
+      loadDefaultCover: async (target) => void coverTargets.push(target),
+      followCovers: () => new Subscription(),
+    };
+    const permission = { requests: 0, requestOnce: async () => void permission.requests++ };
+    overridePlatformService(notificationPermission, permission);
+    const t = silentUntilTold({ coverSource });
+    void t.cubit.startPlayer(playerId, 0, testItems(3));
+    await flush();
+    expect([coverTargets.length, permission.requests, t.cubit.state.playing]).toEqual([0, 0, true]);
+
+    t.engines[0]!.sound();
+    await flush();
+    expect(coverTargets).toEqual([AudioHandlerSingleton.instance.audioHandler]);
+    expect(permission.requests).toBe(1);
   });
 });

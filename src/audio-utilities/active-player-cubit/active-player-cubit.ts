@@ -1,4 +1,17 @@
-import { combineLatest, distinctUntilChanged, map, skip, type Subscription } from 'rxjs';
+import {
+  BehaviorSubject,
+  combineLatest,
+  distinctUntilChanged,
+  filter,
+  first,
+  firstValueFrom,
+  map,
+  merge,
+  skip,
+  timer,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
 import { Cubit } from '../../core/cubit';
 import { debugPrint } from '../../builder-base/services/developer-log';
 import { notificationPermission } from '../../platform/notification-permission';
@@ -42,10 +55,14 @@ interface StartSettings {
   readonly loopMode: LoopMode;
 }
 
-type SubscriptionName = 'global' | 'playerState' | 'playing' | 'duration' | 'position' | 'errors' | 'cover';
+type SubscriptionName =
+  'global' | 'playerState' | 'playing' | 'duration' | 'position' | 'errors' | 'cover' | 'startSound';
 
 /** The window before the end of the last track in which the list rewinds. */
 const endOfPlaylistWindow = 200;
+
+/** The longest a start keeps the work that can follow its first sound waiting for it. */
+export const maxWaitForSound: Millis = 300;
 
 /** The state holder of one audio-player screen. */
 export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
@@ -58,6 +75,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
    * starts one there. Until then the controls change only the state.
    */
   private resumePending = false;
+  private readonly soundAwaited = new BehaviorSubject<boolean>(false);
 
   constructor(
     readonly playerId: string,
@@ -73,6 +91,16 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         this.emit(this.state.copyWith({ isPlayerActive: g.activePlayerId === this.playerId }));
       }),
     );
+  }
+
+  /**
+   * True from `startPlayer` until the track it started is heard, or is not going to be soon: it
+   * failed, playback stopped, `maxWaitForSound` passed, or the start gave way to a newer one or to the
+   * holder's end. Work that need not come before the sound waits for it. Replays its latest and
+   * publishes changes only.
+   */
+  get awaitingSound$(): Observable<boolean> {
+    return this.soundAwaited.pipe(distinctUntilChanged());
   }
 
   get coverImageRepository(): CoverSource {
@@ -94,8 +122,6 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   async startPlayer(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void> {
-    // Android 13+ asks at the first play; playback does not wait for the answer.
-    void notificationPermission().requestOnce();
     // A kept place starts where it was, as it was; otherwise from the start, at normal speed. The loop
     // shown is the one the new handler gets.
     const resuming = this.resumePending && index === this.state.currentIndex;
@@ -105,6 +131,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       speed: resuming ? this.state.speed : 1.0,
       loopMode: this.state.loopMode,
     };
+    // The start before this one, if still unheard, no longer counts.
+    this.cancel('startSound');
+    this.soundAwaited.next(true);
+    // Android 13+ asks at the first play, once it is heard; playback does not wait for the answer.
+    void this.soundSettled().then(() => notificationPermission().requestOnce());
+    // With no handler to stop first, the new one is made, and plays, before anything is published:
+    // the sound then starts within the tap that asked for it, ahead of the work the new states cause.
+    const made = this.handler ? undefined : this.makeHandler(index, queue, start);
     this.globalPlayerCubit.setActivePlayer(this.playerId);
     this.cancel('playerState');
     const item = queue[index];
@@ -124,7 +158,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
           : undefined,
       }),
     );
-    await this.initAudioHandler(playerId, index, queue, start);
+    await this.initAudioHandler(playerId, index, queue, start, made);
   }
 
   async initAudioHandler(
@@ -132,27 +166,19 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     index: number,
     queue: readonly MediaItem[],
     start: StartSettings = { position: undefined, speed: 1.0, loopMode: 'off' },
+    /** The handler `startPlayer` has already asked the service for, when there was none to stop. */
+    made?: Promise<RegularAudioHandler>,
   ): Promise<void> {
-    const old = this.handler;
+    const old = made ? undefined : this.handler;
     if (old) {
       await old.stop();
       await old.customAction('dispose');
     }
     let handler: RegularAudioHandler;
     try {
-      handler = await this.deps.initService({
-        builder: () =>
-          new RegularAudioHandler(
-            this.globalPlayerCubit,
-            index,
-            queue,
-            this.deps.engineFactory,
-            undefined,
-            start.position,
-          ),
-        config: this.deps.serviceConfig,
-      });
+      handler = await (made ?? this.makeHandler(index, queue, start));
     } catch (error) {
+      this.soundAwaited.next(false);
       debugPrint(String(error));
       this.emit(
         this.state.copyWith({
@@ -170,20 +196,67 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.audioHandlerSingleton = singleton;
     await singleton.setAudioHandler(handler);
     this.deps.resumeRecorder.follow(handler, playerId);
-    // Before the first sound, so it is heard as chosen.
-    if (start.speed !== 1.0) await handler.setSpeed(start.speed).catch(() => undefined);
-    if (start.loopMode !== 'off')
-      await handler.setRepeatMode(repeatModeOf(start.loopMode)).catch(() => undefined);
     this.globalPlayerCubit.setActivePlayer(playerId);
     if (!singleton.audioHandler) debugPrint('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     if (this.isClosed) return;
     this.subscribePlayerState();
     await this.subscribeDurationAndPosition();
     this.subscribeErrors('all');
-    // A start track that has already failed is not played: the error path leaves item 0 paused.
-    if (handler.trackFailures === 0) this.resumePlayer();
+    // Playing since it was made (see makeHandler); what is left of a play is the duration sync.
+    if (handler.trackFailures === 0) this.syncTrackDuration();
     this.subscribePlaying();
+    // Writing the default cover for the media session can wait until the track is heard.
+    await this.soundSettled();
     await this.followCovers();
+  }
+
+  /**
+   * Asks the media-session service for a new handler, which plays as soon as it is made: at the
+   * speed and loop asked for, unless its start track has already failed (the error path then leaves
+   * item 0 paused). Nothing that can come after the first sound is done before it.
+   */
+  private makeHandler(
+    index: number,
+    queue: readonly MediaItem[],
+    start: StartSettings,
+  ): Promise<RegularAudioHandler> {
+    return this.deps.initService({
+      builder: () => {
+        const handler = new RegularAudioHandler(
+          this.globalPlayerCubit,
+          index,
+          queue,
+          this.deps.engineFactory,
+          undefined,
+          start.position,
+        );
+        // Before the first sound, so it is heard as chosen.
+        if (start.speed !== 1.0) void handler.setSpeed(start.speed).catch(() => undefined);
+        if (start.loopMode !== 'off')
+          void handler.setRepeatMode(repeatModeOf(start.loopMode)).catch(() => undefined);
+        if (handler.trackFailures === 0) void handler.play().catch(() => undefined);
+        this.followStartSound(handler);
+        return handler;
+      },
+      config: this.deps.serviceConfig,
+    });
+  }
+
+  /** Ends `awaitingSound$` once the track is heard, stops playing, its engine goes, or it takes too long. */
+  private followStartSound(handler: RegularAudioHandler): void {
+    const player = handler.player;
+    const settle = (): void => this.soundAwaited.next(false);
+    const heardOrNot = combineLatest([player.playingStream, player.audibleStream]).pipe(
+      first(([playing, audible]) => audible || !playing, undefined),
+    );
+    this.keep(
+      'startSound',
+      merge(heardOrNot, timer(maxWaitForSound)).pipe(first()).subscribe({ next: settle, error: settle }),
+    );
+  }
+
+  private soundSettled(): Promise<unknown> {
+    return firstValueFrom(this.soundAwaited.pipe(filter((awaiting) => !awaiting)), { defaultValue: false });
   }
 
   async bindToPlayer(): Promise<void> {
@@ -338,6 +411,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   /** Stops listening; playback goes on. */
   override close(): void {
     for (const name of [...this.subscriptions.keys()]) this.cancel(name);
+    this.soundAwaited.next(false);
+    this.soundAwaited.complete();
     super.close();
   }
 

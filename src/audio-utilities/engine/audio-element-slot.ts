@@ -25,6 +25,8 @@ export type SlotEvent =
   | { readonly kind: 'waiting' }
   /** Enough data again after a stall. */
   | { readonly kind: 'resumed' }
+  /** The element really plays: sound comes out. */
+  | { readonly kind: 'sounding' }
   /** Paused by something other than a track end (the system, a headset, or a call to pause). */
   | { readonly kind: 'paused' }
   | { readonly kind: 'ended' }
@@ -67,7 +69,7 @@ export class AudioElementSlot {
     this.listen('durationchange', () => this.raiseWhenReady({ kind: 'duration-changed' }));
     this.listen('waiting', () => this.raiseWhenReady({ kind: 'waiting' }));
     this.listen('canplay', () => this.raiseWhenReady({ kind: 'resumed' }));
-    this.listen('playing', () => this.raiseWhenReady({ kind: 'resumed' }));
+    this.listen('playing', () => this.raiseWhenReady({ kind: 'sounding' }));
     // The pause that precedes 'ended' belongs to the track end.
     this.listen('pause', () => {
       if (el.paused && !el.ended) this.raiseWhenReady({ kind: 'paused' });

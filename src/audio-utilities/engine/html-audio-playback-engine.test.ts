@@ -276,6 +276,27 @@ describe('transport', () => {
     expect(engine.currentIndex).toBe(expected);
   });
 
+  it('a track asked to play is heard from its playing event, and only then is the next one fetched', async () => {
+    const { engine, holding, elements } = setup();
+    const heard: boolean[] = [];
+    engine.audibleStream.subscribe((v) => heard.push(v));
+    const loaded = engine.setAudioSources(abc, { initialIndex: 0 });
+    void engine.play();
+    holding('a')!.metadata();
+    await loaded;
+    // Ready and asked to play, but the element has not started: nothing is heard, nothing else loads.
+    expect([engine.processingState, engine.playing, heard]).toEqual(['ready', true, [false]]);
+    expect(elements.filter((el) => el.getAttribute('src') !== null)).toEqual([holding('a')]);
+
+    holding('a')!.dispatchEvent(new Event('playing'));
+    expect(heard).toEqual([false, true]);
+    expect(holding('b')).toBeDefined();
+    holding('a')!.dispatchEvent(new Event('waiting'));
+    expect([heard.at(-1), engine.processingState]).toEqual([false, 'buffering']);
+    holding('a')!.dispatchEvent(new Event('playing'));
+    expect([heard.at(-1), engine.processingState]).toEqual([true, 'ready']);
+  });
+
   it('speed is applied to both elements, keeps pitch, and survives a track change', async () => {
     const { engine, load, holding, elements } = setup();
     await load(abc);

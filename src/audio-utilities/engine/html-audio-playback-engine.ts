@@ -39,8 +39,8 @@ export interface HtmlAudioPlaybackEngineOptions {
 
 /**
  * The playback engine over HTMLAudioElement. The current track plays on one element slot while the
- * next one in playing order is preloaded on a second; at a track end the two swap roles, so the next
- * track starts without waiting for its file. The playing order decides where to go, the slots do the
+ * next one in playing order is preloaded on a second, once the current one sounds (or is ready while
+ * paused); at a track end the two swap roles, so the next track starts without waiting for its file. The playing order decides where to go, the slots do the
  * element work, and the streams publish what happened.
  */
 export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
@@ -61,6 +61,7 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
   readonly currentIndexStream: Observable<number | undefined>;
   readonly sequenceStateStream: Observable<SequenceState<T> | undefined>;
   readonly playingStream: Observable<boolean>;
+  readonly audibleStream: Observable<boolean>;
   readonly durationStream: Observable<Millis | undefined>;
   readonly positionStream: Observable<Millis>;
 
@@ -76,6 +77,7 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     this.currentIndexStream = this.streams.currentIndexStream;
     this.sequenceStateStream = this.streams.sequenceStateStream;
     this.playingStream = this.streams.playingStream;
+    this.audibleStream = this.streams.audibleStream;
     this.durationStream = this.streams.durationStream;
     this.positionStream = this.streams.positionStream;
     const onEvent = (slot: AudioElementSlot, event: SlotEvent): void => this.onSlotEvent(slot, event);
@@ -294,6 +296,8 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
   private switchTo(index: number, position: Millis): AudioElementSlot {
     const previous = this.active;
     const spare = this.standby;
+    // Silent until the new track's element reports that it plays.
+    this.streams.setAudible(false);
     this.order = withCurrent(this.order, index);
     if (spare.index === index && spare.holds(index, this.tryResolve(index))) {
       previous.supersede();
@@ -368,16 +372,23 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
         this.streams.publishDuration(slot.duration);
         this.publishPosition();
         this.emitEvent();
-        this.preloadUpcoming();
+        // A track asked to play gets the network and the main thread to itself until it sounds.
+        if (!this.playing) this.preloadUpcoming();
         return;
       case 'duration-changed':
         if (this.streams.publishDuration(slot.duration)) this.emitEvent();
         return;
       case 'waiting':
+        this.streams.setAudible(false);
         if (this.playing) this.setState('buffering');
         return;
       case 'resumed':
         if (this.state === 'buffering') this.setState('ready');
+        return;
+      case 'sounding':
+        this.streams.setAudible(true);
+        if (this.state === 'buffering') this.setState('ready');
+        this.preloadUpcoming();
         return;
       case 'paused':
         // Only a pause from outside (the system, a headset) changes the playing state; ours already did.
@@ -387,6 +398,7 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
         this.emitEvent();
         return;
       case 'ended':
+        this.streams.setAudible(false);
         this.onTrackEnd();
         return;
       case 'failed':
@@ -399,6 +411,7 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
       case 'play-refused':
         this.streams.setPlaying(false);
         this.emitEvent();
+        this.preloadUpcoming();
         return;
     }
   }

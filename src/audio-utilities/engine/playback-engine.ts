@@ -129,6 +129,12 @@ export interface PlaybackEngine<T> {
   readonly currentIndexStream: Observable<number | undefined>;
   readonly sequenceStateStream: Observable<SequenceState<T> | undefined>;
   readonly playingStream: Observable<boolean>;
+  /**
+   * Whether sound is coming out: true once a play has really started (the file has arrived and the
+   * output runs), false again when playback pauses, stops, stalls, fails, ends or moves to another
+   * track. `playing` is what was asked for; this is what is heard. Publishes changes only.
+   */
+  readonly audibleStream: Observable<boolean>;
   readonly durationStream: Observable<Millis | undefined>;
   /** The position, periodically while playing and at every seek or track change. */
   readonly positionStream: Observable<Millis>;

@@ -17,7 +17,7 @@ export interface PlaybackStreamsOptions {
 
 /**
  * What an engine publishes, in one place so that every engine's streams behave alike: all replay
- * their latest value except the errors; the current index, duration and playing flag publish only
+ * their latest value except the errors; the current index, duration, playing and audible flags publish only
  * changes; events, positions and sequence states publish every time they are given, because
  * listeners read the engine's other values (speed, modes) on each one. Completing ends them all.
  */
@@ -27,6 +27,7 @@ export class PlaybackStreams<T> {
   private readonly indexSubject = new BehaviorSubject<number | undefined>(undefined);
   private readonly sequenceSubject = new BehaviorSubject<SequenceState<T> | undefined>(undefined);
   private readonly playingSubject = new BehaviorSubject<boolean>(false);
+  private readonly audibleSubject = new BehaviorSubject<boolean>(false);
   private readonly durationSubject = new BehaviorSubject<Millis | undefined>(undefined);
   private readonly positionSubject = new BehaviorSubject<Millis>(0);
 
@@ -41,6 +42,7 @@ export class PlaybackStreams<T> {
   readonly sequenceStateStream: Observable<SequenceState<T> | undefined> =
     this.sequenceSubject.asObservable();
   readonly playingStream: Observable<boolean> = this.playingSubject.asObservable();
+  readonly audibleStream: Observable<boolean> = this.audibleSubject.asObservable();
   readonly durationStream: Observable<Millis | undefined> = this.durationSubject.asObservable();
   readonly positionStream: Observable<Millis> = this.positionSubject.asObservable();
 
@@ -48,6 +50,9 @@ export class PlaybackStreams<T> {
 
   get playing(): boolean {
     return this.isPlaying;
+  }
+  get audible(): boolean {
+    return this.audibleSubject.value;
   }
   get latestEvent(): PlaybackEvent {
     return this.events.value;
@@ -75,6 +80,7 @@ export class PlaybackStreams<T> {
       const ticks = this.options.positionTicks;
       if (ticks) this.timer = setInterval(() => this.publishPosition(ticks.read()), ticks.every);
     } else {
+      this.setAudible(false);
       this.finishPlay?.();
       this.finishPlay = undefined;
       if (this.timer !== undefined) clearInterval(this.timer);
@@ -82,6 +88,12 @@ export class PlaybackStreams<T> {
     }
     this.playingSubject.next(playing);
     return true;
+  }
+
+  /** Sound comes out only while playing; publishes changes only. */
+  setAudible(audible: boolean): void {
+    const next = audible && this.isPlaying;
+    if (this.audibleSubject.value !== next) this.audibleSubject.next(next);
   }
 
   publishEvent(event: PlaybackEvent): void {
@@ -132,6 +144,7 @@ export class PlaybackStreams<T> {
       this.indexSubject,
       this.sequenceSubject,
       this.playingSubject,
+      this.audibleSubject,
       this.durationSubject,
       this.positionSubject,
     ]) {
