@@ -21,11 +21,15 @@ try {
     await page.waitForLoadState('networkidle');
     const elapsed = await page.evaluate(
       () =>
-        new Promise((resolve) => {
-          const lastRow = '[aria-label="099Surat AzZalzalah سورة الزلزلة - Velmarond"]';
+        new Promise((resolve, reject) => {
+          // The last of the 61 rows; rows carry their text, not a label of their own.
+          const lastRowShown = () => {
+            const rows = document.querySelectorAll('.MuiListItemButton-root');
+            return rows.length > 0 && (rows[rows.length - 1].textContent ?? '').startsWith('099');
+          };
           const tapped = performance.now();
           const check = () => {
-            if (document.querySelector(lastRow)) {
+            if (lastRowShown()) {
               // The frame that shows the list.
               requestAnimationFrame(() => resolve(performance.now() - tapped));
               return true;
@@ -36,6 +40,7 @@ try {
             if (check()) observer.disconnect();
           });
           observer.observe(document.body, { childList: true, subtree: true });
+          setTimeout(() => reject(new Error('the player list did not appear within 10 s')), 10_000);
           document.querySelector('[data-tile="1"] button').click();
         }),
     );
