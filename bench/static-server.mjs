@@ -1,7 +1,7 @@
 // A small static server for the built app, as a web host serves it: text files compressed with
 // Brotli (or gzip, for a client that takes only that, or when BENCH_ENCODING=gzip), pictures,
 // fonts and recitations as they are with byte ranges, unknown paths answered with the app's page.
-import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -53,6 +53,12 @@ export function serveStatic({ root, port, encodings = ['br', 'gzip'] }) {
     }
     return cache.get(key);
   };
+  // Hosts serve text files compressed ahead of time; compressing on the first request would make
+  // that request (and every one queued behind it) wait on Brotli's slowest setting.
+  for (const file of filesUnder(root)) {
+    if (!COMPRESSED.has(extname(file).toLowerCase())) continue;
+    for (const encoding of encodings) compressed(file, encoding);
+  }
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     let file = normalize(join(root, path));
@@ -129,6 +135,12 @@ export function serveStatic({ root, port, encodings = ['br', 'gzip'] }) {
       ),
     );
   });
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
 }
 
 function statOf(file) {
