@@ -1,7 +1,7 @@
 import './first-screen-fonts.css';
 import './app.css';
 import { Capacitor } from '@capacitor/core';
-import { useEffect } from 'react';
+import { startTransition, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Analytics } from '../builder-base/services/firebase/analytics';
 import { createAnalyticsPlatform } from '../builder-base/services/firebase/analytics-platform';
@@ -50,30 +50,34 @@ export function boot(buildAppModel: () => AppModel): void {
     },
     eventAnalytics: telemetry.eventAnalytics,
     runRootView: (model, appointments) => {
-      root.render(
-        <>
-          <RootView
-            model={model}
-            appointmentRepository={appointments}
-            preferredLanguages={navigator.languages}
-            adHost={ads.adHost}
-            // The offline copy of the app is stored only once the licence has been accepted, and
-            // after the first screen (the worker would wait for the page's load event anyway).
-            onAgreementsDone={() =>
-              afterFirstScreen.run(
-                () => void import('../pwa/register-service-worker').then((m) => m.registerServiceWorker()),
-              )
-            }
-            onNavigatorReady={(key) => {
-              const state = key.currentState;
-              if (!state) return undefined;
-              return Capacitor.isNativePlatform()
-                ? attachAndroidBackButton(state)
-                : syncBrowserHistory(state);
-            }}
-          />
-          <FirstScreenShown onShown={() => afterFirstScreen.shown()} />
-        </>,
+      // Built as a transition, the first screen is rendered in short slices: the page keeps
+      // answering while it is built, instead of one long task.
+      startTransition(() =>
+        root.render(
+          <>
+            <RootView
+              model={model}
+              appointmentRepository={appointments}
+              preferredLanguages={navigator.languages}
+              adHost={ads.adHost}
+              // The offline copy of the app is stored only once the licence has been accepted, and
+              // after the first screen (the worker would wait for the page's load event anyway).
+              onAgreementsDone={() =>
+                afterFirstScreen.run(
+                  () => void import('../pwa/register-service-worker').then((m) => m.registerServiceWorker()),
+                )
+              }
+              onNavigatorReady={(key) => {
+                const state = key.currentState;
+                if (!state) return undefined;
+                return Capacitor.isNativePlatform()
+                  ? attachAndroidBackButton(state)
+                  : syncBrowserHistory(state);
+              }}
+            />
+            <FirstScreenShown onShown={() => afterFirstScreen.shown()} />
+          </>,
+        ),
       );
       // The screens that load on demand, and the fonts of those screens, are fetched ahead.
       afterFirstScreen.run(() => {
