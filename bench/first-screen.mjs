@@ -58,7 +58,7 @@ try {
   runs.sort((a, b) => a - b);
   const median = runs[Math.floor(runs.length / 2)];
   console.log(
-    `dashboard painted, 4x CPU throttling: median ${median.toFixed(0)} ms of ${runs.length} runs (budget 1500 ms)`,
+    `dashboard painted, 4x CPU throttling: median ${median.toFixed(0)} ms of ${runs.length} runs (for comparison; the first-screen budget is the Lighthouse one)`,
   );
 } finally {
   await preview.stop();
