@@ -1,0 +1,3 @@
+// Material UI's own texts in one language, in a file of its own so that only the language in use
+// is fetched.
+export { psAF as pack } from '@mui/material/locale';
