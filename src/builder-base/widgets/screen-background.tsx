@@ -2,6 +2,7 @@ import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { argbToCss, type AppTheme } from '../theme/app-theme';
 import { pictureBackground } from './picture-background';
+import { useHeldPicture } from './use-held-picture';
 
 const Background = styled('div', { shouldForwardProp: (prop) => prop !== 'picture' })<{
   picture: string | undefined;
@@ -13,9 +14,10 @@ export function ScreenBackground(props: {
   backgroundImage: string | undefined;
   children: ReactNode;
 }): ReactNode {
+  const picture = useHeldPicture(props.backgroundImage);
   return (
     <Background
-      picture={props.backgroundImage}
+      picture={picture}
       sx={{
         position: 'absolute',
         inset: 0,

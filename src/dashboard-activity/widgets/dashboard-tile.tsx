@@ -16,6 +16,7 @@ import type {
   SectionTitleDashboardWidget,
 } from '../../builder-base/widgets/dashboard-elements/dashboard-widget';
 import { pictureBackground } from '../../builder-base/widgets/picture-background';
+import { useHeldPicture } from '../../builder-base/widgets/use-held-picture';
 
 /** One tile's content; drawn again only for another widget, not when the grid moves or sizes it. */
 export const DashboardTile = memo(function DashboardTile(props: { widget: DashboardWidget }): ReactNode {
@@ -74,6 +75,7 @@ function DashboardCardView(props: { card: DashboardCard }): ReactNode {
     }
   };
   const border = card.shape.borderSide;
+  const picture = useHeldPicture(card.image);
   return (
     <Box
       style={{ margin: insetsToCss(card.margin) }}
@@ -87,7 +89,7 @@ function DashboardCardView(props: { card: DashboardCard }): ReactNode {
       }}
     >
       <PictureButton
-        picture={card.image}
+        picture={picture}
         aria-label={card.title}
         lang={arabicLangOf(card.title)}
         onClick={onTap}

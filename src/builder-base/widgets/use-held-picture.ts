@@ -1,0 +1,33 @@
+import { useSyncExternalStore } from 'react';
+import { pictureSources } from '../../platform/assets';
+import { firstPictureEvents } from './first-picture-events';
+import { PictureGate } from './picture-gate';
+
+let gate: PictureGate | undefined;
+
+function pageGate(): PictureGate {
+  gate ??= new PictureGate(firstPictureEvents);
+  return gate;
+}
+
+/**
+ * A packaged picture to draw: the picture itself once it may be drawn, undefined while it waits
+ * for the first screen's main picture to be painted.
+ */
+export function useHeldPicture(path: string | undefined): string | undefined {
+  const current = pageGate();
+  const allowed = useSyncExternalStore(
+    (listener) => current.subscribe(listener),
+    () => path === undefined || current.allows(addressesOf(path)),
+  );
+  return allowed ? path : undefined;
+}
+
+function addressesOf(path: string): readonly (string | undefined)[] {
+  const { original, webp } = pictureSources(path);
+  return [absolute(original.url), webp === undefined ? undefined : absolute(webp)];
+}
+
+function absolute(url: string): string {
+  return new URL(url, document.baseURI).href;
+}
