@@ -1,3 +1,5 @@
+import { afterLargestPaint } from '../platform/largest-paint';
+
 /** What the gate needs from the page; the defaults are the running page's. */
 export interface PageEvents {
   /** Calls back once the page's load event has fired (at once when it has). */
@@ -19,22 +21,8 @@ const page: PageEvents = {
     if (document.readyState === 'complete') callback();
     else window.addEventListener('load', callback, { once: true });
   },
-  afterLargestPaint: (since, callback) => {
-    if (!PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) return callback();
-    let done = false;
-    const finish = () => {
-      if (done) return;
-      done = true;
-      observer.disconnect();
-      clearTimeout(timer);
-      callback();
-    };
-    const observer = new PerformanceObserver((list) => {
-      if (list.getEntries().some((entry) => entry.startTime >= since)) finish();
-    });
-    observer.observe({ type: 'largest-contentful-paint', buffered: true });
-    const timer = setTimeout(finish, LARGEST_PAINT_WAIT_MS);
-  },
+  afterLargestPaint: (since, callback) =>
+    afterLargestPaint((entry) => entry.startTime >= since, LARGEST_PAINT_WAIT_MS, callback),
   whenIdle: (callback) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 3000 });
     else setTimeout(callback, 1000);

@@ -2,18 +2,9 @@ import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { AppModel } from '../builder-base/models/app-model';
 import { DeferredAdsInitializer } from './deferred-ads-initializer';
+import { deferred } from '../testing/deferred';
 
 type AdsModules = typeof import('./ads-modules');
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const model = {} as AppModel;
 const AdHost: ComponentType = () => null;

@@ -25,16 +25,7 @@ import {
   type AsyncValue,
   type Provider,
 } from './shared-values';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../../testing/deferred';
 
 /** Lets settled promises deliver their results. */
 const settle = () => new Promise<void>((resolve) => queueMicrotask(resolve));
