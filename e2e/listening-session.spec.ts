@@ -102,7 +102,8 @@ for (const locale of ['en-US', 'ar-EG'] as const) {
       await left.click();
       await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
       await page.clock.runFor(60_000);
-      expect(await sounding(page)).toBeDefined();
+      // Still playing: looped tracks follow each other, so there may be a moment between two.
+      await expect.poll(async () => (await sounding(page)) !== undefined).toBe(true);
     });
 
     test('"End of this track" pauses at the end of the current track without starting the next', async ({
