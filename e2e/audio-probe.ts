@@ -18,3 +18,13 @@ export async function probeAudioElements(page: Page): Promise<void> {
     } as unknown as typeof Audio;
   });
 }
+
+/** The audio element that is sounding, as the listener hears it. */
+export function sounding(page: Page) {
+  return page.evaluate(() => {
+    const a = window.audios.find((e) => !e.paused && !e.ended);
+    return a
+      ? { src: decodeURIComponent(a.src), time: a.currentTime, duration: a.duration, rate: a.playbackRate }
+      : undefined;
+  });
+}

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openAccepted } from './accepted-profile';
+import { watchPageErrors } from './page-errors';
 
 declare global {
   interface Window {
@@ -40,10 +41,7 @@ test('the built page carries a Content-Security-Policy that allows no inline scr
 
 test('the app starts, plays and stores itself with no policy violation', async ({ page }) => {
   const consoleErrors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') consoleErrors.push(m.text());
-  });
-  page.on('pageerror', (e) => consoleErrors.push(e.message));
+  watchPageErrors(page, consoleErrors);
   await page.addInitScript(() => {
     window.violations = [];
     document.addEventListener('securitypolicyviolation', (e) =>

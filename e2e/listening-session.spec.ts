@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openAccepted } from './accepted-profile';
-import { probeAudioElements } from './audio-probe';
+import { probeAudioElements, sounding } from './audio-probe';
+import { watchPageErrors } from './page-errors';
 import { serveReports } from './report-server';
 
 const t1 = '001Surat AlFatihah سورة الفاتحة';
@@ -14,16 +15,6 @@ const names = {
   'en-US': { back: 'Back', loop: 'Loop', seconds: 'Seconds', minutes: 'Minutes', seek: 'Seek' },
   'ar-EG': { back: 'رجوع', loop: 'تكرار', seconds: 'ثوانٍ', minutes: 'دقائق', seek: 'موضع التشغيل' },
 } as const;
-
-/** The audio element that is sounding, as the listener hears it. */
-function sounding(page: Page) {
-  return page.evaluate(() => {
-    const a = window.audios.find((e) => !e.paused && !e.ended);
-    return a
-      ? { src: decodeURIComponent(a.src), time: a.currentTime, duration: a.duration, rate: a.playbackRate }
-      : undefined;
-  });
-}
 
 const playerPage = (page: Page) => page.getByRole('region', { name: 'Audio player page' });
 const dashboardPage = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
@@ -42,10 +33,7 @@ for (const locale of ['en-US', 'ar-EG'] as const) {
     let pageErrors: string[] = [];
     test.beforeEach(async ({ page }) => {
       pageErrors = [];
-      page.on('console', (m) => {
-        if (m.type() === 'error') pageErrors.push(m.text());
-      });
-      page.on('pageerror', (e) => pageErrors.push(e.message));
+      watchPageErrors(page, pageErrors);
       await probeAudioElements(page);
     });
     test.afterEach(() => {

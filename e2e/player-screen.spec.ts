@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { openAccepted } from './accepted-profile';
-import { probeAudioElements } from './audio-probe';
+import { probeAudioElements, sounding } from './audio-probe';
+import { watchPageErrors } from './page-errors';
 
 const row = (title: string) => `${title} - Velmarond`;
 const t1 = '001Surat AlFatihah سورة الفاتحة';
@@ -9,24 +10,11 @@ const t3 = '003Surat AalImran سورة آل عمران';
 const t5 = '005Surat AlMaidah سورة المائدة';
 const last = '099Surat AzZalzalah سورة الزلزلة';
 
-/** The audio element that is sounding, as the listener hears it. */
-function sounding(page: Page) {
-  return page.evaluate(() => {
-    const a = window.audios.find((e) => !e.paused && !e.ended);
-    return a
-      ? { src: decodeURIComponent(a.src), time: a.currentTime, duration: a.duration, rate: a.playbackRate }
-      : undefined;
-  });
-}
-
 let consoleErrors: string[] = [];
 
 test.beforeEach(async ({ page }) => {
   consoleErrors = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') consoleErrors.push(m.text());
-  });
-  page.on('pageerror', (e) => consoleErrors.push(e.message));
+  watchPageErrors(page, consoleErrors);
   await probeAudioElements(page);
   await openAccepted(page);
   await page.getByRole('button', { name: 'القرآن الكريم Velmarond' }).click();

@@ -6,6 +6,15 @@ test('screenshots of the dashboard and the player for the README', async ({ page
   await page.setViewportSize({ width: 412, height: 915 });
   await openAccepted(page);
   await expect(page.getByRole('button', { name: 'قيمنا على المتجر' })).toBeVisible();
+  // The cards' pictures follow the player card's; the picture is taken once all have arrived.
+  await expect
+    .poll(() =>
+      page
+        .locator('[data-tile] button')
+        .evaluateAll((cards) => cards.every((c) => getComputedStyle(c).backgroundImage.includes('.webp'))),
+    )
+    .toBe(true);
+  await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: 'docs/dashboard.png' });
 

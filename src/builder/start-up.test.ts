@@ -5,16 +5,7 @@ import { DevEventAnalytics } from '../builder-base/services/telemetry/event-anal
 import { buildAppModel } from './config/app-model-builder';
 import { analyticsStartFailurePrefix, startApp, type StartUpServices } from './start-up';
 import { MemoryPreferenceStore } from '../testing/memory-preference-store';
-
-function deferred<T = void>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../testing/deferred';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 

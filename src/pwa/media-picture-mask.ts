@@ -2,12 +2,11 @@ import {
   TAG_FLAG_EXTENDED_HEADER,
   TAG_FLAG_UNSYNCHRONISATION,
   TAG_HEADER_LENGTH,
+  extendedHeaderLength,
   frameHeaderLength,
   isPictureFrame,
   readFrameHeader,
-  readSyncsafe,
   readTagHeader,
-  readUint32,
   type TagHeader,
 } from '../audio-utilities/background-tasks/id3-layout';
 
@@ -60,7 +59,7 @@ export class PictureMaskFinder {
       if (major > 2 && flags & TAG_FLAG_EXTENDED_HEADER) {
         const size = bytes(TAG_HEADER_LENGTH, 4);
         if (!size) return undefined;
-        const length = major === 3 ? 4 + readUint32(size, 0) : readSyncsafe(size, 0);
+        const length = extendedHeaderLength(size, major);
         if (length === undefined) return { kind: 'none' };
         this.offset = TAG_HEADER_LENGTH + length;
       } else this.offset = TAG_HEADER_LENGTH;

@@ -60,6 +60,15 @@ export function readTagHeader(bytes: Uint8Array): TagHeader | undefined {
   return { major, flags, bodyLength, footer: major === 4 && (flags & TAG_FLAG_FOOTER) !== 0 };
 }
 
+/**
+ * The whole extended header's length (v2.3 and v2.4), its size field included, from that field's
+ * four bytes: v2.3 counts the bytes after the field, v2.4 (syncsafe) counts the field too.
+ * Undefined for a v2.4 size that is not syncsafe.
+ */
+export function extendedHeaderLength(sizeBytes: Uint8Array, major: TagVersion): number | undefined {
+  return major === 3 ? 4 + readUint32(sizeBytes, 0) : readSyncsafe(sizeBytes, 0);
+}
+
 export function frameHeaderLength(major: TagVersion): number {
   return major === 2 ? 6 : 10;
 }

@@ -2,12 +2,11 @@ import {
   TAG_FLAG_EXTENDED_HEADER,
   TAG_FLAG_UNSYNCHRONISATION,
   TAG_HEADER_LENGTH,
+  extendedHeaderLength,
   frameHeaderLength,
   isPictureFrame,
   readFrameHeader,
-  readSyncsafe,
   readTagHeader,
-  readUint32,
 } from './id3-layout';
 import { frameContent, pictureData } from './id3-picture-frame';
 
@@ -143,8 +142,8 @@ async function firstPictureOfTag(bytes: StreamBytes): Promise<Uint8Array | undef
   if (major > 2 && flags & TAG_FLAG_EXTENDED_HEADER) {
     const sizeBytes = await body.take(4);
     if (!sizeBytes) return undefined;
-    // v2.3 counts the bytes after the size field; v2.4 counts the size field too.
-    const size = major === 3 ? readUint32(sizeBytes, 0) : (readSyncsafe(sizeBytes, 0) ?? -1) - 4;
+    // The size field has been read; what is left of the extended header is skipped.
+    const size = (extendedHeaderLength(sizeBytes, major) ?? 0) - 4;
     if (size < 0 || !(await body.skip(size))) return undefined;
   }
 

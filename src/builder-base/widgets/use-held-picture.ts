@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { pictureSources } from '../../platform/assets';
 import { firstPictureEvents } from './first-picture-events';
 import { PictureGate } from './picture-gate';
@@ -16,9 +16,10 @@ function pageGate(): PictureGate {
  */
 export function useHeldPicture(path: string | undefined): string | undefined {
   const current = pageGate();
+  const addresses = useMemo(() => (path === undefined ? undefined : addressesOf(path)), [path]);
   const allowed = useSyncExternalStore(
     (listener) => current.subscribe(listener),
-    () => path === undefined || current.allows(addressesOf(path)),
+    () => addresses === undefined || current.allows(addresses),
   );
   return allowed ? path : undefined;
 }

@@ -10,6 +10,7 @@ import {
   type SearchQueryState,
 } from './search-query-state';
 import type { SearchRepository } from './search-repository';
+import { deferred, type Deferred } from '../../../testing/deferred';
 
 const result = (id: string) =>
   new SearchResult(
@@ -32,22 +33,6 @@ const result = (id: string) =>
       [],
     ),
   );
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(reason: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Answers each query with a promise the test settles, and records the queries in the order asked. */
 class ControlledRepository implements SearchRepository {
