@@ -63,36 +63,35 @@ for (const locale of ['en-US', 'ar-EG']) {
       expect(paint).toBeGreaterThan(0);
       for (const start of fetched) expect(start).toBeGreaterThan(paint);
     });
+
     test("holds its other pictures until the player card's picture has been painted", async ({ page }) => {
       const others = dashboardPictures.filter((p) => p !== dashboardPictures[1]);
-      // Watched from the page's first moment, before any picture can be asked for.
-      await page.addInitScript(
-        ({ main, others }) => {
-          const seen = { painted: 0, fetched: [] as number[] };
-          Object.assign(window, { picturesSeen: seen });
-          new PerformanceObserver((list) => {
-            for (const e of list.getEntries()) {
-              if ((e as LargestContentfulPaint).url.endsWith(`${main}.webp`)) seen.painted = e.startTime;
-            }
-          }).observe({ type: 'largest-contentful-paint', buffered: true });
-          new PerformanceObserver((list) => {
-            for (const e of list.getEntries()) {
-              if (others.some((p) => e.name.endsWith(`${p}.webp`))) seen.fetched.push(e.startTime);
-            }
-          }).observe({ type: 'resource', buffered: true });
-        },
-        { main: dashboardPictures[1], others },
-      );
+      // When each other picture was asked for, as the browser's network side tells it (wall-clock ms).
+      // The page's own resource records are not used: Chromium leaves some background pictures out.
+      const asked = new Map<string, number>();
+      page.on('requestfinished', (r) => {
+        const other = others.find((p) => r.url().endsWith(`${p}.webp`));
+        if (other) asked.set(other, r.timing().startTime);
+      });
       await openAccepted(page);
       await expect(page.locator('[data-tile="1"] button')).toBeVisible();
-      const seen = () =>
-        page.evaluate(
-          () => (window as unknown as { picturesSeen: { painted: number; fetched: number[] } }).picturesSeen,
-        );
-      await expect.poll(async () => (await seen()).fetched.length, { timeout: 10_000 }).toBe(others.length);
-      const { painted, fetched } = await seen();
+      await expect.poll(() => asked.size, { timeout: 10_000 }).toBe(others.length);
+      // When the card's picture was painted, on the same clock.
+      const painted = await page.evaluate(
+        (main) =>
+          new Promise<number>((resolve) => {
+            new PerformanceObserver((list) => {
+              const paint = list
+                .getEntries()
+                .find((e) => (e as LargestContentfulPaint).url.endsWith(`${main}.webp`));
+              resolve(paint ? performance.timeOrigin + paint.startTime : 0);
+            }).observe({ type: 'largest-contentful-paint', buffered: true });
+          }),
+        dashboardPictures[1],
+      );
       expect(painted).toBeGreaterThan(0);
-      for (const start of fetched) expect(start).toBeGreaterThanOrEqual(painted);
+      // Within a millisecond: the two sides round the same moment differently.
+      for (const start of asked.values()) expect(start).toBeGreaterThanOrEqual(painted - 1);
       // Once released, every card draws its own picture.
       for (const tile of await page.locator('[data-tile] button').all()) {
         expect(await tile.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('.webp');
