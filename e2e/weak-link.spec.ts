@@ -20,7 +20,8 @@ const baqarah = track('002Surat AlBaqarah سورة البقرة', 'file_16817765
 const ghashiyah = track('088Surat AlGhashiyah سورة الغاشية', 'file_1681780948256.mp3');
 
 const BYTES_PER_SECOND = 8 * 1024;
-const WEAK_LINK_PORT = 4372;
+// Beside the test server's own port, so several checkouts can run the browser tests at once.
+const WEAK_LINK_PORT = Number(process.env.E2E_PORT ?? 4317) + 55;
 /** How long a tap may take to sound beyond what the link needs to bring what Chromium waits for. */
 const FIRST_SOUND_BUDGET_MS = 1500;
 /**
