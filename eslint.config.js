@@ -15,7 +15,7 @@ export const layers = [
   ['audio-widgets'],
   ['audio-utilities', 'content-source'],
   ['builder-base'],
-  ['platform', 'ump-outdate'],
+  ['platform', 'ump-outdate', 'id3-reader'],
   ['core/react'],
   ['core'],
 ];

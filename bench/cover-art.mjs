@@ -20,7 +20,7 @@ async function loadModules() {
   const src = resolve(import.meta.dirname, '../src');
   await build({
     input: {
-      reader: join(src, 'audio-utilities/background-tasks/picture-reader.ts'),
+      reader: join(src, 'id3-reader/picture-reader.ts'),
       fixtures: join(src, 'testing/id3-fixtures.ts'),
     },
     platform: 'node',

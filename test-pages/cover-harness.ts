@@ -1,5 +1,5 @@
 // Browser-test harness: reads a file's first ID3v2 picture through the real worker.
-import { readPictureOffThread } from '../src/audio-utilities/background-tasks/read-picture-off-thread';
+import { readPictureOffThread } from '../src/id3-reader/read-picture-off-thread';
 
 export interface CoverSummary {
   readonly length: number;

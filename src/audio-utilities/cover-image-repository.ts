@@ -13,7 +13,7 @@ import { assetUrl } from '../platform/assets';
 import { loadAssetBytes } from '../platform/asset-loader';
 import { webTemporaryDirectory, type TemporaryDirectory } from '../platform/temporary-directory';
 import type { CoverSource, CoverTarget, CoverUpdate } from './active-player-cubit/cover-source';
-import { readPictureOffThread } from './background-tasks/read-picture-off-thread';
+import { readPictureOffThread } from '../id3-reader/read-picture-off-thread';
 import { coverFileWindowOf } from './cover-file-window';
 import type { MediaItem } from './media-item';
 

@@ -8,7 +8,7 @@ import {
   readFrameHeader,
   readTagHeader,
   type TagHeader,
-} from '../audio-utilities/background-tasks/id3-layout';
+} from '../id3-reader/id3-layout';
 
 // Chromium's media demuxer turns an ID3v2 picture into a second stream that it cannot decode, and
 // then reads up to a minute of audio looking for that stream's details before the first sound: on

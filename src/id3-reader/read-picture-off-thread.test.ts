@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CoverReply, CoverRequest } from './cover-worker';
-import { FAKE_PNG, buildTag, pictureFrame } from '../../testing/id3-fixtures';
+import { FAKE_PNG, buildTag, pictureFrame } from '../testing/id3-fixtures';
 import { readPictureOffThread } from './read-picture-off-thread';
 
 type Behaviour = (worker: FakeWorker, request: CoverRequest) => void;

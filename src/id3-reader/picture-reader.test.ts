@@ -8,7 +8,7 @@ import {
   pictureFrame,
   textFrame,
   type FrameOptions,
-} from '../../testing/id3-fixtures';
+} from '../testing/id3-fixtures';
 
 interface Served {
   fetchImpl: typeof fetch;

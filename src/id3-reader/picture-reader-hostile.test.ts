@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PICTURE, hexBytes, hostileTags } from '../../testing/id3-hostile-fixtures';
+import { PICTURE, hexBytes, hostileTags } from '../testing/id3-hostile-fixtures';
 import {
   buildTag,
   concatBytes,
@@ -8,7 +8,7 @@ import {
   textFrame,
   type FrameOptions,
   type TagVersion,
-} from '../../testing/id3-fixtures';
+} from '../testing/id3-fixtures';
 import { readFirstPicture, readPictureFromStream } from './picture-reader';
 
 /**
