@@ -1,5 +1,7 @@
 import { lazySingleton } from '../core/singleton';
 import type { AudioHandlerBackgroundTask } from './background-tasks/audio-handler-background-task';
+import { HandlerCommandTarget } from './player-commands/handler-command-target';
+import type { PlayerCommandTarget } from './player-commands/player-command-target';
 import { SleepTimerSession } from './sleep-timer/sleep-timer-session';
 
 /** Holds the one current audio handler; it outlives every player screen. */
@@ -11,6 +13,8 @@ export class AudioHandlerSingleton {
   }
 
   private current: AudioHandlerBackgroundTask | undefined;
+  /** The screen that shows the current handler's list, and that handler. */
+  private shownBy: { screen: PlayerCommandTarget; handler: AudioHandlerBackgroundTask } | undefined;
 
   /** The sleep timer goes with the handler that plays, whichever screen is open (or none). */
   readonly sleepTimer = new SleepTimerSession();
@@ -31,5 +35,25 @@ export class AudioHandlerSingleton {
     }
     this.current = handler;
     this.sleepTimer.follow(handler);
+  }
+
+  /** A screen's holder now follows the current handler: commands from the session go through it. */
+  showOn(screen: PlayerCommandTarget): void {
+    this.shownBy = this.current ? { screen, handler: this.current } : undefined;
+  }
+
+  /** The screen is gone; its holder takes no more commands. */
+  screenClosed(screen: PlayerCommandTarget): void {
+    if (this.shownBy?.screen === screen) this.shownBy = undefined;
+  }
+
+  /**
+   * Where a command from the media session of `handler` goes: the screen showing it, so that it does
+   * what the same command from the screen does, or, with no such screen, the handler itself.
+   */
+  commandTarget(handler: AudioHandlerBackgroundTask, playerId: string): PlayerCommandTarget {
+    const shown = this.shownBy;
+    if (shown && shown.handler === handler && shown.screen.state.isPlayerActive) return shown.screen;
+    return new HandlerCommandTarget(playerId, handler, this.sleepTimer);
   }
 }

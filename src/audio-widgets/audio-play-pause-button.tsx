@@ -7,12 +7,12 @@ import { useEffect, type ReactNode } from 'react';
 import type { ActivePlayerState } from '../audio-utilities/active-player-cubit/active-player-state';
 import {
   currentItemChanged,
-  useActivePlayerCubit,
   useActivePlayerState,
 } from '../audio-utilities/active-player-cubit/active-player-scope';
 import { useToolkitTexts } from '../builder-base/theme/direction-scope';
 import { fastOutSlowIn, type AnimationController } from '../builder-base/animation/animation-controller';
 import { useAnimationController, useAnimationValue } from '../builder-base/animation/use-animation';
+import { usePlayerCommands } from './use-player-commands';
 
 const ringSize = 50;
 const iconSize = 30;
@@ -38,7 +38,7 @@ function isPreparing(state: ActivePlayerState): boolean {
 
 /** Play or pause inside a progress ring; starting is the caller's, since it depends on the screen. */
 export function AudioPlayPauseButton(props: { onStart: () => void }): ReactNode {
-  const cubit = useActivePlayerCubit();
+  const commands = usePlayerCommands('screenButton');
   const state = useActivePlayerState(rebuildWhen);
   const controller = useAnimationController(200);
   const texts = useToolkitTexts();
@@ -73,7 +73,7 @@ export function AudioPlayPauseButton(props: { onStart: () => void }): ReactNode 
       )}
       <IconButton
         aria-label={showsPause ? 'Pause' : 'Play'}
-        onClick={() => (showsPause ? cubit.pausePlayer() : props.onStart())}
+        onClick={() => (showsPause ? commands.run('pause') : props.onStart())}
         sx={{ gridArea: '1 / 1', color: 'text.primary' }}
       >
         <PlayPauseMorph controller={controller} />

@@ -1,17 +1,14 @@
 import { styled } from '@mui/material/styles';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  useActivePlayerCubit,
-  useActivePlayerState,
-} from '../audio-utilities/active-player-cubit/active-player-scope';
+import { useActivePlayerState } from '../audio-utilities/active-player-cubit/active-player-scope';
 import type { ActivePlayerState } from '../audio-utilities/active-player-cubit/active-player-state';
-import { playQueueItem } from '../audio-utilities/active-player-cubit/play-queue-item';
 import { useAppModel } from '../builder-base/app-model-scope';
 import { argbToCss } from '../builder-base/theme/app-theme';
 import { useToolkitTexts } from '../builder-base/theme/direction-scope';
 import { fastOutSlowIn, type AnimationController } from '../builder-base/animation/animation-controller';
 import { TrackList } from './track-list';
 import { useAnimationValue } from '../builder-base/animation/use-animation';
+import { usePlayerCommands } from './use-player-commands';
 
 /** The list opens scrolled past its first row. */
 const initialScrollOffset = 56;
@@ -59,7 +56,7 @@ export function AudioPlaylistWidget({
 }: {
   playlistController: AnimationController;
 }): ReactNode {
-  const cubit = useActivePlayerCubit();
+  const commands = usePlayerCommands('playlistRow');
   const texts = useToolkitTexts();
   const state = useActivePlayerState(playlistChanged);
   const background = argbToCss(useAppModel().theme.colorScheme.background);
@@ -81,15 +78,10 @@ export function AudioPlaylistWidget({
   }, [built]);
 
   const active = state.isPlayerActive;
+  // A row plays its track on the playing list, and only selects it on another.
   const onSelect = useCallback(
-    (index: number) => {
-      if (active) {
-        void playQueueItem(cubit, index);
-      } else {
-        void cubit.selectInactiveTrack(index);
-      }
-    },
-    [cubit, active],
+    (track: number) => commands.run(active ? 'play' : 'select', { track }),
+    [commands, active],
   );
 
   const hidden = !visible;

@@ -1,8 +1,8 @@
 import { styled } from '@mui/material/styles';
 import { useCallback, type ReactNode } from 'react';
-import { useActivePlayerCubit } from '../audio-utilities/active-player-cubit/active-player-scope';
 import type { MediaItem } from '../audio-utilities/media-item';
 import { TrackList } from './track-list';
+import { usePlayerCommands } from './use-player-commands';
 
 // Fills the positioned body of the screen and scrolls on its own.
 const Body = styled('div')({
@@ -15,16 +15,13 @@ const Body = styled('div')({
 /** The track list shown before this screen's player plays: a tap starts playback at that track. */
 export function InactiveAudioPlayerPlaylist({
   inactiveQueue,
-  activityId,
 }: {
   inactiveQueue: readonly MediaItem[];
+  /** The activity the list belongs to; the screen's holder is made for it and starts its list. */
   activityId: string;
 }): ReactNode {
-  const cubit = useActivePlayerCubit();
-  const onSelect = useCallback(
-    (index: number) => void cubit.startPlayer(activityId, index, inactiveQueue),
-    [cubit, activityId, inactiveQueue],
-  );
+  const commands = usePlayerCommands('playlistRow');
+  const onSelect = useCallback((track: number) => commands.run('play', { track }), [commands]);
   return (
     <Body>
       <TrackList items={inactiveQueue} onSelect={onSelect} />

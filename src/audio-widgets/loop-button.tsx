@@ -3,11 +3,9 @@ import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ActivePlayerState } from '../audio-utilities/active-player-cubit/active-player-state';
-import {
-  useActivePlayerCubit,
-  useActivePlayerState,
-} from '../audio-utilities/active-player-cubit/active-player-scope';
+import { useActivePlayerState } from '../audio-utilities/active-player-cubit/active-player-scope';
 import { useToolkitTexts } from '../builder-base/theme/direction-scope';
+import { usePlayerCommands } from './use-player-commands';
 
 function rebuildWhen(previous: ActivePlayerState, next: ActivePlayerState): boolean {
   return previous.isPlayerActive !== next.isPlayerActive || previous.loopMode !== next.loopMode;
@@ -15,7 +13,7 @@ function rebuildWhen(previous: ActivePlayerState, next: ActivePlayerState): bool
 
 /** Repeats the current track; lit in the primary colour while on. */
 export function LoopButton(props: { iconSize?: number }): ReactNode {
-  const cubit = useActivePlayerCubit();
+  const commands = usePlayerCommands('screenButton');
   const state = useActivePlayerState(rebuildWhen);
   const texts = useToolkitTexts();
   const on = state.loopMode !== 'off';
@@ -23,8 +21,8 @@ export function LoopButton(props: { iconSize?: number }): ReactNode {
     <IconButton
       aria-label={texts.loop}
       aria-pressed={on}
-      disabled={!state.isPlayerActive}
-      onClick={() => cubit.toggleLoopMode()}
+      disabled={!commands.allowed('loop')}
+      onClick={() => commands.run('loop')}
       sx={{ color: on ? 'primary.main' : (theme) => alpha(theme.palette.text.primary, 0.7) }}
     >
       <Repeat sx={{ fontSize: props.iconSize ?? 24 }} />

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { useActivePlayerCubit } from '../audio-utilities/active-player-cubit/active-player-scope';
 import type { MediaItem } from '../audio-utilities/media-item';
 import type { AnimationController } from '../builder-base/animation/animation-controller';
 import { AudioPlayPauseButton } from './audio-play-pause-button';
@@ -8,33 +7,24 @@ import { LoopButton } from './loop-button';
 import { NextTrackButton } from './next-track-button';
 import { PreviousTrackButton } from './previous-track-button';
 import { ShowPlaylistButton } from './show-playlist-button';
+import { usePlayerCommands } from './use-player-commands';
 
 /** Loop, previous, play/pause, next and the playlist toggle, spread across the row. */
 export function PlaybackControlButtons(props: {
   playlistController: AnimationController;
+  /** The list as the body was built; Play starts the holder's own, which is the same list. */
   inactiveQueue: readonly MediaItem[];
-  /** The player screen the row belongs to. */
+  /** The player screen the row belongs to (its holder is made for it). */
   model: { readonly id: string };
 }): ReactNode {
-  const cubit = useActivePlayerCubit();
-
-  // Read at the press, not from a render: this row does not follow the state.
-  const start = async () => {
-    const state = cubit.state;
-    if (!state.isPlayerActive) {
-      await cubit.startPlayer(props.model.id, state.inactivePlayerIndex, props.inactiveQueue);
-    } else if (state.processingState === 'idle') {
-      await cubit.startPlayer(props.model.id, state.currentIndex, state.inactiveQueue);
-    } else {
-      cubit.resumePlayer();
-    }
-  };
+  // Play decides at the press, from the state then: this row does not follow the state.
+  const commands = usePlayerCommands('screenButton');
 
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
       <LoopButton />
       <PreviousTrackButton iconSize={26} />
-      <AudioPlayPauseButton onStart={() => void start().catch(() => undefined)} />
+      <AudioPlayPauseButton onStart={() => commands.run('play')} />
       <NextTrackButton iconSize={26} />
       <ShowPlaylistButton controller={props.playlistController} iconSize={22} />
     </Box>

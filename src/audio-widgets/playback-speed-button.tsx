@@ -6,10 +6,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useId, useState, type ReactNode } from 'react';
 import type { ActivePlayerState } from '../audio-utilities/active-player-cubit/active-player-state';
-import {
-  useActivePlayerCubit,
-  useActivePlayerState,
-} from '../audio-utilities/active-player-cubit/active-player-scope';
+import { useActivePlayerState } from '../audio-utilities/active-player-cubit/active-player-scope';
 import {
   fontSizeInPixels,
   speedChoices,
@@ -17,6 +14,7 @@ import {
   speedFaceText,
   speedMenuShift,
 } from './playback-speed';
+import { usePlayerCommands } from './use-player-commands';
 
 const hint = 'Change playback speed';
 
@@ -26,8 +24,9 @@ function rebuildWhen(previous: ActivePlayerState, next: ActivePlayerState): bool
 
 /** The current speed, opening a menu of speeds that sits over the button. */
 export function PlaybackSpeedButton(): ReactNode {
-  const cubit = useActivePlayerCubit();
+  const commands = usePlayerCommands('screenButton');
   const state = useActivePlayerState(rebuildWhen);
+  const allowed = commands.allowed('speed');
   const theme = useTheme();
   const hintId = useId();
   // The place outlives the open flag, so the menu closes where it opened.
@@ -37,7 +36,7 @@ export function PlaybackSpeedButton(): ReactNode {
 
   const choose = (speed: number) => {
     setOpen(false);
-    cubit.setSpeed(speed);
+    commands.run('speed', { speed });
   };
 
   return (
@@ -51,7 +50,7 @@ export function PlaybackSpeedButton(): ReactNode {
             aria-haspopup="menu"
             aria-expanded={open}
             color="inherit"
-            disabled={!state.isPlayerActive}
+            disabled={!allowed}
             onClick={(event) => {
               const box = event.currentTarget.getBoundingClientRect();
               setPlace({ top: box.top - shift, left: box.left });
@@ -84,7 +83,7 @@ export function PlaybackSpeedButton(): ReactNode {
         {speedChoices.map((choice) => (
           <MenuItem
             key={choice.value}
-            disabled={!state.isPlayerActive}
+            disabled={!allowed}
             selected={choice.value === state.speed}
             onClick={() => choose(choice.value)}
             sx={{ height: speedEntryHeight, minHeight: speedEntryHeight }}

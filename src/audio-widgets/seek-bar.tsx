@@ -15,6 +15,8 @@ export function SeekBar(props: {
   duration: number;
   position: number;
   onChangeEnd?: (position: number) => void;
+  /** Called with the position an arrow key asks for; `onChangeEnd` when not given. */
+  onKeySeek?: (position: number) => void;
 }): ReactNode {
   const { duration, position } = props;
   const texts = useToolkitTexts();
@@ -39,7 +41,7 @@ export function SeekBar(props: {
     if (target === undefined) return;
     event.preventDefault();
     event.stopPropagation();
-    props.onChangeEnd?.(target);
+    (props.onKeySeek ?? props.onChangeEnd)?.(target);
   };
 
   return (

@@ -6,8 +6,8 @@ import {
   useActivePlayerCubit,
   useActivePlayerState,
 } from '../audio-utilities/active-player-cubit/active-player-scope';
-import { AudioHandlerSingleton } from '../audio-utilities/audio-handler';
-import { skipEnabled, type SkipDirection } from './skip-rules';
+import type { SkipDirection } from '../audio-utilities/player-commands/skip-rules';
+import { usePlayerCommands } from './use-player-commands';
 
 function rebuildWhen(previous: ActivePlayerState, next: ActivePlayerState): boolean {
   return (
@@ -17,34 +17,30 @@ function rebuildWhen(previous: ActivePlayerState, next: ActivePlayerState): bool
   );
 }
 
-/** Previous or next track through the background handler, which outlives the screen's holder. */
+/** Previous or next track, as the player commands have it. */
 export function SkipTrackButton(props: {
   direction: SkipDirection;
   label: string;
   icon: ReactNode;
 }): ReactNode {
   const cubit = useActivePlayerCubit();
-  const state = useActivePlayerState(rebuildWhen);
-  const enabled = skipEnabled(
-    state,
-    props.direction,
-    AudioHandlerSingleton.instance.audioHandler !== undefined,
-  );
+  // Rebuilt on the changes that can change what is allowed.
+  useActivePlayerState(rebuildWhen);
+  const commands = usePlayerCommands('screenButton');
+  const enabled = commands.allowed(props.direction);
 
   // A new track or duration is the moment the media session learns the track's length.
   useEffect(() => {
     if (enabled) cubit.syncTrackDuration();
   });
 
-  const skip = () => {
-    const handler = AudioHandlerSingleton.instance.audioHandler;
-    if (!handler) return;
-    const done = props.direction === 'previous' ? handler.skipToPrevious() : handler.skipToNext();
-    void done.catch(() => undefined);
-  };
-
   return (
-    <IconButton aria-label={props.label} disabled={!enabled} onClick={skip} sx={{ color: 'text.primary' }}>
+    <IconButton
+      aria-label={props.label}
+      disabled={!enabled}
+      onClick={() => commands.run(props.direction)}
+      sx={{ color: 'text.primary' }}
+    >
       {props.icon}
     </IconButton>
   );

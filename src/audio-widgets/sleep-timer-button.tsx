@@ -11,6 +11,7 @@ import {
 import type { SleepTimerSnapshot } from '../audio-utilities/sleep-timer/sleep-timer-session';
 import { sleepTimerLabel } from './sleep-timer-label';
 import { endOfTrackText, SleepTimerPicker } from './sleep-timer-picker';
+import { usePlayerCommands } from './use-player-commands';
 
 function rebuildWhen(previous: ActivePlayerState, next: ActivePlayerState): boolean {
   return previous.isPlayerActive !== next.isPlayerActive;
@@ -33,7 +34,9 @@ function labelOf(timer: SleepTimerSnapshot): string {
  */
 export function SleepTimerButton(): ReactNode {
   const cubit = useActivePlayerCubit();
-  const state = useActivePlayerState(rebuildWhen);
+  // Rebuilt when the player becomes active or not, which decides what is allowed.
+  useActivePlayerState(rebuildWhen);
+  const commands = usePlayerCommands('screenButton');
   const session = cubit.sleepTimer;
   const timer = useSyncExternalStore(
     useCallback((notify: () => void) => session.subscribe(notify), [session]),
@@ -48,9 +51,9 @@ export function SleepTimerButton(): ReactNode {
       <Button
         variant="outlined"
         aria-label={label}
-        disabled={!state.isPlayerActive}
+        disabled={!commands.allowed(running ? 'sleepTimerCancel' : 'sleepTimerStart')}
         startIcon={running ? <Cancel /> : <Bedtime />}
-        onClick={() => (running ? session.cancel() : setPicking(true))}
+        onClick={() => (running ? commands.run('sleepTimerCancel') : setPicking(true))}
         sx={{
           color: 'text.primary',
           textTransform: 'none',
@@ -65,11 +68,11 @@ export function SleepTimerButton(): ReactNode {
         open={picking}
         onChange={(ms) => session.setRemaining(ms)}
         onOk={() => {
-          session.start();
+          commands.run('sleepTimerStart', { until: 'countdownEnds' });
           setPicking(false);
         }}
         onEndOfTrack={() => {
-          session.startAtEndOfTrack();
+          commands.run('sleepTimerStart', { until: 'trackEnds' });
           setPicking(false);
         }}
         onClose={() => setPicking(false)}

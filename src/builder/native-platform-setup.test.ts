@@ -31,6 +31,7 @@ async function playOn(isNative: boolean): Promise<void> {
   const handler = await AudioService.init({
     builder: () => new Handler(),
     config: playerServiceConfig('com.example.quran'),
+    commands: () => ({ actions: [], perform: () => undefined, notificationDeleted: () => undefined }),
   });
   handler.mediaItem.next(
     new MediaItem({ id: 'asset:///001.mp3', title: 'Al-Fatiha', album: '', artist: 'R' }),

@@ -2,7 +2,10 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { ActivePlayerCubit } from '../audio-utilities/active-player-cubit/active-player-cubit';
+import {
+  ActivePlayerCubit,
+  type ActivePlayerDeps,
+} from '../audio-utilities/active-player-cubit/active-player-cubit';
 import { ActivePlayerCubitScope } from '../audio-utilities/active-player-cubit/active-player-scope';
 import { testItems, testPlayerDeps } from './player-test-kit';
 import type { MediaItem } from '../audio-utilities/media-item';
@@ -21,8 +24,8 @@ class ScreenPlayerCubit extends ActivePlayerCubit {
   }
 }
 
-export function playerHarness(tracks = 3) {
-  const kit = testPlayerDeps();
+export function playerHarness(tracks = 3, overrides: Partial<ActivePlayerDeps> = {}) {
+  const kit = testPlayerDeps(overrides);
   const cubit = new ScreenPlayerCubit(testPlayerId, kit.global, kit.deps);
   const queue = testItems(tracks);
   cubit.showList(queue);

@@ -23,6 +23,9 @@ import { RadioAudioHandler } from '../background-tasks/radio-player-background-t
 import type { LoopMode, Millis } from '../engine/playback-engine';
 import { MediaItem } from '../media-item';
 import type { AudioServiceConfig } from '../media-session/audio-service-config';
+import type { MediaSessionCommands } from '../media-session/media-session-platform';
+import { mediaSessionCommands } from '../player-commands/player-commands';
+import type { PlayerCommandTarget } from '../player-commands/player-command-target';
 import type { RepeatMode } from '../media-session/playback-state';
 import type { PlaybackResumeRecorder } from '../playback-resume/playback-resume-recorder';
 import type { PlaybackResumeStore } from '../playback-resume/playback-resume-store';
@@ -40,6 +43,7 @@ export interface ActivePlayerDeps {
   readonly initService: (options: {
     builder: () => RegularAudioHandler;
     config: AudioServiceConfig;
+    commands: (handler: RegularAudioHandler) => MediaSessionCommands;
   }) => Promise<RegularAudioHandler>;
   readonly singleton: () => AudioHandlerSingleton;
   /** Where the place of the last run was kept. */
@@ -65,7 +69,7 @@ const endOfPlaylistWindow = 200;
 export const maxWaitForSound: Millis = 300;
 
 /** The state holder of one audio-player screen. */
-export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
+export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements PlayerCommandTarget {
   readonly playerType: AudioPlayerType = 'regular';
   audioHandlerSingleton: AudioHandlerSingleton | undefined;
   endOfPlaylistHandled = false;
@@ -114,6 +118,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   protected get handler(): AudioHandlerBackgroundTask | undefined {
     return this.audioHandlerSingleton?.audioHandler;
+  }
+
+  get hasHandler(): boolean {
+    return this.handler !== undefined;
   }
 
   /** The handler to subscribe to: none once the holder is closed, whatever await it comes back from. */
@@ -199,6 +207,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.globalPlayerCubit.setActivePlayer(playerId);
     if (!singleton.audioHandler) debugPrint('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     if (this.isClosed) return;
+    singleton.showOn(this);
     this.subscribePlayerState();
     await this.subscribeDurationAndPosition();
     this.subscribeErrors('all');
@@ -239,6 +248,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         return handler;
       },
       config: this.deps.serviceConfig,
+      commands: (handler) =>
+        mediaSessionCommands(
+          () => this.deps.singleton().commandTarget(handler, this.playerId),
+          () => void handler.onNotificationDeleted().catch(() => undefined),
+        ),
     });
   }
 
@@ -261,6 +275,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   async bindToPlayer(): Promise<void> {
     this.audioHandlerSingleton = this.deps.singleton();
+    if (!this.isClosed) this.audioHandlerSingleton.showOn(this);
     this.subscribePlayerState();
     this.subscribePlaying();
     // Failures from now on: one raised before this screen was there has had its turn.
@@ -360,6 +375,19 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     await this.handler?.seek(position, this.state.currentIndex);
   }
 
+  async skipToNext(): Promise<void> {
+    await this.handler?.skipToNext();
+  }
+
+  async skipToPrevious(): Promise<void> {
+    await this.handler?.skipToPrevious();
+  }
+
+  /** Ends playback and the session; the handler stays, idle, until Play starts a new one. */
+  async stopPlayer(): Promise<void> {
+    await this.handler?.stop();
+  }
+
   async skipToTrack(index: number): Promise<void> {
     const item = this.state.inactiveQueue[index];
     if (!this.handler && this.resumePending && item) {
@@ -411,6 +439,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   /** Stops listening; playback goes on. */
   override close(): void {
     for (const name of [...this.subscriptions.keys()]) this.cancel(name);
+    this.audioHandlerSingleton?.screenClosed(this);
     this.soundAwaited.next(false);
     this.soundAwaited.complete();
     super.close();

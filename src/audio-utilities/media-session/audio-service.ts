@@ -3,7 +3,7 @@ import type { Millis } from '../engine/playback-engine';
 import type { MediaItem } from '../media-item';
 import type { AudioServiceConfig } from './audio-service-config';
 import type { BaseAudioHandler } from './base-audio-handler';
-import type { MediaSessionPlatform } from './media-session-platform';
+import type { MediaSessionCommands, MediaSessionPlatform } from './media-session-platform';
 import { WebMediaSession } from './web-media-session';
 
 let platform: MediaSessionPlatform | undefined;
@@ -31,20 +31,14 @@ export const AudioService = {
   async init<H extends BaseAudioHandler>(options: {
     builder: () => H;
     config: AudioServiceConfig;
+    /** What the session's actions do for this handler: the player's command table. */
+    commands: (handler: H) => MediaSessionCommands;
     duration?: (handler: H) => Millis | undefined;
   }): Promise<H> {
     const handler = options.builder();
     const session = currentPlatform();
     connection?.subscription.unsubscribe();
-    session.attach(options.config, {
-      play: () => void handler.play(),
-      pause: () => void handler.pause(),
-      stop: () => void handler.stop(),
-      skipToNext: () => void handler.skipToNext(),
-      skipToPrevious: () => void handler.skipToPrevious(),
-      seek: (position) => void handler.seek(position),
-      notificationDeleted: () => void handler.onNotificationDeleted(),
-    });
+    session.attach(options.config, options.commands(handler));
     let shownItem: MediaItem | undefined | null = null;
     const subscription = combineLatest([handler.mediaItem$, handler.playbackState$]).subscribe(
       ([item, state]) => {

@@ -10,10 +10,10 @@ import type {
 } from '@capgo/capacitor-media-session';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppLifecycle, AppLifecycleListener } from '../../platform/app-lifecycle';
-import type { Millis } from '../engine/playback-engine';
 import { MediaItem } from '../media-item';
 import { playerServiceConfig } from './audio-service-config';
 import { CapacitorMediaSession } from './capacitor-media-session';
+import { sessionActionOffers } from '../player-commands/player-commands';
 import type { MediaSessionCommands } from './media-session-platform';
 import { defaultPlaybackState, MediaControls, type PlaybackState } from './playback-state';
 
@@ -131,12 +131,9 @@ describe('CapacitorMediaSession', () => {
     session = new CapacitorMediaSession(native, () => 12_000, lifecycle);
     received = [];
     const commands: MediaSessionCommands = {
-      play: () => received.push('play'),
-      pause: () => received.push('pause'),
-      stop: () => received.push('stop'),
-      skipToNext: () => received.push('next'),
-      skipToPrevious: () => received.push('previous'),
-      seek: (position: Millis) => received.push(`seek ${position}`),
+      actions: sessionActionOffers,
+      perform: (action, details) =>
+        received.push(details.seekTime == null ? action : `${action} ${details.seekTime}`),
       notificationDeleted: () => received.push('deleted'),
     };
     session.attach(playerServiceConfig('com.example.quran'), commands);
@@ -268,8 +265,7 @@ describe('CapacitorMediaSession', () => {
     press('previoustrack');
     press('stop');
     press('seekto', 12.5);
-    press('seekto', null);
-    expect(received).toEqual(['pause', 'play', 'next', 'previous', 'stop', 'seek 12500']);
+    expect(received).toEqual(['pause', 'play', 'nexttrack', 'previoustrack', 'stop', 'seekto 12.5']);
 
     const stalePlay = native.handlers.get('play');
     session.detach();
@@ -287,12 +283,8 @@ describe('CapacitorMediaSession', () => {
       // A rejection left unhandled fails the run.
       expect(() => {
         session.attach(playerServiceConfig('com.example.quran'), {
-          play: () => {},
-          pause: () => {},
-          stop: () => {},
-          skipToNext: () => {},
-          skipToPrevious: () => {},
-          seek: () => {},
+          actions: sessionActionOffers,
+          perform: () => {},
           notificationDeleted: () => {},
         });
         session.setMediaItem(item('data:image/png;base64,iVBORw0K'));

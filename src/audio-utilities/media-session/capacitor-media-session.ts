@@ -1,30 +1,15 @@
-import {
-  MediaSession,
-  type ActionHandler,
-  type MediaSessionAction,
-  type MediaSessionPlugin,
-} from '@capgo/capacitor-media-session';
+import { MediaSession, type ActionHandler, type MediaSessionPlugin } from '@capgo/capacitor-media-session';
 import { appLifecycle, type AppLifecycle } from '../../platform/app-lifecycle';
 import type { Millis } from '../engine/playback-engine';
 import type { MediaItem } from '../media-item';
 import type { AudioServiceConfig } from './audio-service-config';
-import { dispatchSessionAction } from './media-session-actions';
-import type { MediaSessionCommands, MediaSessionPlatform } from './media-session-platform';
+import type { MediaSessionCommands, MediaSessionPlatform, SessionActionName } from './media-session-platform';
 import { currentPosition, type PlaybackState } from './playback-state';
 import {
   pluginPlaybackState,
   type PluginPlaybackState,
   type PluginStateContext,
 } from './plugin-playback-state';
-
-const handledActions: readonly MediaSessionAction[] = [
-  'play',
-  'pause',
-  'stop',
-  'nexttrack',
-  'previoustrack',
-  'seekto',
-];
 
 /** The native session decodes artwork only from these; a blob: or file address would show nothing. */
 function loadableArtwork(uri: string | undefined): string | undefined {
@@ -44,6 +29,8 @@ export class CapacitorMediaSession implements MediaSessionPlatform {
   /** An idle state was shown as paused in the background; it is ended once the app is visible again. */
   private idleShownAsPaused = false;
   private stopListening: (() => void) | undefined;
+  /** The actions the plugin calls back for, as the last attach asked. */
+  private handled: readonly SessionActionName[] = [];
 
   constructor(
     private readonly plugin: MediaSessionPlugin = MediaSession,
@@ -58,7 +45,12 @@ export class CapacitorMediaSession implements MediaSessionPlatform {
     this.commands = commands;
     this.stopRequested = false;
     this.listen();
-    for (const action of handledActions) {
+    const wanted = commands.actions.map((a) => a.action);
+    for (const action of this.handled) {
+      if (!wanted.includes(action)) this.call(() => this.plugin.setActionHandler({ action }, null));
+    }
+    this.handled = wanted;
+    for (const action of wanted) {
       this.call(() => this.plugin.setActionHandler({ action }, (details) => this.dispatch(action, details)));
     }
   }
@@ -108,9 +100,10 @@ export class CapacitorMediaSession implements MediaSessionPlatform {
     this.stopListening?.();
     this.stopListening = undefined;
     this.commands = undefined;
-    for (const action of handledActions) {
+    for (const action of this.handled) {
       this.call(() => this.plugin.setActionHandler({ action }, null));
     }
+    this.handled = [];
   }
 
   private listen(): void {
@@ -152,9 +145,9 @@ export class CapacitorMediaSession implements MediaSessionPlatform {
     this.call(() => this.plugin.setMetadata({ title: '', artist: '', album: '', artwork: [{ src: '' }] }));
   }
 
-  private dispatch(action: MediaSessionAction, details: Parameters<ActionHandler>[0]): void {
+  private dispatch(action: SessionActionName, details: Parameters<ActionHandler>[0]): void {
     if (action === 'stop') this.stopRequested = true;
-    dispatchSessionAction(this.commands, action, details.seekTime ?? undefined);
+    this.commands?.perform(action, { seekTime: details.seekTime });
   }
 
   /** The session must never break playback, so a plugin failure, thrown or rejected, is dropped. */

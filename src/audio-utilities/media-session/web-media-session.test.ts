@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MediaItem } from '../media-item';
 import { playerServiceConfig } from './audio-service-config';
-import type { MediaSessionCommands } from './media-session-platform';
+import { sessionActionOffers } from '../player-commands/player-commands';
+import type { SessionActionDetails, SessionActionName } from './media-session-platform';
 import { defaultPlaybackState, MediaControls, type PlaybackState } from './playback-state';
 import { WebMediaSession } from './web-media-session';
 
@@ -33,7 +34,7 @@ const playingState: PlaybackState = {
 describe('WebMediaSession', () => {
   let fake: FakeMediaSession;
   let session: WebMediaSession;
-  let commands: MediaSessionCommands & Record<keyof MediaSessionCommands, ReturnType<typeof vi.fn>>;
+  let performed: [SessionActionName, SessionActionDetails][];
 
   beforeEach(() => {
     vi.stubGlobal(
@@ -46,16 +47,12 @@ describe('WebMediaSession', () => {
     );
     fake = new FakeMediaSession();
     session = new WebMediaSession(fake as unknown as MediaSession, () => 12_000);
-    commands = {
-      play: vi.fn<() => void>(),
-      pause: vi.fn<() => void>(),
-      stop: vi.fn<() => void>(),
-      skipToNext: vi.fn<() => void>(),
-      skipToPrevious: vi.fn<() => void>(),
-      seek: vi.fn<(position: number) => void>(),
-      notificationDeleted: vi.fn<() => void>(),
-    };
-    session.attach(playerServiceConfig('com.velmarond.quran'), commands);
+    performed = [];
+    session.attach(playerServiceConfig('com.velmarond.quran'), {
+      actions: sessionActionOffers,
+      perform: (action, details) => performed.push([action, details]),
+      notificationDeleted: () => undefined,
+    });
   });
 
   afterEach(() => vi.unstubAllGlobals());
@@ -94,17 +91,13 @@ describe('WebMediaSession', () => {
     const run = (action: MediaSessionAction, details: Partial<MediaSessionActionDetails> = {}) =>
       fake.handlers.get(action)?.({ action, ...details });
     run('pause');
-    run('play');
     run('nexttrack');
-    run('previoustrack');
-    run('stop');
     run('seekto', { seekTime: 12.5 });
-    expect(commands.pause).toHaveBeenCalledOnce();
-    expect(commands.play).toHaveBeenCalledOnce();
-    expect(commands.skipToNext).toHaveBeenCalledOnce();
-    expect(commands.skipToPrevious).toHaveBeenCalledOnce();
-    expect(commands.stop).toHaveBeenCalledOnce();
-    expect(commands.seek).toHaveBeenCalledWith(12_500);
+    expect(performed).toEqual([
+      ['pause', { seekTime: undefined, seekOffset: undefined }],
+      ['nexttrack', { seekTime: undefined, seekOffset: undefined }],
+      ['seekto', { seekTime: 12.5, seekOffset: undefined }],
+    ]);
   });
 
   it('an idle state removes everything from the session', () => {

@@ -1,31 +1,13 @@
 import type { Millis } from '../engine/playback-engine';
 import type { MediaItem } from '../media-item';
 import type { AudioServiceConfig } from './audio-service-config';
-import { dispatchSessionAction } from './media-session-actions';
-import type { MediaSessionCommands, MediaSessionPlatform } from './media-session-platform';
-import { currentPosition, type MediaAction, type PlaybackState } from './playback-state';
-
-const actionsByControl: Readonly<Record<Exclude<MediaAction, 'seek'>, MediaSessionAction>> = {
-  skipToPrevious: 'previoustrack',
-  play: 'play',
-  pause: 'pause',
-  stop: 'stop',
-  skipToNext: 'nexttrack',
-};
-
-const allActions: readonly MediaSessionAction[] = [
-  'previoustrack',
-  'play',
-  'pause',
-  'stop',
-  'nexttrack',
-  'seekto',
-];
+import type { MediaSessionCommands, MediaSessionPlatform, SessionActionName } from './media-session-platform';
+import { currentPosition, type PlaybackState } from './playback-state';
 
 /** The browser's Media Session: metadata, playback state, position and the offered actions. */
 export class WebMediaSession implements MediaSessionPlatform {
   private commands: MediaSessionCommands | undefined;
-  private offered = new Set<MediaSessionAction>();
+  private offered = new Set<SessionActionName>();
 
   constructor(
     private readonly session: MediaSession | undefined = typeof navigator !== 'undefined'
@@ -88,20 +70,22 @@ export class WebMediaSession implements MediaSessionPlatform {
   }
 
   private offer(state: PlaybackState): void {
-    const wanted = new Set<MediaSessionAction>(state.controls.map((c) => actionsByControl[c.action]));
+    const shown = new Set<string>([...state.controls.map((c) => c.action), ...state.systemActions]);
+    const wanted = new Set(
+      (this.commands?.actions ?? []).filter((a) => shown.has(a.offeredBy)).map((a) => a.action),
+    );
     // Both play and pause stay offered, so the lock screen's toggle works in either state.
     if (wanted.has('play') || wanted.has('pause')) {
       wanted.add('play');
       wanted.add('pause');
     }
-    if (state.systemActions.has('seek')) wanted.add('seekto');
     this.offerOnly(wanted);
   }
 
-  private offerOnly(wanted: ReadonlySet<MediaSessionAction>): void {
+  private offerOnly(wanted: ReadonlySet<SessionActionName>): void {
     const session = this.session;
     if (!session) return;
-    for (const action of allActions) {
+    for (const action of new Set([...this.offered, ...wanted])) {
       const has = this.offered.has(action);
       if (wanted.has(action) === has) continue;
       try {
@@ -116,7 +100,7 @@ export class WebMediaSession implements MediaSessionPlatform {
     this.offered = new Set(wanted);
   }
 
-  private dispatch(action: MediaSessionAction, details: MediaSessionActionDetails): void {
-    dispatchSessionAction(this.commands, action, details.seekTime ?? undefined);
+  private dispatch(action: SessionActionName, details: MediaSessionActionDetails): void {
+    this.commands?.perform(action, { seekTime: details.seekTime, seekOffset: details.seekOffset });
   }
 }

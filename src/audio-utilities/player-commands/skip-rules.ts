@@ -1,4 +1,4 @@
-import type { ActivePlayerState } from '../audio-utilities/active-player-cubit/active-player-state';
+import type { ActivePlayerState } from '../active-player-cubit/active-player-state';
 
 export type SkipDirection = 'previous' | 'next';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ActivePlayerState } from '../audio-utilities/active-player-cubit/active-player-state';
-import { testItems } from '../testing/player-test-kit';
+import { ActivePlayerState } from '../active-player-cubit/active-player-state';
+import { testItems } from '../../testing/player-test-kit';
 import { skipEnabled } from './skip-rules';
 
 const three = testItems(3);

@@ -1,0 +1,35 @@
+import type { ActivePlayerState } from '../active-player-cubit/active-player-state';
+import type { Millis } from '../engine/playback-engine';
+import type { MediaItem } from '../media-item';
+import type { SleepTimerSession } from '../sleep-timer/sleep-timer-session';
+
+/** Who asked for a command. The notification, the lock screen and a headset all come as the session. */
+export type PlayerCommandSource = 'screenButton' | 'keyboard' | 'playlistRow' | 'mediaSession';
+
+/**
+ * The player a command acts on: the screen's state holder, or, when no screen shows the playing list,
+ * the playing handler alone (`HandlerCommandTarget`). The table's rows decide what to do from `state`;
+ * these operations only carry it out.
+ */
+export interface PlayerCommandTarget {
+  /** The list this player plays, as the route name of its screen. */
+  readonly playerId: string;
+  /** The published state the rows decide by. */
+  readonly state: ActivePlayerState;
+  /** Whether a background handler is there to do what the state alone cannot. */
+  readonly hasHandler: boolean;
+  /** Playback failures so far: a move to a track can tell whether that track failed to load. */
+  readonly trackFailures: number;
+  readonly sleepTimer: SleepTimerSession;
+  startPlayer(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void>;
+  resumePlayer(): void;
+  pausePlayer(): void;
+  stopPlayer(): Promise<void>;
+  seekTo(position: Millis): Promise<void>;
+  skipToTrack(index: number): Promise<void>;
+  skipToNext(): Promise<void>;
+  skipToPrevious(): Promise<void>;
+  selectInactiveTrack(index: number): Promise<void>;
+  setSpeed(speed: number): void;
+  toggleLoopMode(): void;
+}

@@ -1,0 +1,211 @@
+import { playQueueItem } from '../active-player-cubit/play-queue-item';
+import type { Millis } from '../engine/playback-engine';
+import type {
+  MediaSessionCommands,
+  SessionActionDetails,
+  SessionActionName,
+  SessionActionOffer,
+} from '../media-session/media-session-platform';
+import type { MediaAction } from '../media-session/playback-state';
+import type { PlayerCommandSource, PlayerCommandTarget } from './player-command-target';
+import { skipEnabled } from './skip-rules';
+
+/**
+ * One player command: what it does, when it is allowed, and who may ask for it. Every control,
+ * key, playlist row and media session runs commands through `runPlayerCommand`, so a command does
+ * the same whoever asks.
+ */
+export interface PlayerCommand<A> {
+  /** What the command does, in a sentence. */
+  readonly does: string;
+  readonly sources: readonly PlayerCommandSource[];
+  /** The media-session action that asks for it (only with the `mediaSession` source). */
+  readonly session?: {
+    readonly action: SessionActionName;
+    /** The handler's notification control or system action that offers it. */
+    readonly offeredBy: MediaAction;
+    /** The arguments from what the session said with the action; null ignores the action. */
+    args?(details: SessionActionDetails): A | null;
+  };
+  /** Whether it may run now, read from the player's published state. */
+  allowed(player: PlayerCommandTarget): boolean;
+  run(player: PlayerCommandTarget, args: A): Promise<void> | void;
+}
+
+/** A row of the table; `A` is what the command is told (undefined for none). */
+function command<A = undefined>(row: PlayerCommand<A>): PlayerCommand<A> {
+  return row;
+}
+
+const active = (player: PlayerCommandTarget): boolean => player.state.isPlayerActive;
+
+/** Every player command. A new command is one more row here; see the README's glossary. */
+export const playerCommands = {
+  play: command<{ readonly track?: number } | undefined>({
+    does:
+      'Plays: the track given (a playlist row), else the selected track when the list is not the ' +
+      'playing one, else the current track again when playback was stopped; otherwise resumes.',
+    sources: ['screenButton', 'playlistRow', 'mediaSession'],
+    session: { action: 'play', offeredBy: 'play' },
+    allowed: () => true,
+    run: async (player, args) => {
+      const state = player.state;
+      const track = args?.track;
+      if (!state.isPlayerActive) {
+        await player.startPlayer(player.playerId, track ?? state.inactivePlayerIndex, state.inactiveQueue);
+      } else if (track !== undefined) {
+        await playQueueItem(player, track);
+      } else if (state.processingState === 'idle') {
+        await player.startPlayer(player.playerId, state.currentIndex, state.inactiveQueue);
+      } else {
+        player.resumePlayer();
+      }
+    },
+  }),
+  pause: command({
+    does: 'Pauses; the state shows it paused at once.',
+    sources: ['screenButton', 'mediaSession'],
+    session: { action: 'pause', offeredBy: 'pause' },
+    allowed: active,
+    run: (player) => player.pausePlayer(),
+  }),
+  stop: command({
+    does: 'Stops playback and ends the session; Play then starts the list again.',
+    sources: ['mediaSession'],
+    session: { action: 'stop', offeredBy: 'stop' },
+    allowed: (player) => player.hasHandler,
+    run: (player) => player.stopPlayer(),
+  }),
+  next: command({
+    does: 'Moves to the start of the next track.',
+    sources: ['screenButton', 'mediaSession'],
+    session: { action: 'nexttrack', offeredBy: 'skipToNext' },
+    allowed: (player) => skipEnabled(player.state, 'next', player.hasHandler),
+    run: (player) => player.skipToNext(),
+  }),
+  previous: command({
+    does: 'Moves to the start of the previous track.',
+    sources: ['screenButton', 'mediaSession'],
+    session: { action: 'previoustrack', offeredBy: 'skipToPrevious' },
+    allowed: (player) => skipEnabled(player.state, 'previous', player.hasHandler),
+    run: (player) => player.skipToPrevious(),
+  }),
+  seekTo: command<{ readonly position: Millis }>({
+    does: 'Seeks within the current track, the one the state shows.',
+    sources: ['screenButton', 'keyboard', 'mediaSession'],
+    session: {
+      action: 'seekto',
+      offeredBy: 'seek',
+      args: ({ seekTime }) =>
+        typeof seekTime === 'number' && Number.isFinite(seekTime) ? { position: seekTime * 1000 } : null,
+    },
+    allowed: active,
+    run: (player, { position }) => player.seekTo(position),
+  }),
+  speed: command<{ readonly speed: number }>({
+    does: 'Sets the playback speed.',
+    sources: ['screenButton'],
+    allowed: active,
+    run: (player, { speed }) => player.setSpeed(speed),
+  }),
+  loop: command({
+    does: 'Switches repeating the current track on or off.',
+    sources: ['screenButton'],
+    allowed: active,
+    run: (player) => player.toggleLoopMode(),
+  }),
+  select: command<{ readonly track: number }>({
+    does: 'Selects the track the next Play starts at, while the list is not the playing one.',
+    sources: ['playlistRow'],
+    allowed: (player) => !player.state.isPlayerActive,
+    run: (player, { track }) => player.selectInactiveTrack(track),
+  }),
+  sleepTimerStart: command<{ readonly until: 'countdownEnds' | 'trackEnds' }>({
+    does: 'Starts the sleep timer: the countdown last picked, or the end of the current track.',
+    sources: ['screenButton'],
+    allowed: active,
+    run: (player, { until }) =>
+      until === 'trackEnds' ? player.sleepTimer.startAtEndOfTrack() : player.sleepTimer.start(),
+  }),
+  sleepTimerCancel: command({
+    does: 'Cancels the running sleep timer; what was left is kept for the next start.',
+    sources: ['screenButton'],
+    allowed: (player) => active(player) && player.sleepTimer.snapshot.mode !== 'off',
+    run: (player) => player.sleepTimer.cancel(),
+  }),
+} as const;
+
+export type PlayerCommandName = keyof typeof playerCommands;
+
+/** What command `N` is told. */
+export type PlayerCommandArgs<N extends PlayerCommandName> =
+  (typeof playerCommands)[N] extends PlayerCommand<infer A> ? A : never;
+
+/** The arguments after the source: none, optional, or required, by the command. */
+export type PlayerCommandArgList<N extends PlayerCommandName> =
+  undefined extends PlayerCommandArgs<N> ? [args?: PlayerCommandArgs<N>] : [args: PlayerCommandArgs<N>];
+
+function rowOf(name: PlayerCommandName): PlayerCommand<unknown> {
+  return playerCommands[name] as PlayerCommand<unknown>;
+}
+
+export function playerCommandAllowed(player: PlayerCommandTarget, name: PlayerCommandName): boolean {
+  return rowOf(name).allowed(player);
+}
+
+/**
+ * Runs `name` for `source` when the source may ask for it and it is allowed now; resolves with
+ * whether it ran.
+ */
+export function runPlayerCommand<N extends PlayerCommandName>(
+  player: PlayerCommandTarget,
+  name: N,
+  source: PlayerCommandSource,
+  ...args: PlayerCommandArgList<N>
+): Promise<boolean> {
+  return runRow(player, name, source, args[0]);
+}
+
+async function runRow(
+  player: PlayerCommandTarget,
+  name: PlayerCommandName,
+  source: PlayerCommandSource,
+  args: unknown,
+): Promise<boolean> {
+  const row = rowOf(name);
+  if (!row.sources.includes(source) || !row.allowed(player)) return false;
+  await row.run(player, args);
+  return true;
+}
+
+const sessionRows = (Object.keys(playerCommands) as PlayerCommandName[]).flatMap((name) => {
+  const session = rowOf(name).session;
+  return session ? [{ name, session }] : [];
+});
+
+/** The media-session actions the app handles, each with what offers it: read off the table. */
+export const sessionActionOffers: readonly SessionActionOffer[] = sessionRows.map(({ session }) => ({
+  action: session.action,
+  offeredBy: session.offeredBy,
+}));
+
+/**
+ * What a media session's actions do: the table's commands, run for the `mediaSession` source on the
+ * player `target` names at the moment the action comes.
+ */
+export function mediaSessionCommands(
+  target: () => PlayerCommandTarget,
+  notificationDeleted: () => void,
+): MediaSessionCommands {
+  return {
+    actions: sessionActionOffers,
+    perform(action, details) {
+      const found = sessionRows.find((r) => r.session.action === action);
+      if (!found) return;
+      const args = found.session.args ? found.session.args(details) : undefined;
+      if (args === null) return;
+      void runRow(target(), found.name, 'mediaSession', args).catch(() => undefined);
+    },
+    notificationDeleted,
+  };
+}
