@@ -1,17 +1,11 @@
 import { Observable } from 'rxjs';
-import type { PlaybackEngine } from '../audio-utilities/engine/playback-engine';
+import {
+  playbackEngineStreamNames,
+  type PlaybackEngine,
+  type PlaybackEngineStreamName,
+} from '../audio-utilities/engine/playback-engine';
 
-const streamNames = [
-  'playbackEvents',
-  'playbackErrors',
-  'currentIndexStream',
-  'sequenceStateStream',
-  'playingStream',
-  'durationStream',
-  'positionStream',
-] as const;
-
-type StreamName = (typeof streamNames)[number];
+type StreamName = PlaybackEngineStreamName;
 
 /** Counts the live subscriptions to the streams of the engines it watches, by stream. */
 export class EngineSubscriptionCounter {
@@ -19,7 +13,7 @@ export class EngineSubscriptionCounter {
 
   /** Puts counting streams in place of the engine's own; answers the same engine. */
   watch<E extends PlaybackEngine<unknown>>(engine: E): E {
-    for (const name of streamNames) {
+    for (const name of playbackEngineStreamNames) {
       const source = engine[name] as Observable<unknown>;
       const counted = new Observable<unknown>((subscriber) => {
         this.change(name, 1);

@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import {
   isTrackFailure,
+  playbackEngineStreamNames,
   type AudioSource,
   type PlaybackEngine,
 } from '../audio-utilities/engine/playback-engine';
@@ -423,21 +424,14 @@ export const playbackEngineContract: readonly ContractCase[] = [
     run: async ({ engine, tracks }) => {
       await engine.setAudioSources(tracks, { initialIndex: 0 });
       const played = engine.play();
-      const streams: Observable<unknown>[] = [
-        engine.playbackEvents,
-        engine.playbackErrors,
-        engine.currentIndexStream,
-        engine.sequenceStateStream,
-        engine.playingStream,
-        engine.durationStream,
-        engine.positionStream,
-      ];
-      const recordings = streams.map((stream) => record(stream));
+      const recordings = playbackEngineStreamNames.map(
+        (name) => [name, record(engine[name] as Observable<unknown>)] as const,
+      );
       await engine.dispose();
       same(
-        recordings.map((r) => r.completed()),
-        streams.map(() => true),
-        'every stream completes',
+        recordings.filter(([, r]) => !r.completed()).map(([name]) => name),
+        [],
+        'streams left open',
       );
       await played;
       await engine.play();

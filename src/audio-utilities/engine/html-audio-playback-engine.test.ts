@@ -7,6 +7,7 @@ import {
   NetworkSocketException,
   PlayerException,
   PlayerInterruptedException,
+  playbackEngineStreamNames,
   type AudioSource,
   type LoopMode,
   type PlaybackEngine,
@@ -501,22 +502,15 @@ describe('dispose', () => {
     const { engine, load, elements } = setup();
     await load(abc);
     const done = engine.play();
-    const streams: Observable<unknown>[] = [
-      engine.playbackEvents,
-      engine.playbackErrors,
-      engine.currentIndexStream,
-      engine.sequenceStateStream,
-      engine.playingStream,
-      engine.durationStream,
-      engine.positionStream,
-    ];
-    let completed = 0;
-    for (const stream of streams) stream.subscribe({ complete: () => completed++ });
+    const open = new Set(playbackEngineStreamNames);
+    for (const name of playbackEngineStreamNames) {
+      (engine[name] as Observable<unknown>).subscribe({ complete: () => open.delete(name) });
+    }
     expect(vi.getTimerCount()).toBe(1);
 
     await engine.dispose();
     await done;
-    expect(completed).toBe(streams.length);
+    expect([...open]).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
     expect(elements.map((el) => [el.getAttribute('src'), el.paused, el.listeners])).toEqual([
       [null, true, 0],

@@ -139,3 +139,23 @@ export interface PlaybackEngine<T> {
   /** The position, periodically while playing and at every seek or track change. */
   readonly positionStream: Observable<Millis>;
 }
+
+/** The members of the engine that are streams. */
+export type PlaybackEngineStreamName = {
+  [K in keyof PlaybackEngine<unknown>]-?: PlaybackEngine<unknown>[K] extends Observable<unknown> ? K : never;
+}[keyof PlaybackEngine<unknown>];
+
+// Keyed by every stream of the interface: one added there fails to compile until it is listed here.
+const everyStream: Readonly<Record<PlaybackEngineStreamName, true>> = {
+  playbackEvents: true,
+  playbackErrors: true,
+  currentIndexStream: true,
+  sequenceStateStream: true,
+  playingStream: true,
+  audibleStream: true,
+  durationStream: true,
+  positionStream: true,
+};
+
+/** Every stream of the engine, for the checks that each one is completed or unsubscribed. */
+export const playbackEngineStreamNames = Object.keys(everyStream) as readonly PlaybackEngineStreamName[];

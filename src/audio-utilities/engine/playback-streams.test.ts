@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Observable } from 'rxjs';
+import { playbackEngineStreamNames } from './playback-engine';
 import { idlePlaybackEvent, PlaybackStreams } from './playback-streams';
 import { emptyPlayingOrder, withPlaylist } from './playing-order';
 
@@ -71,18 +72,11 @@ describe('PlaybackStreams', () => {
 
   it('completes every stream', () => {
     const streams = new PlaybackStreams<string>();
-    const all: Observable<unknown>[] = [
-      streams.playbackEvents,
-      streams.playbackErrors,
-      streams.currentIndexStream,
-      streams.sequenceStateStream,
-      streams.playingStream,
-      streams.durationStream,
-      streams.positionStream,
-    ];
-    let completed = 0;
-    for (const stream of all) stream.subscribe({ complete: () => completed++ });
+    const open = new Set(playbackEngineStreamNames);
+    for (const name of playbackEngineStreamNames) {
+      (streams[name] as Observable<unknown>).subscribe({ complete: () => open.delete(name) });
+    }
     streams.complete();
-    expect(completed).toBe(all.length);
+    expect([...open]).toEqual([]);
   });
 });
