@@ -70,6 +70,9 @@ function seekBarRoot(): HTMLElement {
 /** Before the command: the list not played yet with track 2 selected, or at track 1 (or 2), 42 s in. */
 type Before = 'notPlaying' | 'playing' | 'paused' | 'lastTrack' | 'timerRunning';
 
+/** Players still on screen, for a failed case to leave none to the next. */
+const open = new Set<() => void>();
+
 async function player(way: Way, before: Before) {
   const web = new FakeWebSession();
   const plugin = new FakePlugin();
@@ -151,9 +154,11 @@ async function player(way: Way, before: Before) {
     };
   };
   const done = () => {
+    open.delete(done);
     view.unmount();
     cubit.close();
   };
+  open.add(done);
   return { ...harness, session, press, row, overlayRow, published, done };
 }
 
@@ -297,10 +302,14 @@ const cases: readonly Case[] = [
   },
 ];
 
-afterEach(() => AudioHandlerSingleton.instance.sleepTimer.cancel());
+afterEach(() => {
+  for (const done of [...open]) done();
+  AudioHandlerSingleton.instance.sleepTimer.cancel();
+});
 
 describe('each player command from each source', () => {
-  it.each(cases)('$name', async (c) => {
+  // A player per source, each rendered with every control: slower than one control alone.
+  it.each(cases)('$name', { timeout: 30_000 }, async (c) => {
     const seen = new Map<Way, unknown>();
     for (const [way, ask] of Object.entries(c.from) as [Way, (p: Player) => void][]) {
       const p = await player(way, c.before);
