@@ -1,8 +1,11 @@
 // Applies our committed fixes to installed packages (run by npm after every install). Each patch is
 // made for one exact version: a different version stops the install, so nobody ships a package whose
 // fix silently went missing. Running it again on patched files changes nothing.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+//
+// The patches are unified diffs, applied here by exact match of every hunk, with no fuzz. Whether a
+// patch is in place is read from the installed files themselves: `git apply` run inside another git
+// repository skips paths outside its directory without a word, and then its own check says "applied".
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -14,15 +17,89 @@ export const PATCHES = [
   },
 ];
 
-function gitApply(root, args) {
-  const result = spawnSync('git', ['apply', ...args], { cwd: root, encoding: 'utf8' });
-  if (result.error) throw new Error(`git apply could not run: ${result.error.message}`);
-  return result;
+/**
+ * The files of a unified diff, each with its hunks as the lines before and after the change.
+ * A file created by the patch has `created` set and one hunk with no lines before.
+ */
+export function parsePatch(text) {
+  const files = [];
+  let file;
+  let hunk;
+  for (const line of text.split('\n')) {
+    if (line.startsWith('--- ')) {
+      file = { path: undefined, created: line === '--- /dev/null', hunks: [] };
+      hunk = undefined;
+      files.push(file);
+    } else if (file && line.startsWith('+++ ') && file.path === undefined) {
+      file.path = line.slice(4).replace(/^b\//, '').trim();
+    } else if (file && line.startsWith('@@')) {
+      hunk = { before: [], after: [] };
+      file.hunks.push(hunk);
+    } else if (hunk && line.startsWith(' ')) {
+      hunk.before.push(line.slice(1));
+      hunk.after.push(line.slice(1));
+    } else if (hunk && line.startsWith('-')) {
+      hunk.before.push(line.slice(1));
+    } else if (hunk && line.startsWith('+')) {
+      hunk.after.push(line.slice(1));
+    } else if (line.startsWith('diff ')) {
+      hunk = undefined;
+    }
+  }
+  return files.filter((f) => f.path !== undefined);
+}
+
+/** The first index from `from` at which `block` stands in `lines` line for line, or -1. */
+function indexOfBlock(lines, block, from = 0) {
+  if (block.length === 0) return from <= lines.length ? from : -1;
+  for (let i = from; i + block.length <= lines.length; i++) {
+    if (block.every((line, k) => lines[i + k] === line)) return i;
+  }
+  return -1;
+}
+
+/** Every hunk's lines, in order, found in `lines` (`side` is "before" or "after"). */
+function holdsAll(lines, hunks, side) {
+  let from = 0;
+  for (const hunk of hunks) {
+    const at = indexOfBlock(lines, hunk[side], from);
+    if (at < 0) return false;
+    from = at + hunk[side].length;
+  }
+  return true;
+}
+
+const linesOf = (file) => readFileSync(file, 'utf8').split('\n');
+
+const createdText = (entry) => `${entry.hunks[0].after.join('\n')}\n`;
+
+/** 'applied', 'pending', or the first file the patch does not fit. */
+function stateOf(root, files) {
+  let applied = true;
+  for (const entry of files) {
+    const target = path.join(root, entry.path);
+    const exists = existsSync(target);
+    if (entry.created) {
+      if (!exists) applied = false;
+      else if (readFileSync(target, 'utf8') !== createdText(entry)) {
+        return { misfit: `${entry.path} already exists with other contents` };
+      }
+      continue;
+    }
+    if (!exists) return { misfit: `${entry.path} is missing` };
+    const lines = linesOf(target);
+    if (holdsAll(lines, entry.hunks, 'after')) continue;
+    if (!holdsAll(lines, entry.hunks, 'before')) {
+      return { misfit: `${entry.path} holds neither the lines the patch changes nor the changed ones` };
+    }
+    applied = false;
+  }
+  return { state: applied ? 'applied' : 'pending' };
 }
 
 /**
- * The state of every patch under `root`: 'applied' when already in place, 'pending' when it applies
- * cleanly; anything else is a problem line.
+ * The state of every patch under `root`: 'applied' when every changed line is in the installed files,
+ * 'pending' when it applies cleanly; anything else is a problem line.
  */
 export function patchStates(root) {
   return PATCHES.map((patch) => {
@@ -39,15 +116,38 @@ export function patchStates(root) {
           'check whether the fix is still needed and remake the patch for this version',
       };
     }
-    const file = path.join(root, patch.file);
-    if (gitApply(root, ['--reverse', '--check', file]).status === 0) return { patch, state: 'applied' };
-    const forward = gitApply(root, ['--check', file]);
-    if (forward.status === 0) return { patch, state: 'pending' };
-    return {
-      patch,
-      problem: `${patch.file} does not apply to ${patch.packageName} ${installed}: ${forward.stderr.trim()}`,
-    };
+    const files = parsePatch(readFileSync(path.join(root, patch.file), 'utf8'));
+    const { state, misfit } = stateOf(root, files);
+    if (misfit) {
+      return {
+        patch,
+        problem: `${patch.file} does not apply to ${patch.packageName} ${installed}: ${misfit}`,
+      };
+    }
+    return { patch, state, files };
   });
+}
+
+/** Writes the patched form of each file; only called once every hunk is known to fit. */
+function writePatched(root, files) {
+  for (const entry of files) {
+    const target = path.join(root, entry.path);
+    if (entry.created) {
+      if (existsSync(target)) continue;
+      mkdirSync(path.dirname(target), { recursive: true });
+      writeFileSync(target, createdText(entry));
+      continue;
+    }
+    const lines = linesOf(target);
+    if (holdsAll(lines, entry.hunks, 'after')) continue;
+    let from = 0;
+    for (const hunk of entry.hunks) {
+      const at = indexOfBlock(lines, hunk.before, from);
+      lines.splice(at, hunk.before.length, ...hunk.after);
+      from = at + hunk.after.length;
+    }
+    writeFileSync(target, lines.join('\n'));
+  }
 }
 
 /** Applies what is pending; answers the problems (none when every patch is in place). */
@@ -57,9 +157,14 @@ export function applyPatches(root) {
     if (entry.problem) {
       problems.push(entry.problem);
     } else if (entry.state === 'pending') {
-      const result = gitApply(root, [path.join(root, entry.patch.file)]);
-      if (result.status !== 0) problems.push(`${entry.patch.file}: ${result.stderr.trim()}`);
-      else console.log(`Patched ${entry.patch.packageName} (${entry.patch.file})`);
+      writePatched(root, entry.files);
+      // Read back from the files: the patch counts as applied only when its lines are really there.
+      const after = patchStates(root).find((e) => e.patch === entry.patch);
+      if (after?.state !== 'applied') {
+        problems.push(`${entry.patch.file}: written, but its lines are not in the installed files`);
+      } else {
+        console.log(`Patched ${entry.patch.packageName} (${entry.patch.file})`);
+      }
     }
   }
   return problems;

@@ -1,15 +1,17 @@
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PATCHES } from './apply-patches.mjs';
+import { PATCHES, patchStates } from './apply-patches.mjs';
 import { REPO_ROOT as repo } from './paths.mjs';
 
 const script = path.join(repo, 'tools', 'apply-patches.mjs');
 const [mediaSession] = PATCHES;
-const serviceFile = `node_modules/${mediaSession.packageName}/android/src/main/java/com/capgo/mediasession/MediaSessionService.java`;
-const pluginFile = `node_modules/${mediaSession.packageName}/android/src/main/java/com/capgo/mediasession/MediaSessionPlugin.java`;
+const sourceDir = `node_modules/${mediaSession.packageName}/android/src`;
+const serviceFile = `${sourceDir}/main/java/com/capgo/mediasession/MediaSessionService.java`;
+const pluginFile = `${sourceDir}/main/java/com/capgo/mediasession/MediaSessionPlugin.java`;
+const noticeFile = `${sourceDir}/main/java/com/capgo/mediasession/PausedNotice.java`;
 
 const run = (root) => spawnSync(process.execPath, [script, root], { encoding: 'utf8' });
 const read = (root, relative) => readFileSync(path.join(root, relative), 'utf8');
@@ -21,7 +23,7 @@ const read = (root, relative) => readFileSync(path.join(root, relative), 'utf8')
 function unpatchedRoot(version = mediaSession.version) {
   const root = mkdtempSync(path.join(tmpdir(), 'apply-patches-'));
   cpSync(path.join(repo, mediaSession.file), path.join(root, mediaSession.file));
-  for (const file of [serviceFile, pluginFile]) cpSync(path.join(repo, file), path.join(root, file));
+  cpSync(path.join(repo, sourceDir), path.join(root, sourceDir), { recursive: true });
   const manifest = path.join(root, 'node_modules', mediaSession.packageName, 'package.json');
   mkdirSync(path.dirname(manifest), { recursive: true });
   writeFileSync(manifest, JSON.stringify({ name: mediaSession.packageName, version }));
@@ -47,11 +49,11 @@ describe('apply-patches', () => {
   it('patches the package as installed from the registry, and leaves it alone the second time', () => {
     const root = make();
     expect(read(root, serviceFile)).not.toContain('START_NOT_STICKY');
+    expect(existsSync(path.join(root, noticeFile))).toBe(false);
 
     const first = run(root);
     expect(first.status).toBe(0);
-    expect(read(root, serviceFile)).toBe(read(repo, serviceFile));
-    expect(read(root, pluginFile)).toBe(read(repo, pluginFile));
+    for (const file of [serviceFile, pluginFile, noticeFile]) expect(read(root, file)).toBe(read(repo, file));
 
     const second = run(root);
     expect(second.status).toBe(0);
@@ -75,5 +77,30 @@ describe('apply-patches', () => {
     const result = run(root);
     expect(result.status).toBe(1);
     expect(result.stderr).toContain('does not apply');
+  });
+
+  it('patches a project that sits inside another git repository, and only then calls it applied', () => {
+    // git apply, run in a subfolder of a repository, skips paths outside that folder without a word.
+    const outer = mkdtempSync(path.join(tmpdir(), 'apply-patches-outer-'));
+    roots.push(outer);
+    expect(spawnSync('git', ['init', '-q', outer]).status).toBe(0);
+    // Unpatched outside it first: inside, the same skip would leave the copy patched.
+    const root = path.join(outer, 'app');
+    cpSync(make(), root, { recursive: true });
+
+    expect(patchStates(root).map((e) => e.state)).toEqual(['pending']);
+    expect(run(root).status).toBe(0);
+    expect(read(root, serviceFile)).toBe(read(repo, serviceFile));
+    expect(patchStates(root).map((e) => e.state)).toEqual(['applied']);
+  });
+
+  it('does not call a patch applied once one of its lines was taken out again', () => {
+    const root = make();
+    expect(run(root).status).toBe(0);
+    const file = path.join(root, serviceFile);
+    writeFileSync(file, read(root, serviceFile).replace('        liveSession = mediaSession;\n', ''));
+    const [state] = patchStates(root);
+    expect(state?.state).toBeUndefined();
+    expect(state?.problem).toContain('MediaSessionService.java holds neither');
   });
 });

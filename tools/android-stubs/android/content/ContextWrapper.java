@@ -29,4 +29,27 @@ public class ContextWrapper extends Context {
 
     @Override
     public void startActivity(Intent intent) {}
+
+    @Override
+    public Object getSystemService(String name) {
+        return null;
+    }
+
+    @Override
+    public ComponentName startService(Intent service) {
+        return null;
+    }
+
+    @Override
+    public ComponentName startForegroundService(Intent service) {
+        return null;
+    }
+
+    @Override
+    public boolean bindService(Intent service, ServiceConnection conn, int flags) {
+        return false;
+    }
+
+    @Override
+    public void unbindService(ServiceConnection conn) {}
 }

@@ -1,10 +1,15 @@
 package android.content;
 
 import android.net.Uri;
+import android.os.Parcelable;
 
 public class Intent {
 
     public static final int FLAG_ACTIVITY_NEW_TASK = 0x10000000;
+
+    public static final String ACTION_MEDIA_BUTTON = "android.intent.action.MEDIA_BUTTON";
+
+    public static final String EXTRA_KEY_EVENT = "android.intent.extra.KEY_EVENT";
 
     public Intent() {}
 
@@ -15,6 +20,16 @@ public class Intent {
     public Intent(Context packageContext, Class<?> cls) {}
 
     public String getAction() {
+        return null;
+    }
+
+    @Deprecated
+    public <T extends Parcelable> T getParcelableExtra(String name) {
+        return null;
+    }
+
+    // API 33.
+    public <T> T getParcelableExtra(String name, Class<T> clazz) {
         return null;
     }
 

@@ -17,6 +17,10 @@ public class Plugin {
 
     public void startActivityForResult(PluginCall call, Intent intent, String callbackName) {}
 
+    public PluginConfig getConfig() {
+        return null;
+    }
+
     public Context getContext() {
         return null;
     }

@@ -100,6 +100,14 @@ public class PluginCall {
         return null;
     }
 
+    public JSArray getArray(String name) {
+        return null;
+    }
+
+    public JSArray getArray(String name, JSArray defaultValue) {
+        return null;
+    }
+
     public JSObject getObject(String name) {
         return null;
     }

@@ -12,6 +12,14 @@ public class JSONObject {
         return null;
     }
 
+    public String optString(String name) {
+        return null;
+    }
+
+    public String optString(String name, String fallback) {
+        return null;
+    }
+
     public Object opt(String name) {
         return null;
     }

@@ -16,10 +16,10 @@ import java.util.Map;
 /**
  * Event analytics through the Flurry Analytics SDK, for the web side's event-analytics client.
  *
- * The agent is started with the first event rather than by configure: the location, background-session
- * and data-sale settings then apply from its first session on, whichever of them the web side sends
- * after the key. The SDK drops the user id and version name it is given before it is started, so those
- * are kept until then too. A setting that comes after the start goes to the running agent.
+ * The agent is started with the first event rather than by configure, so that every setting the web side
+ * sends after the key (location reporting, background sessions, data sale opt-out, user id, version name)
+ * is applied before the SDK's first session starts, in that order (AnalyticsSettings). A setting that comes
+ * after the start goes to the running agent.
  *
  * Every call runs on the main thread, where the SDK expects to be started, and in the order the web
  * side made them (the main thread's queue keeps that order).
@@ -32,11 +32,7 @@ public class EventAnalyticsPlugin extends Plugin {
     // Touched on the main thread only.
     private String apiKey;
     private boolean started;
-    private Boolean reportLocation;
-    private Boolean includeBackgroundSessions;
-    private Boolean dataSaleOptOut;
-    private String userId;
-    private String versionName;
+    private final AnalyticsSettings pending = new AnalyticsSettings();
 
     /** Takes the Android key; fails when this build has none, and then nothing is ever started. */
     @PluginMethod
@@ -61,7 +57,7 @@ public class EventAnalyticsPlugin extends Plugin {
         }
         onMain(call, () -> {
             if (started) FlurryAgent.setReportLocation(enabled);
-            else reportLocation = enabled;
+            else pending.setReportLocation(enabled);
             call.resolve();
         });
     }
@@ -75,7 +71,7 @@ public class EventAnalyticsPlugin extends Plugin {
         }
         onMain(call, () -> {
             if (started) FlurryAgent.setIncludeBackgroundSessionsInMetrics(!excluded);
-            else includeBackgroundSessions = !excluded;
+            else pending.setIncludeBackgroundSessions(!excluded);
             call.resolve();
         });
     }
@@ -89,7 +85,7 @@ public class EventAnalyticsPlugin extends Plugin {
         }
         onMain(call, () -> {
             if (started) FlurryAgent.setDataSaleOptOut(optOut);
-            else dataSaleOptOut = optOut;
+            else pending.setDataSaleOptOut(optOut);
             call.resolve();
         });
     }
@@ -99,7 +95,7 @@ public class EventAnalyticsPlugin extends Plugin {
         String id = call.getString("id");
         onMain(call, () -> {
             if (started) FlurryAgent.setUserId(id);
-            else userId = id;
+            else pending.setUserId(id);
             call.resolve();
         });
     }
@@ -113,7 +109,7 @@ public class EventAnalyticsPlugin extends Plugin {
         }
         onMain(call, () -> {
             if (started) FlurryAgent.setVersionName(version);
-            else versionName = version;
+            else pending.setVersionName(version);
             call.resolve();
         });
     }
@@ -150,13 +146,40 @@ public class EventAnalyticsPlugin extends Plugin {
             .withCaptureUncaughtExceptions(false)
             // The activity is already in the foreground when the first event comes.
             .withSessionForceStart(true);
-        if (reportLocation != null) builder.withReportLocation(reportLocation);
-        if (includeBackgroundSessions != null) builder.withIncludeBackgroundSessionsInMetrics(includeBackgroundSessions);
-        if (dataSaleOptOut != null) builder.withDataSaleOptOut(dataSaleOptOut);
-        builder.build(getContext().getApplicationContext(), apiKey);
+        pending.applyAndStart(
+            new AnalyticsSettings.Target() {
+                @Override
+                public void reportLocation(boolean enabled) {
+                    builder.withReportLocation(enabled);
+                }
+
+                @Override
+                public void includeBackgroundSessionsInMetrics(boolean included) {
+                    builder.withIncludeBackgroundSessionsInMetrics(included);
+                }
+
+                @Override
+                public void dataSaleOptOut(boolean optOut) {
+                    builder.withDataSaleOptOut(optOut);
+                }
+
+                @Override
+                public void userId(String id) {
+                    FlurryAgent.setUserId(id);
+                }
+
+                @Override
+                public void versionName(String version) {
+                    FlurryAgent.setVersionName(version);
+                }
+
+                @Override
+                public void start() {
+                    builder.build(getContext().getApplicationContext(), apiKey);
+                }
+            }
+        );
         started = true;
-        if (userId != null) FlurryAgent.setUserId(userId);
-        if (versionName != null) FlurryAgent.setVersionName(versionName);
     }
 
     /** The parameters' text values; a value that is not text is left out, as the SDK takes text only. */

@@ -1,0 +1,8 @@
+package android.app;
+
+import android.os.Parcelable;
+
+public class Notification implements Parcelable {
+
+    public Notification() {}
+}

@@ -1,0 +1,6 @@
+package android.os;
+
+public class Binder implements IBinder {
+
+    public Binder() {}
+}

@@ -1,0 +1,11 @@
+package androidx.core.content;
+
+import android.content.Context;
+import android.content.Intent;
+
+public class ContextCompat {
+
+    protected ContextCompat() {}
+
+    public static void startForegroundService(Context context, Intent intent) {}
+}
