@@ -2,12 +2,22 @@ export const APP_ID: string;
 
 export const REQUIRED_PERMISSIONS: readonly string[];
 
-/** The plugins the web side reaches through registerPlugin(name), with the methods it calls. */
-export const LOCAL_PLUGINS: readonly { className: string; name: string; methods: readonly string[] }[];
+/** The plugins the web side registers (registerPlugin<Interface>(name) in src/), with their methods. */
+export function webPlugins(
+  root: string,
+): { name: string | undefined; where: string; methods: string[]; typed: boolean }[];
+
+export const API_GATES: readonly { api: number; what: string; pattern: RegExp }[];
+
+export function unguardedApiUses(source: string): string[];
+
+export function blankJava(text: string): string;
+
+export const NO_JDK: string;
 
 export function findJdk(env?: NodeJS.ProcessEnv): { javac: string; java: string } | undefined;
 
 export function checkAndroidProject(
   root: string,
   options?: { jdk?: { javac: string; java: string } | undefined },
-): { problems: string[]; notes: string[] };
+): { problems: string[] };

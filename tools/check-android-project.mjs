@@ -1,23 +1,29 @@
 // Checks the parts of the Android project that nothing on a machine without the Android SDK would catch:
-// permissions, the AdMob app id and its release guard, the media-session patch, and our own Java. The
-// Java (MainActivity and every local plugin) is compiled with javac against stand-ins of the Android and
-// Capacitor classes it uses (tools/android-stubs), and the compiled classes are then checked the way
-// Capacitor loads them (tools/android-check/CapacitorContract.java). Without javac the compile step is
-// skipped with a notice and the plugins are only read as text.
+// permissions, the AdMob app id and the release guard of the ad ids, the media-button receiver, the
+// media-session patch, API-level guards, and the Java. Our Java (MainActivity, every local plugin, the
+// media-button receiver), the patched media-session plugin's Java and the Gradle build logic in
+// android/buildSrc are compiled with javac against stand-ins of the Android, Capacitor and SDK classes
+// they use (tools/android-stubs); the compiled classes are then checked the way Android and Capacitor load
+// them (tools/android-check/CapacitorContract.java), and the JVM unit tests of android/app/src/test and
+// android/buildSrc/src/test are run (tools/android-check/UnitTests.java). Without javac the check fails.
 //
-// A new local plugin: add its Java file, register it in MainActivity, add it to LOCAL_PLUGINS, and add
-// a stand-in under tools/android-stubs for any Android or Capacitor class it uses that has none yet
+// The plugins and their methods are read from the web side: every registerPlugin<Interface>(name) in src/
+// names a plugin, and the interface's methods are the ones the native class must offer.
+//
+// A new local plugin: add its Java file with @CapacitorPlugin(name = ...), register it in MainActivity,
+// and add a stand-in under tools/android-stubs for any Android or Capacitor class it uses that has none yet
 // (signatures only, copied from the real class).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
 import { patchStates } from './apply-patches.mjs';
 
 const TOOLS_DIR = path.dirname(fileURLToPath(import.meta.url));
 const STUBS_DIR = path.join(TOOLS_DIR, 'android-stubs');
-const CONTRACT_SOURCE = path.join(TOOLS_DIR, 'android-check', 'CapacitorContract.java');
+const CHECK_DIR = path.join(TOOLS_DIR, 'android-check');
 
 export const APP_ID = 'com.velmarond.quran';
 
@@ -40,29 +46,67 @@ const LEGACY_STORAGE_PERMISSIONS = {
 
 const ADMOB_META_DATA = 'com.google.android.gms.ads.APPLICATION_ID';
 
-/** The plugins the web side reaches through registerPlugin(name), with the methods it calls. */
-export const LOCAL_PLUGINS = [
-  {
-    className: 'RingtoneSetPlugin',
-    name: 'ringtone_set',
-    methods: ['getPlatformSdk', 'setRingtone', 'setNotification', 'setAlarm'],
-  },
-  { className: 'UmpOutdatePlugin', name: 'ump_outdate', methods: ['deleteTCString'] },
-  { className: 'NotificationPermissionPlugin', name: 'notification_permission', methods: ['request'] },
-  {
-    className: 'EventAnalyticsPlugin',
-    name: 'EventAnalytics',
-    methods: [
-      'configure',
-      'setLocationReporting',
-      'excludeBackgroundSessionsFromMetrics',
-      'setDataSaleOptOut',
-      'setUserId',
-      'setVersionName',
-      'logEvent',
-    ],
-  },
-];
+const isSourceFile = (name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name);
+
+/**
+ * The plugins the web side reaches: every registerPlugin<Interface>(name) in src/ (tests and test kits
+ * left out), with the name as the type checker sees it and the methods the interface declares (those it
+ * takes from Capacitor's own Plugin interface left out). A rename on the web side shows here.
+ */
+export function webPlugins(root) {
+  const srcDir = path.join(root, 'src');
+  if (!existsSync(srcDir)) return [];
+  const files = readdirSync(srcDir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && isSourceFile(entry.name))
+    .map((entry) => path.join(entry.parentPath, entry.name))
+    .filter((file) => !file.includes(`${path.sep}testing${path.sep}`))
+    .filter((file) => readFileSync(file, 'utf8').includes('registerPlugin'))
+    .sort();
+  const program = ts.createProgram(files, {
+    target: ts.ScriptTarget.ES2022,
+    module: ts.ModuleKind.ESNext,
+    moduleResolution: ts.ModuleResolutionKind.Bundler,
+    strict: true,
+    noEmit: true,
+    skipLibCheck: true,
+    types: [],
+  });
+  const checker = program.getTypeChecker();
+  const plugins = new Map();
+  for (const file of files) {
+    const visit = (node) => {
+      if (
+        ts.isCallExpression(node) &&
+        ts.isIdentifier(node.expression) &&
+        node.expression.text === 'registerPlugin' &&
+        node.arguments.length > 0
+      ) {
+        const where = `${path.relative(root, file)}:${ts.getLineAndCharacterOfPosition(node.getSourceFile(), node.getStart()).line + 1}`;
+        const nameType = checker.getTypeAtLocation(node.arguments[0]);
+        const typeNode = node.typeArguments?.[0];
+        const name = nameType.isStringLiteral() ? nameType.value : undefined;
+        const methods = typeNode
+          ? checker
+              .getPropertiesOfType(checker.getTypeFromTypeNode(typeNode))
+              .filter((property) => {
+                const declaration = property.declarations?.[0];
+                if (!declaration || declaration.getSourceFile().fileName.includes('/node_modules/'))
+                  return false;
+                return checker.getTypeOfSymbolAtLocation(property, node).getCallSignatures().length > 0;
+              })
+              .map((property) => property.name)
+          : [];
+        const known = plugins.get(name ?? where) ?? { name, where, methods: [], typed: true };
+        known.methods = [...new Set([...known.methods, ...methods])];
+        known.typed &&= typeNode !== undefined;
+        plugins.set(name ?? where, known);
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(program.getSourceFile(file));
+  }
+  return [...plugins.values()];
+}
 
 /**
  * Libraries whose classes our Java imports and is checked against as stand-ins (tools/android-stubs):
@@ -72,24 +116,120 @@ export const SDK_DEPENDENCIES = [
   { javaPackage: 'com.flurry.android', artifact: 'com.flurry.android:analytics' },
 ];
 
+const MEDIA_SESSION_PACKAGE = 'node_modules/@capgo/capacitor-media-session';
 const MEDIA_SESSION_SERVICE = 'com.capgo.mediasession.MediaSessionService';
+const MEDIA_BUTTON = 'android.intent.action.MEDIA_BUTTON';
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const PLUGIN_MANIFEST = `${MEDIA_SESSION_PACKAGE}/android/src/main/AndroidManifest.xml`;
 const APP_GRADLE = 'android/app/build.gradle';
 const VARIABLES_GRADLE = 'android/variables.gradle';
 const CONFIG = 'capacitor.config.ts';
 const JAVA_ROOT = 'android/app/src/main/java';
 const javaDir = `${JAVA_ROOT}/${APP_ID.replaceAll('.', '/')}`;
 
+/** Everything javac compiles: [sources, what they are]; the plugin's Java is the patched, installed one. */
+const JAVA_SOURCE_DIRS = [
+  [JAVA_ROOT, 'app'],
+  [`${MEDIA_SESSION_PACKAGE}/android/src/main/java`, 'media-session plugin'],
+  ['android/buildSrc/src/main/java', 'build logic'],
+];
+/** JVM unit tests, run here by UnitTests and by Gradle on a machine with the Android SDK. */
+const JAVA_TEST_DIRS = ['android/app/src/test/java', 'android/buildSrc/src/test/java'];
+
 // Commented-out declarations must not count as present.
 const stripXmlComments = (text) => text.replace(/<!--[\s\S]*?-->/g, '');
-const stripJavaComments = (text) => text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/[^\n]*/g, '');
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The Java text with comments and the insides of string and character literals blanked out, each
+ * character kept in place (so positions and line numbers still match the file).
+ */
+export function blankJava(text) {
+  let out = '';
+  let i = 0;
+  const blank = (piece) => piece.replace(/[^\n]/g, ' ');
+  while (i < text.length) {
+    const two = text.slice(i, i + 2);
+    if (two === '//') {
+      const end = text.indexOf('\n', i);
+      const stop = end < 0 ? text.length : end;
+      out += blank(text.slice(i, stop));
+      i = stop;
+    } else if (two === '/*') {
+      const end = text.indexOf('*/', i + 2);
+      const stop = end < 0 ? text.length : end + 2;
+      out += blank(text.slice(i, stop));
+      i = stop;
+    } else if (text[i] === '"' || text[i] === "'") {
+      const quote = text[i];
+      let j = i + 1;
+      while (j < text.length && text[j] !== quote && text[j] !== '\n') j += text[j] === '\\' ? 2 : 1;
+      out += quote + blank(text.slice(i + 1, j)) + (j < text.length ? text[j] : '');
+      i = j + 1;
+    } else {
+      out += text[i];
+      i++;
+    }
+  }
+  return out;
+}
 
 function attributesOf(tag) {
   const attributes = {};
   for (const [, key, value] of tag.matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)) attributes[key] = value;
   return attributes;
+}
+
+/** The <receiver> elements of a manifest: their attributes and whether they take MEDIA_BUTTON. */
+function receiversOf(manifest) {
+  return [...manifest.matchAll(/<receiver\b([^>]*?)(?:\/>|>([\s\S]*?)<\/receiver>)/g)].map(
+    ([, tag, body]) => ({
+      attributes: attributesOf(tag),
+      mediaButton: new RegExp(`<action\\b[^>]*android:name="${escapeRegExp(MEDIA_BUTTON)}"`).test(body ?? ''),
+    }),
+  );
+}
+
+const classNameOf = (name) => (name.startsWith('.') ? `${APP_ID}${name}` : name);
+
+/**
+ * After the manifest merge exactly one receiver of the app may take MEDIA_BUTTON, and it must be ours and
+ * not exported: the media session and the plugin address the notification's buttons (and the system its
+ * presses) to the one such receiver they find, and find none when there are two. Answers its class.
+ */
+function checkMediaButtonReceiver(manifest, pluginManifest, problems) {
+  const ours = receiversOf(manifest);
+  const removed = new Set(
+    ours
+      .filter((r) => r.attributes['tools:node'] === 'remove')
+      .map((r) => classNameOf(r.attributes['android:name'])),
+  );
+  const fromPlugin = pluginManifest === undefined ? [] : receiversOf(pluginManifest);
+  const merged = [
+    ...fromPlugin.filter((r) => r.mediaButton && !removed.has(classNameOf(r.attributes['android:name']))),
+    ...ours.filter((r) => r.mediaButton && r.attributes['tools:node'] !== 'remove'),
+  ];
+  const names = merged.map((r) => classNameOf(r.attributes['android:name']));
+  if (merged.length !== 1) {
+    problems.push(
+      `${MANIFEST}: ${merged.length} receivers take ${MEDIA_BUTTON} after the manifest merge ` +
+        `(${names.join(', ') || 'none'}); exactly one, ours, must: with more the notification's buttons reach ` +
+        'none, and androidx.media.session.MediaButtonReceiver starts the playback service from the background',
+    );
+  }
+  const receiver = merged.find((r) => classNameOf(r.attributes['android:name']).startsWith(`${APP_ID}.`));
+  if (!receiver) {
+    if (merged.length === 1)
+      problems.push(`${MANIFEST}: ${names[0]} takes ${MEDIA_BUTTON} in place of our receiver`);
+    return undefined;
+  }
+  if (receiver.attributes['android:exported'] !== 'false') {
+    problems.push(
+      `${MANIFEST}: ${names[0]} needs android:exported="false": another app could send it key events directly`,
+    );
+  }
+  return classNameOf(receiver.attributes['android:name']);
 }
 
 function checkManifest(manifest, appGradle, problems) {
@@ -109,14 +249,6 @@ function checkManifest(manifest, appGradle, problems) {
     }
   }
 
-  const metaData = [...manifest.matchAll(/<meta-data\b[^>]*>/g)]
-    .map(([tag]) => attributesOf(tag))
-    .find((attributes) => attributes['android:name'] === ADMOB_META_DATA);
-  const value = metaData?.['android:value']?.trim();
-  if (!value) {
-    problems.push(`${MANIFEST}: missing <meta-data android:name="${ADMOB_META_DATA}"> with a value`);
-    return;
-  }
   const service = [...manifest.matchAll(/<service\b[^>]*>/g)]
     .map(([tag]) => attributesOf(tag))
     .find((attributes) => attributes['android:name'] === MEDIA_SESSION_SERVICE);
@@ -126,6 +258,14 @@ function checkManifest(manifest, appGradle, problems) {
     );
   }
 
+  const metaData = [...manifest.matchAll(/<meta-data\b[^>]*>/g)]
+    .map(([tag]) => attributesOf(tag))
+    .find((attributes) => attributes['android:name'] === ADMOB_META_DATA);
+  const value = metaData?.['android:value']?.trim();
+  if (!value) {
+    problems.push(`${MANIFEST}: missing <meta-data android:name="${ADMOB_META_DATA}"> with a value`);
+    return;
+  }
   // A placeholder the Gradle build does not define stops the manifest merger.
   const placeholder = /^\$\{(\w+)\}$/.exec(value)?.[1];
   if (placeholder && !new RegExp(`manifestPlaceholders[^\\n]*\\b${placeholder}\\s*:`).test(appGradle)) {
@@ -135,17 +275,57 @@ function checkManifest(manifest, appGradle, problems) {
   }
 }
 
+/**
+ * The Java plugin class for each plugin the web side registers: the class annotated
+ * @CapacitorPlugin(name = ...) with that name among our Java sources.
+ */
+function localPlugins(root, plugins, problems) {
+  const sources = javaFiles(path.join(root, JAVA_ROOT)).map((file) => blankJavaKeepingStrings(file));
+  const found = [];
+  for (const plugin of plugins) {
+    if (plugin.name === undefined) {
+      problems.push(`${plugin.where}: registerPlugin is called with a name that is not a constant text`);
+      continue;
+    }
+    if (!plugin.typed) {
+      problems.push(
+        `${plugin.where}: registerPlugin("${plugin.name}") needs the plugin's interface as its type argument`,
+      );
+    }
+    const annotation = new RegExp(
+      `@CapacitorPlugin\\s*\\(\\s*name\\s*=\\s*"${escapeRegExp(plugin.name)}"[\\s\\S]*?class\\s+(\\w+)`,
+    );
+    const className = sources.map((source) => annotation.exec(source)?.[1]).find(Boolean);
+    if (!className) {
+      problems.push(
+        `${JAVA_ROOT}: no class with @CapacitorPlugin(name = "${plugin.name}"), which ${plugin.where} registers`,
+      );
+      continue;
+    }
+    found.push({ ...plugin, className });
+  }
+  return found;
+}
+
+/** Comments out, string literals kept: annotations name plugins in strings. */
+function blankJavaKeepingStrings(file) {
+  return readFileSync(file, 'utf8')
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/(^|[^:"])\/\/[^\n]*/g, '$1');
+}
+
 /** MainActivity registers every local plugin before super.onCreate builds the bridge. */
-function checkRegistrations(read, problems) {
+function checkRegistrations(root, plugins, problems) {
   const activityFile = `${javaDir}/MainActivity.java`;
-  const activity = read(activityFile);
-  if (activity === undefined) {
+  const file = path.join(root, activityFile);
+  if (!existsSync(file)) {
     problems.push(`${activityFile}: missing`);
     return;
   }
+  const activity = blankJava(readFileSync(file, 'utf8'));
   const superCall = activity.search(/super\s*\.\s*onCreate\s*\(/);
   if (superCall < 0) problems.push(`${activityFile}: no super.onCreate(...) call`);
-  for (const plugin of LOCAL_PLUGINS) {
+  for (const plugin of plugins) {
     const registration = activity.search(
       new RegExp(`registerPlugin\\s*\\(\\s*${plugin.className}\\.class\\s*\\)`),
     );
@@ -159,24 +339,177 @@ function checkRegistrations(read, problems) {
   }
 }
 
-/** Without javac: the plugins' names and methods as far as reading the text shows them. */
-function checkPluginText(read, problems) {
-  for (const plugin of LOCAL_PLUGINS) {
-    const file = `${javaDir}/${plugin.className}.java`;
-    const source = read(file);
-    if (source === undefined) {
-      problems.push(`${file}: missing`);
-      continue;
+/** The level a Build.VERSION_CODES name or a number stands for. */
+const VERSION_CODES = {
+  O: 26,
+  O_MR1: 27,
+  P: 28,
+  Q: 29,
+  R: 30,
+  S: 31,
+  S_V2: 32,
+  TIRAMISU: 33,
+  UPSIDE_DOWN_CAKE: 34,
+};
+function levelOf(text) {
+  const name = text.trim().replace(/^(?:Build\.)?VERSION_CODES\./, '');
+  return /^\d+$/.test(name) ? Number(name) : VERSION_CODES[name];
+}
+
+/**
+ * Calls and constants that exist only from an API level on (minSdkVersion is 24). Each use needs a
+ * Build.VERSION.SDK_INT guard of at least that level, or a method marked @RequiresApi of that level.
+ */
+export const API_GATES = [
+  { api: 26, what: 'new NotificationChannel', pattern: /\bnew\s+NotificationChannel\s*\(/g },
+  { api: 26, what: 'createNotificationChannel', pattern: /\.createNotificationChannel\s*\(/g },
+  // ContextCompat's own startForegroundService checks the level itself.
+  {
+    api: 26,
+    what: 'Context.startForegroundService',
+    pattern: /(?<!ContextCompat\s*)\.startForegroundService\s*\(/g,
+  },
+  { api: 29, what: 'ServiceInfo.FOREGROUND_SERVICE_TYPE_*', pattern: /\bFOREGROUND_SERVICE_TYPE_\w+/g },
+  { api: 29, what: 'MediaStore.VOLUME_EXTERNAL_PRIMARY', pattern: /\bVOLUME_EXTERNAL_PRIMARY\b/g },
+  { api: 29, what: 'MediaColumns.RELATIVE_PATH', pattern: /\bMediaColumns\.RELATIVE_PATH\b/g },
+  { api: 29, what: 'MediaColumns.IS_PENDING', pattern: /\bMediaColumns\.IS_PENDING\b/g },
+  {
+    api: 33,
+    what: 'Intent.getParcelableExtra(String, Class)',
+    pattern: /\.getParcelableExtra\s*\(\s*[^,()]+,/g,
+  },
+  {
+    api: 33,
+    what: 'Intent.getSerializableExtra(String, Class)',
+    pattern: /\.getSerializableExtra\s*\(\s*[^,()]+,/g,
+  },
+];
+
+const GUARD_AT_LEAST = /Build\.VERSION\.SDK_INT\s*>=\s*([\w.]+)/;
+const GUARD_BELOW = /^\s*if\s*\(\s*Build\.VERSION\.SDK_INT\s*<\s*([\w.]+)\s*\)/;
+
+/** The statement text from the last `;`, `{` or `}` before `at` up to `at`, and where it starts. */
+function statementBefore(code, at) {
+  let start = at;
+  while (start > 0 && !';{}'.includes(code[start - 1])) start--;
+  return { start, text: code.slice(start, at) };
+}
+
+/** [open, close] of every brace pair, and a lookup of the innermost pair around a position. */
+function blocksOf(code) {
+  const blocks = [];
+  const stack = [];
+  for (let i = 0; i < code.length; i++) {
+    if (code[i] === '{') stack.push(i);
+    else if (code[i] === '}' && stack.length > 0) blocks.push([stack.pop(), i]);
+  }
+  return blocks;
+}
+
+/**
+ * Uses of API_GATES (and of our own @RequiresApi methods) in one Java source with no guard of a matching
+ * level: an `if` or `?:` on Build.VERSION.SDK_INT >= level around it, an earlier `if (SDK_INT < level)`
+ * that returns, or an enclosing method marked @RequiresApi of that level. Answers "line: what (API n)".
+ */
+export function unguardedApiUses(source) {
+  const code = blankJava(source);
+  const blocks = blocksOf(code);
+  const around = (at) => blocks.filter(([open, close]) => open < at && at < close);
+  const gates = API_GATES.map((gate) => ({ ...gate, pattern: new RegExp(gate.pattern.source, 'g') }));
+
+  // Methods marked @RequiresApi: their bodies are guarded, and calls to them are gated.
+  const requiring = [];
+  for (const match of code.matchAll(
+    /@RequiresApi\s*\(\s*(?:(?:value|api)\s*=\s*)?([\w.]+)\s*\)[^;{(]*?(\w+)\s*\(/g,
+  )) {
+    const api = levelOf(match[1]);
+    const body = blocks.filter(([open]) => open > match.index).sort((a, b) => a[0] - b[0])[0];
+    if (api === undefined || !body) continue;
+    requiring.push({
+      api,
+      name: match[2],
+      body,
+      declaredAt: match.index + match[0].length - match[2].length - 1,
+    });
+  }
+  for (const method of requiring) {
+    gates.push({
+      api: method.api,
+      what: `${method.name}() (@RequiresApi)`,
+      pattern: new RegExp(`(?<![\\w.])${method.name}\\s*\\(`, 'g'),
+      skip: method.declaredAt,
+    });
+  }
+
+  const guarded = (at, api) => {
+    if (requiring.some((m) => m.api >= api && m.body[0] < at && at < m.body[1])) return true;
+    const statement = statementBefore(code, at);
+    // if (SDK_INT >= level) call(...);  and  SDK_INT >= level ? call(...) : other
+    const single = /^\s*(?:else\s+)?if\s*\(([\s\S]*)\)/.exec(statement.text)?.[1];
+    if (single && !single.includes('||') && levelOf(GUARD_AT_LEAST.exec(single)?.[1] ?? '') >= api)
+      return true;
+    const ternary = /Build\.VERSION\.SDK_INT\s*>=\s*([\w.]+)\s*\?[^:]*$/.exec(statement.text);
+    if (ternary && levelOf(ternary[1]) >= api) return true;
+    for (const [open] of around(at)) {
+      // { ... } opened by if (SDK_INT >= level)
+      const header = statementBefore(code, open).text;
+      const condition = /^\s*(?:else\s+)?if\s*\(([\s\S]*)\)\s*$/.exec(header)?.[1];
+      if (
+        condition &&
+        !condition.includes('||') &&
+        levelOf(GUARD_AT_LEAST.exec(condition)?.[1] ?? '') >= api
+      ) {
+        return true;
+      }
+      // An earlier if (SDK_INT < level) { ...; return; } at the top of this same block.
+      for (let i = open + 1; i < at;) {
+        const inner = blocks.find(([o, c]) => o === i && c < at);
+        if (inner) {
+          i = inner[1] + 1;
+          continue;
+        }
+        if (code.startsWith('if', i) && /\W/.test(code[i - 1] ?? ' ')) {
+          const below = GUARD_BELOW.exec(code.slice(i));
+          if (below && levelOf(below[1]) >= api) {
+            const rest = code.slice(i + below[0].length);
+            const body = /^\s*\{/.test(rest)
+              ? (() => {
+                  const bodyOpen = i + below[0].length + rest.indexOf('{');
+                  const pair = blocks.find(([o]) => o === bodyOpen);
+                  return pair && pair[1] < at ? code.slice(pair[0], pair[1]) : '';
+                })()
+              : rest.slice(0, rest.indexOf(';') + 1);
+            if (/\b(?:return|throw)\b/.test(body)) return true;
+          }
+        }
+        i++;
+      }
     }
-    const named = new RegExp(
-      `@CapacitorPlugin\\s*\\(\\s*name\\s*=\\s*"${escapeRegExp(plugin.name)}"[\\s\\S]*?class\\s+${plugin.className}\\b`,
-    );
-    if (!named.test(source)) {
-      problems.push(`${file}: class ${plugin.className} lacks @CapacitorPlugin(name = "${plugin.name}")`);
+    return false;
+  };
+
+  const found = [];
+  for (const gate of gates) {
+    for (const match of code.matchAll(gate.pattern)) {
+      if (match.index === gate.skip) continue;
+      const at = match.index;
+      if (!guarded(at, gate.api)) {
+        const line = code.slice(0, at).split('\n').length;
+        found.push({
+          line,
+          text: `${line}: ${gate.what} (API ${gate.api}) without a Build.VERSION.SDK_INT guard`,
+        });
+      }
     }
-    for (const method of plugin.methods) {
-      if (!new RegExp(`@PluginMethod[^;{]*?\\bvoid\\s+${method}\\s*\\(\\s*PluginCall\\b`).test(source)) {
-        problems.push(`${file}: no @PluginMethod ${method}(PluginCall)`);
+  }
+  return found.sort((a, b) => a.line - b.line).map((f) => f.text);
+}
+
+function checkApiGuards(root, problems) {
+  for (const [dir] of JAVA_SOURCE_DIRS) {
+    for (const file of javaFiles(path.join(root, dir))) {
+      for (const use of unguardedApiUses(readFileSync(file, 'utf8'))) {
+        problems.push(`${path.relative(root, file)}:${use}`);
       }
     }
   }
@@ -199,6 +532,10 @@ export function findJdk(env = process.env) {
   return { javac, java };
 }
 
+export const NO_JDK =
+  'javac not found, so the Android Java cannot be compiled: install a JDK 17 or later ' +
+  '(Debian or Ubuntu, as root: apt-get install -y default-jdk-headless) or set JAVAC=/path/to/javac.';
+
 // Both runs are short: the quick compiler tier and the serial collector start faster and use less CPU.
 const QUICK_JVM = ['-XX:TieredStopAtLevel=1', '-XX:+UseSerialGC'];
 
@@ -210,63 +547,93 @@ const indent = (text, lines = 30) =>
     .map((line) => `      ${line}`)
     .join('\n');
 
-/** Compiles our Java against the stand-ins, then checks the classes as Capacitor will load them. */
-function checkCompiledJava(root, jdk, problems) {
-  const sources = javaFiles(path.join(root, JAVA_ROOT)).map((file) => path.relative(root, file));
-  if (sources.length === 0) {
+/** The class a test source declares, from its path under its source folder. */
+const classOfTest = (dir, file) =>
+  path
+    .relative(dir, file)
+    .replace(/\.java$/, '')
+    .split(path.sep)
+    .join('.');
+
+/**
+ * Compiles all the Java against the stand-ins, checks the classes as Android and Capacitor will load them,
+ * and runs the JVM unit tests.
+ */
+function checkCompiledJava(root, jdk, plugins, receiver, problems) {
+  const sources = JAVA_SOURCE_DIRS.flatMap(([dir]) => javaFiles(path.join(root, dir)));
+  if (javaFiles(path.join(root, JAVA_ROOT)).length === 0) {
     problems.push(`${JAVA_ROOT}: no Java sources`);
     return;
   }
+  const tests = JAVA_TEST_DIRS.flatMap((dir) =>
+    javaFiles(path.join(root, dir)).map((file) => ({
+      file,
+      className: classOfTest(path.join(root, dir), file),
+    })),
+  );
   const out = mkdtempSync(path.join(tmpdir(), 'android-check-classes-'));
   try {
     const compiled = spawnSync(
       jdk.javac,
       [...QUICK_JVM.map((flag) => `-J${flag}`), '-d', out, '-encoding', 'UTF-8', '-nowarn'].concat(
         javaFiles(STUBS_DIR),
-        CONTRACT_SOURCE,
-        sources,
+        javaFiles(CHECK_DIR),
+        sources.map((file) => path.relative(root, file)),
+        tests.map(({ file }) => path.relative(root, file)),
       ),
       { cwd: root, encoding: 'utf8' },
     );
     if (compiled.status !== 0) {
       problems.push(
-        'javac: our Java does not compile against the Android and Capacitor stand-ins ' +
+        'javac: the Java does not compile against the Android and Capacitor stand-ins ' +
           '(a class or member with no stand-in yet needs one in tools/android-stubs):\n' +
           indent(compiled.stderr || String(compiled.error)),
       );
       return;
     }
-    const contract = spawnSync(
-      jdk.java,
+    const run = (args, what) => {
+      const result = spawnSync(jdk.java, [...QUICK_JVM, '-cp', out, ...args], { encoding: 'utf8' });
+      const found = result.stdout.split('\n').filter((line) => line.trim() !== '');
+      for (const line of found) problems.push(`${what}: ${line}`);
+      if (result.status !== 0 && found.length === 0) {
+        problems.push(`${what} did not run: ${(result.stderr || String(result.error)).trim()}`);
+      }
+    };
+    run(
       [
-        ...QUICK_JVM,
-        '-cp',
-        out,
         'CapacitorContract',
         `activity=${APP_ID}.MainActivity`,
-        ...LOCAL_PLUGINS.map(
+        ...(receiver ? [`receiver=${receiver}`] : []),
+        ...plugins.map(
           (plugin) => `plugin=${APP_ID}.${plugin.className}|${plugin.name}|${plugin.methods.join(',')}`,
         ),
       ],
-      { encoding: 'utf8' },
+      javaDir,
     );
-    const found = contract.stdout.split('\n').filter((line) => line.trim() !== '');
-    for (const line of found) problems.push(`${javaDir}: ${line}`);
-    if (contract.status !== 0 && found.length === 0) {
-      problems.push(`CapacitorContract did not run: ${(contract.stderr || String(contract.error)).trim()}`);
-    }
+    if (tests.length > 0) run(['UnitTests', ...tests.map((test) => test.className)], 'Java unit tests');
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
 }
 
-/** The release guard in app/build.gradle: every release variant depends on the AdMob id check. */
+/**
+ * The release guard in app/build.gradle: a task that hands the AdMob app id and the web build's ad unit
+ * ids to ReleaseAdIds (android/buildSrc, tested by its unit tests) and fails with its problems, and every
+ * release variant waiting for it.
+ */
 function checkReleaseGuard(appGradle, problems) {
-  const task = /tasks\.register\(\s*'(\w+)'[\s\S]*?GradleException/.exec(appGradle)?.[1];
+  // The whole failing step, as one shape: an `if (false)` or a missing throw must not pass for it.
+  const task =
+    /tasks\.register\(\s*'(\w+)'(?:(?!tasks\.register)[\s\S])*?def\s+(\w+)\s*=\s*com\.velmarond\.build\.ReleaseAdIds\.problems\s*\([^)]*\)\s*\n\s*if\s*\(\s*!\s*\2\.isEmpty\(\)\s*\)\s*\{\s*\n\s*throw\s+new\s+GradleException\b/.exec(
+      appGradle,
+    )?.[1];
   const hooked =
     task !== undefined && new RegExp(`preReleaseBuild[^\\n]*dependsOn\\s+${task}\\b`).test(appGradle);
   if (!hooked) {
-    problems.push(`${APP_GRADLE}: release builds no longer check the AdMob app id (preReleaseBuild guard)`);
+    problems.push(
+      `${APP_GRADLE}: release builds no longer check the AdMob ids (a task failing on ReleaseAdIds.problems, ` +
+        'which preReleaseBuild depends on)',
+    );
   }
 }
 
@@ -299,7 +666,6 @@ function checkSdkDependencies(javaSources, appGradle, variablesGradle, problems)
 }
 
 function checkPatches(root, problems) {
-  if (!existsSync(path.join(root, 'node_modules'))) return;
   for (const entry of patchStates(root)) {
     if (entry.problem) problems.push(`apply-patches: ${entry.problem}`);
     else if (entry.state !== 'applied') {
@@ -308,56 +674,56 @@ function checkPatches(root, problems) {
   }
 }
 
-/**
- * Every problem found under `root`, as readable lines (none when the project is in order), and notes
- * on what could not be checked here.
- */
+/** Every problem found under `root`, as readable lines (none when the project is in order). */
 export function checkAndroidProject(root, { jdk = findJdk() } = {}) {
   const problems = [];
-  const notes = [];
-  const read = (relative, strip = stripJavaComments) => {
+  const read = (relative, strip = blankJava) => {
     const file = path.join(root, relative);
     return existsSync(file) ? strip(readFileSync(file, 'utf8')) : undefined;
   };
 
-  const config = read(CONFIG);
+  const config = read(CONFIG, (text) => text);
   const appId = config && /\bappId\s*:\s*(['"`])([^'"`]+)\1/.exec(config)?.[2];
   if (config === undefined) problems.push(`${CONFIG}: missing`);
   else if (appId !== APP_ID) problems.push(`${CONFIG}: appId is ${appId ?? 'not set'}, expected ${APP_ID}`);
 
-  const appGradle = read(APP_GRADLE) ?? '';
+  // Gradle's Groovy has Java's comments and string literals, and the values read below are in strings.
+  const appGradle =
+    read(APP_GRADLE, (text) => text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/[^\n]*/gm, '')) ?? '';
   const applicationId = /\bapplicationId\s+["']([^"']+)["']/.exec(appGradle)?.[1];
   if (applicationId !== APP_ID) {
     problems.push(`${APP_GRADLE}: applicationId is ${applicationId ?? 'not set'}, expected ${APP_ID}`);
   }
   checkReleaseGuard(appGradle, problems);
   const javaSources = javaFiles(path.join(root, JAVA_ROOT)).map((file) =>
-    stripJavaComments(readFileSync(file, 'utf8')),
+    blankJava(readFileSync(file, 'utf8')),
   );
-  checkSdkDependencies(javaSources, appGradle, read(VARIABLES_GRADLE) ?? '', problems);
+  checkSdkDependencies(javaSources, appGradle, read(VARIABLES_GRADLE, (text) => text) ?? '', problems);
 
   const manifest = read(MANIFEST, stripXmlComments);
+  let receiver;
   if (manifest === undefined) problems.push(`${MANIFEST}: missing`);
-  else checkManifest(manifest, appGradle, problems);
-
-  checkRegistrations(read, problems);
-  if (jdk) {
-    checkCompiledJava(root, jdk, problems);
-  } else {
-    checkPluginText(read, problems);
-    notes.push(
-      'javac not found: the Java compile step was skipped, so the plugins were only read as text. ' +
-        'Install a JDK (as root: apt-get install -y default-jdk-headless) or set JAVAC to check them fully.',
-    );
+  else {
+    checkManifest(manifest, appGradle, problems);
+    receiver = checkMediaButtonReceiver(manifest, read(PLUGIN_MANIFEST, stripXmlComments), problems);
   }
-  checkPatches(root, problems);
-  return { problems, notes };
+
+  const plugins = localPlugins(root, webPlugins(root), problems);
+  checkRegistrations(root, plugins, problems);
+  checkApiGuards(root, problems);
+  if (jdk) checkCompiledJava(root, jdk, plugins, receiver, problems);
+  else problems.push(NO_JDK);
+  if (existsSync(path.join(root, 'node_modules'))) checkPatches(root, problems);
+  else
+    problems.push(
+      'node_modules is missing: run npm ci first (the media-session plugin is checked as installed)',
+    );
+  return { problems };
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = path.resolve(process.argv[2] ?? path.join(TOOLS_DIR, '..'));
-  const { problems, notes } = checkAndroidProject(root);
-  for (const note of notes) console.warn(`Note: ${note}`);
+  const { problems } = checkAndroidProject(root);
   if (problems.length > 0) {
     console.error(`Android project check failed (${problems.length}):`);
     for (const problem of problems) console.error(`  - ${problem}`);

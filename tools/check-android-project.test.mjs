@@ -1,9 +1,9 @@
 import { spawn } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { findJdk } from './check-android-project.mjs';
+import { NO_JDK, unguardedApiUses } from './check-android-project.mjs';
 import { REPO_ROOT as repo } from './paths.mjs';
 
 const script = path.join(repo, 'tools', 'check-android-project.mjs');
@@ -14,9 +14,8 @@ const javaDir = 'android/app/src/main/java/com/velmarond/quran';
 const activityPath = `${javaDir}/MainActivity.java`;
 const ringtonePath = `${javaDir}/RingtoneSetPlugin.java`;
 
-const jdk = findJdk();
-// Compiling and loading the Java takes a few seconds per run.
-const javaTimeout = 60_000;
+// Compiling, loading and testing the Java takes several seconds per run.
+const javaTimeout = 90_000;
 
 /** Runs the check as npm does; asynchronous, so the slow Java cases can run side by side. */
 function run(root, env = {}) {
@@ -31,15 +30,29 @@ function run(root, env = {}) {
   });
 }
 
-/** A copy of just the files the check reads, so breaking it leaves the real tree alone. */
+/**
+ * A copy of just the files the check reads, so breaking it leaves the real tree alone; the installed
+ * packages (the patched media-session plugin among them) are shared, read only.
+ */
 function copyProject() {
   const dir = mkdtempSync(path.join(tmpdir(), 'android-check-'));
-  for (const relative of ['capacitor.config.ts', gradlePath, variablesPath, 'android/app/src/main']) {
+  const parts = [
+    'capacitor.config.ts',
+    'src',
+    'patches',
+    gradlePath,
+    variablesPath,
+    'android/app/src',
+    'android/buildSrc',
+  ];
+  for (const relative of parts) {
     cpSync(path.join(repo, relative), path.join(dir, relative), {
       recursive: true,
-      filter: (source) => !source.includes(`${path.sep}assets${path.sep}public`),
+      filter: (source) =>
+        !source.includes(`${path.sep}assets${path.sep}public`) && !source.endsWith(`${path.sep}build`),
     });
   }
+  symlinkSync(path.join(repo, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   return dir;
 }
 
@@ -119,7 +132,62 @@ describe.concurrent('check-android-project', () => {
       name: 'release builds no longer waiting for the AdMob id check',
       file: gradlePath,
       change: (text) => text.replace(/^tasks\.matching.*preReleaseBuild.*$/m, ''),
-      message: 'release builds no longer check the AdMob app id',
+      message: 'release builds no longer check the AdMob ids',
+    },
+    {
+      name: 'the AdMob id check that no longer fails the build',
+      file: gradlePath,
+      change: (text) => text.replace(/if \(!problems\.isEmpty\(\)\)/, 'if (false)'),
+      message: 'release builds no longer check the AdMob ids',
+    },
+    {
+      name: "androidx's media-button receiver left in beside ours",
+      file: manifestPath,
+      change: (text) =>
+        text.replace(
+          /<receiver\s+android:name="androidx\.media\.session\.MediaButtonReceiver"\s+tools:node="remove"\s*\/>/,
+          '',
+        ),
+      message: 'receivers take android.intent.action.MEDIA_BUTTON after the manifest merge',
+    },
+    {
+      name: 'our media-button receiver exported',
+      file: manifestPath,
+      change: (text) =>
+        text.replace(/(android:name="\.MediaButtonRelay"\s+android:exported=)"false"/, '$1"true"'),
+      message: 'com.velmarond.quran.MediaButtonRelay needs android:exported="false"',
+    },
+    {
+      name: 'a method renamed on the web side only',
+      file: 'src/platform/ringtone-channel.ts',
+      change: (text) => text.replace(/^( {2})setAlarm\(args/m, '$1setAlarmSound(args'),
+      message: 'RingtoneSetPlugin.setAlarmSound is missing: the web side calls it',
+    },
+    {
+      name: 'a plugin renamed on the Java side only',
+      file: `${javaDir}/UmpOutdatePlugin.java`,
+      change: (text) => text.replace(/name = "ump_outdate"/, 'name = "ump_outdated"'),
+      message: 'no class with @CapacitorPlugin(name = "ump_outdate")',
+    },
+    {
+      name: 'an Android 13 call without its guard',
+      file: `${javaDir}/MediaButtonRelay.java`,
+      change: (text) =>
+        text.replace(
+          /if \(Build\.VERSION\.SDK_INT >= Build\.VERSION_CODES\.TIRAMISU\) \{/,
+          'if (intent != null) {',
+        ),
+      message: 'MediaButtonRelay.java:53: Intent.getParcelableExtra(String, Class) (API 33) without',
+    },
+    {
+      name: 'a failing Java unit test',
+      file: `${javaDir}/AnalyticsSettings.java`,
+      change: (text) =>
+        text.replace(
+          /( *)(if \(userId != null\) target\.userId\(userId\);\n)([\s\S]*?target\.start\(\);\n)/,
+          '$1$3$1$2',
+        ),
+      message: 'Java unit tests: AnalyticsSettingsTest.appliesEverySettingBeforeTheStartInTheFixedOrder',
     },
   ])(
     'fails on $name',
@@ -134,7 +202,7 @@ describe.concurrent('check-android-project', () => {
   );
 
   // Each of these still reads right to a regular expression; only compiling and loading the class shows them.
-  it.skipIf(!jdk).each([
+  it.each([
     {
       name: 'a plugin class that is not public',
       change: (text) => text.replace(/^public class RingtoneSetPlugin/m, 'class RingtoneSetPlugin'),
@@ -167,18 +235,93 @@ describe.concurrent('check-android-project', () => {
     javaTimeout,
   );
 
-  it('without javac says the compile step was skipped and still checks the rest', () =>
-    withCopy(async (dir) => {
-      const missing = { JAVAC: path.join(dir, 'no-such-jdk', 'javac') };
-      const clean = await run(dir, missing);
-      expect(clean.status).toBe(0);
-      expect(clean.stderr).toContain('javac not found: the Java compile step was skipped');
+  it(
+    'fails without javac, saying in one line how to get one',
+    () =>
+      withCopy(async (dir) => {
+        const result = await run(dir, { JAVAC: path.join(dir, 'no-such-jdk', 'javac') });
+        expect(result.status).not.toBe(0);
+        expect(result.stderr).toContain(`  - ${NO_JDK}\n`);
+        expect(NO_JDK).toContain('apt-get install -y default-jdk-headless');
+      }),
+    javaTimeout,
+  );
+});
 
-      edit(dir, ringtonePath, (text) =>
-        text.replace(/public void setAlarm\(PluginCall/, 'public void setAlarm(Object'),
-      );
-      const broken = await run(dir, missing);
-      expect(broken.status).not.toBe(0);
-      expect(broken.stderr).toContain('no @PluginMethod setAlarm(PluginCall)');
-    }));
+describe('unguardedApiUses', () => {
+  const method = (body, annotation = '') =>
+    `class A {\n  ${annotation}void m(Intent intent) {\n${body}\n  }\n}\n`;
+  it.each([
+    [
+      'an if around it',
+      'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {\n manager.createNotificationChannel(c);\n}',
+    ],
+    [
+      'a higher level',
+      'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) manager.createNotificationChannel(c);',
+    ],
+    [
+      'a ternary',
+      'Uri u = Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q ? MediaStore.VOLUME_EXTERNAL_PRIMARY : null;',
+    ],
+    [
+      'an earlier return',
+      'if (Build.VERSION.SDK_INT < 33) {\n return;\n}\nintent.getParcelableExtra(K, KeyEvent.class);',
+    ],
+    ['a comment', '// manager.createNotificationChannel(c);'],
+    ['a text', 'log("new NotificationChannel(");'],
+  ])('accepts a use guarded by %s', (_name, body) => {
+    expect(unguardedApiUses(method(body))).toEqual([]);
+  });
+
+  it('accepts what a @RequiresApi method does, and wants its callers guarded', () => {
+    const source = `class A {
+  @RequiresApi(Build.VERSION_CODES.Q)
+  private Uri scoped() {
+    return MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY);
+  }
+  Uri good() {
+    return Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q ? scoped() : null;
+  }
+  Uri bad() {
+    return scoped();
+  }
+}
+`;
+    expect(unguardedApiUses(source)).toEqual([
+      '10: scoped() (@RequiresApi) (API 29) without a Build.VERSION.SDK_INT guard',
+    ]);
+  });
+
+  it.each([
+    ['no guard', 'manager.createNotificationChannel(c);', 'createNotificationChannel (API 26)'],
+    [
+      'too low a level',
+      'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) {\n startForeground(1, n, ServiceInfo.FOREGROUND_SERVICE_TYPE_MEDIA_PLAYBACK);\n}',
+      'FOREGROUND_SERVICE_TYPE_* (API 29)',
+    ],
+    [
+      'the else branch',
+      'if (Build.VERSION.SDK_INT >= 33) {\n x();\n} else {\n intent.getParcelableExtra(K, KeyEvent.class);\n}',
+      'getParcelableExtra(String, Class) (API 33)',
+    ],
+    [
+      'a return that does not cover it',
+      'if (Build.VERSION.SDK_INT < 26) {\n log();\n}\ncontext.startForegroundService(i);',
+      'Context.startForegroundService (API 26)',
+    ],
+    [
+      'an or',
+      'if (Build.VERSION.SDK_INT >= 26 || debug) {\n new NotificationChannel(a, b, c);\n}',
+      'new NotificationChannel (API 26)',
+    ],
+  ])('finds a use with %s', (_name, body, what) => {
+    const [found, ...more] = unguardedApiUses(method(body));
+    expect(more).toEqual([]);
+    expect(found).toContain(what);
+  });
+
+  it('leaves ContextCompat.startForegroundService alone: it checks the level itself', () => {
+    expect(unguardedApiUses(method('ContextCompat.startForegroundService(context, intent);'))).toEqual([]);
+  });
 });

@@ -1,3 +1,4 @@
+import android.content.BroadcastReceiver;
 import com.getcapacitor.BridgeActivity;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -16,7 +17,9 @@ import java.util.List;
  * by reflection from another package (so class and no-argument constructor must be public), and
  * Capacitor finds a plugin's methods through Class.getMethods() (so only public ones exist for it).
  *
- * Arguments: "activity=CLASS" and "plugin=CLASS|NAME|METHOD,METHOD,...". Prints one line per problem
+ * Android creates a manifest's broadcast receivers the same way.
+ *
+ * Arguments: "activity=CLASS", "receiver=CLASS" and "plugin=CLASS|NAME|METHOD,METHOD,...". Prints one line per problem
  * and exits with 1 when there is any.
  */
 public final class CapacitorContract {
@@ -28,6 +31,8 @@ public final class CapacitorContract {
         for (String arg : args) {
             if (arg.startsWith("activity=")) {
                 checkActivity(arg.substring("activity=".length()), problems);
+            } else if (arg.startsWith("receiver=")) {
+                checkReceiver(arg.substring("receiver=".length()), problems);
             } else if (arg.startsWith("plugin=")) {
                 String[] parts = arg.substring("plugin=".length()).split("\\|", -1);
                 List<String> methods = parts[2].isEmpty() ? List.of() : Arrays.asList(parts[2].split(","));
@@ -74,6 +79,15 @@ public final class CapacitorContract {
         if (type == null) return;
         if (!BridgeActivity.class.isAssignableFrom(type)) {
             problems.add(type.getSimpleName() + " does not extend com.getcapacitor.BridgeActivity");
+        }
+        creatable(type, "Android", problems);
+    }
+
+    private static void checkReceiver(String className, List<String> problems) {
+        Class<?> type = load(className, problems);
+        if (type == null) return;
+        if (!BroadcastReceiver.class.isAssignableFrom(type)) {
+            problems.add(type.getSimpleName() + " does not extend android.content.BroadcastReceiver");
         }
         creatable(type, "Android", problems);
     }

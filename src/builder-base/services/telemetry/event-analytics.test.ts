@@ -1,6 +1,6 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LOCAL_PLUGINS } from '../../../../tools/check-android-project.mjs';
+import { webPlugins } from '../../../../tools/check-android-project.mjs';
 import { setDevLogSink } from '../developer-log';
 import {
   createEventAnalytics,
@@ -131,14 +131,14 @@ describe('NativeEventAnalytics', () => {
     expect(lines).toEqual(['analytics: logEvent failed: SDK not ready']);
   });
 
-  it('calls only the methods that the Android plugin registers under its name', async () => {
+  // The Android check holds the Java plugin to the methods of the interface registered under this name.
+  it('calls exactly the methods of the plugin interface it registers', async () => {
     const { plugin, calls } = fakePlugin();
     await startUpCalls(new NativeEventAnalytics(plugin));
 
-    const android = LOCAL_PLUGINS.find((p) => p.name === EVENT_ANALYTICS_PLUGIN_NAME);
-    expect(android?.className).toBe('EventAnalyticsPlugin');
-    expect(new Set(calls.map(([m]) => m))).toEqual(new Set(android?.methods));
-  });
+    const registered = webPlugins(process.cwd()).find((p) => p.name === EVENT_ANALYTICS_PLUGIN_NAME);
+    expect(new Set(calls.map(([m]) => m))).toEqual(new Set(registered?.methods));
+  }, 30_000);
 });
 
 describe('createEventAnalytics', () => {
