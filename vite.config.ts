@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { AD_UNITS_FILE, adUnitIds } from './src/builder/config/ad-unit-ids';
 import { firstScreenHints } from './tools/first-screen-hints.mjs';
 import { modernPictures } from './tools/modern-pictures.mjs';
 
@@ -121,6 +122,25 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/**
+ * Writes the ad unit ids this build puts into the app to ad-units.json beside its pages, where the
+ * Android release build reads them to refuse test or malformed ones (android/app/build.gradle): in the
+ * minified bundle nothing marks which text is which unit.
+ */
+function adUnitsFile(): Plugin {
+  let source = '';
+  return {
+    name: 'velmarond:ad-units',
+    apply: 'build',
+    configResolved(config) {
+      source = `${JSON.stringify(adUnitIds(config.env), null, 2)}\n`;
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: AD_UNITS_FILE, source });
+    },
+  };
+}
+
 const manifest: Partial<ManifestOptions> = {
   id: './',
   name: 'القرآن الكريم Velmarond',
@@ -168,6 +188,7 @@ export default defineConfig({
       },
     }),
     contentSecurityPolicyMeta(),
+    adUnitsFile(),
     // The launch screen's icon is the first thing drawn: it has a WebP copy too.
     modernPictures({ extra: [LAUNCH_ICON] }),
     firstScreenHints({

@@ -12,6 +12,7 @@ const used = {
   VITE_STORE_URL: 'https://store-7c41d2.example',
   VITE_FIREBASE_API_KEY: 'firebase-key-9e03b6',
   VITE_HUB_PAGE_URL: 'https://hub-2f8a51.example/page/',
+  VITE_ADMOB_BANNER_ID: 'ca-app-pub-1234567890123456/2222222222',
 };
 
 let outDir;
@@ -50,5 +51,21 @@ describe('the production build', () => {
 
   it.each(Object.entries(used))('carries %s, which the app reads', (_name, value) => {
     expect(shipped.some((f) => f.text.includes(value))).toBe(true);
+  });
+});
+
+describe('ad-units.json', () => {
+  // The Android release build checks the ad unit ids in this file (ReleaseAdIds); they must be the bundle's.
+  it('names the ad unit ids the bundle carries: the set one, and the test fallbacks of the others', () => {
+    const file = shipped.find((f) => path.relative(outDir, f.file) === 'ad-units.json');
+    expect(JSON.parse(file?.text ?? '{}')).toEqual({
+      interstitial: 'ca-app-pub-3940256099942544/1033173712',
+      banner: used.VITE_ADMOB_BANNER_ID,
+      native: 'ca-app-pub-3940256099942544/2247696110',
+    });
+    const scripts = shipped.filter((f) => f.file.endsWith('.js'));
+    for (const id of Object.values(JSON.parse(file?.text ?? '{}'))) {
+      expect(scripts.some((f) => f.text.includes(id))).toBe(true);
+    }
   });
 });

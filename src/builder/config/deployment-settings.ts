@@ -6,20 +6,26 @@
  * value. Reading the environment as an object (or by a computed name) would copy every VITE_*
  * variable of the build machine into the bundle.
  */
+import { adUnitIds } from './ad-unit-ids';
+
 function setting(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
+
+// Test units when unset; an Android release build refuses them (see ad-unit-ids.ts).
+const adUnits = adUnitIds({
+  VITE_ADMOB_INTERSTITIAL_ID: import.meta.env.VITE_ADMOB_INTERSTITIAL_ID,
+  VITE_ADMOB_BANNER_ID: import.meta.env.VITE_ADMOB_BANNER_ID,
+  VITE_ADMOB_NATIVE_ID: import.meta.env.VITE_ADMOB_NATIVE_ID,
+});
 
 export const deploymentSettings = {
   sentryDsn: setting(import.meta.env.VITE_SENTRY_DSN, ''),
   analyticsAndroidApiKey: setting(import.meta.env.VITE_ANALYTICS_ANDROID_API_KEY, ''),
   analyticsIosApiKey: setting(import.meta.env.VITE_ANALYTICS_IOS_API_KEY, ''),
-  admobInterstitialId: setting(
-    import.meta.env.VITE_ADMOB_INTERSTITIAL_ID,
-    'ca-app-pub-3940256099942544/1033173712',
-  ),
-  admobBannerId: setting(import.meta.env.VITE_ADMOB_BANNER_ID, 'ca-app-pub-3940256099942544/6300978111'),
-  admobNativeId: setting(import.meta.env.VITE_ADMOB_NATIVE_ID, 'ca-app-pub-3940256099942544/2247696110'),
+  admobInterstitialId: adUnits.interstitial,
+  admobBannerId: adUnits.banner,
+  admobNativeId: adUnits.native,
   adReportUrl: setting(import.meta.env.VITE_AD_REPORT_URL, ''),
   adReportAppKey: setting(import.meta.env.VITE_AD_REPORT_APP_KEY, ''),
   adReportSigningKey: setting(import.meta.env.VITE_AD_REPORT_SIGNING_KEY, ''),
