@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { AD_UNITS_FILE, adUnitIds } from './src/builder/config/ad-unit-ids';
+import testAdUnitIds from './src/builder/config/test-ad-unit-ids.json' with { type: 'json' };
 import { firstScreenHints } from './tools/first-screen-hints.mjs';
 import { modernPictures } from './tools/modern-pictures.mjs';
 
@@ -128,15 +128,26 @@ function contentSecurityPolicyMeta(): Plugin {
  * minified bundle nothing marks which text is which unit.
  */
 function adUnitsFile(): Plugin {
+  // As src/builder/config/deployment-settings.ts reads them: the setting, trimmed, or the test unit.
+  const settings = {
+    interstitial: 'VITE_ADMOB_INTERSTITIAL_ID',
+    banner: 'VITE_ADMOB_BANNER_ID',
+    native: 'VITE_ADMOB_NATIVE_ID',
+  } as const;
   let source = '';
   return {
     name: 'velmarond:ad-units',
     apply: 'build',
     configResolved(config) {
-      source = `${JSON.stringify(adUnitIds(config.env), null, 2)}\n`;
+      const units = Object.entries(settings).map(([unit, name]) => {
+        const value: unknown = config.env[name];
+        const set = typeof value === 'string' ? value.trim() : '';
+        return [unit, set || testAdUnitIds[unit as keyof typeof settings]];
+      });
+      source = `${JSON.stringify(Object.fromEntries(units), null, 2)}\n`;
     },
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: AD_UNITS_FILE, source });
+      this.emitFile({ type: 'asset', fileName: 'ad-units.json', source });
     },
   };
 }

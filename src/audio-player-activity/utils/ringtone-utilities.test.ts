@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ActivePlayerState } from '../../audio-utilities/active-player-cubit/active-player-state';
 import { PlatformCallException } from '../../platform/platform-call-exception';
+import {
+  toolkitCatalogues,
+  toolkitTextsFor,
+  type ToolkitLanguage,
+} from '../../builder-base/localization/toolkit-texts';
 import { MediaItem } from '../../audio-utilities/media-item';
 import type { SnackBarMessage } from '../../builder-base/widgets/snack-bar/snack-bar-scope';
 import { BrowserRingtoneChannel, type RingtoneChannel } from '../../platform/ringtone-channel';
@@ -30,6 +35,7 @@ interface SetupOptions {
   readonly selected?: number;
   readonly channel?: RingtoneChannel;
   readonly fetch?: typeof fetch;
+  readonly language?: ToolkitLanguage;
 }
 
 function setup(options: SetupOptions = {}) {
@@ -38,6 +44,7 @@ function setup(options: SetupOptions = {}) {
   const files = new MemoryDeviceFiles();
   const loaded: string[] = [];
   const logs: string[] = [];
+  const devLogs: string[] = [];
   /** Snack bars and menu closing, in the order the screen saw them. */
   const screen: (SnackBarMessage | 'closeMenu')[] = [];
   let mounted = true;
@@ -53,6 +60,7 @@ function setup(options: SetupOptions = {}) {
     isMounted: () => mounted,
     showSnackBar: (m) => screen.push(m),
     closeMenu: () => screen.push('closeMenu'),
+    texts: () => toolkitTextsFor(options.language ?? 'en'),
   };
   const utilities = new RingtoneUtilities({
     channel,
@@ -64,6 +72,7 @@ function setup(options: SetupOptions = {}) {
     },
     fetch: options.fetch ?? (async () => new Response(null, { status: 599 })),
     debugPrint: (line) => logs.push(line),
+    devLog: (line) => devLogs.push(line),
   });
   return {
     utilities,
@@ -73,6 +82,7 @@ function setup(options: SetupOptions = {}) {
     files,
     loaded,
     logs,
+    devLogs,
     screen,
     unmount: () => {
       mounted = false;
@@ -212,6 +222,29 @@ describe('RingtoneUtilities.setAs when it does not work out', () => {
     expect(t.screen).toEqual(shown);
     expect(t.logs).toEqual(logged);
   });
+
+  it.each(Object.keys(toolkitCatalogues) as ToolkitLanguage[])(
+    'tells the listener in %s when the phone offers no way to allow it, and says so in the developer log',
+    async (language) => {
+      const channel = new FakeRingtoneChannel(33, () => {
+        throw new PlatformCallException(
+          'SETTINGS_UNAVAILABLE',
+          'No settings screen lets this app change system settings',
+        );
+      });
+      const t = setup({ channel, language });
+
+      await t.utilities.setAs(t.ctx, 'alarm', true);
+
+      const text = toolkitTextsFor(language).noSystemSoundSettings;
+      expect(text).not.toBe('');
+      expect(t.screen).toEqual([{ text, tone: 'error' }, 'closeMenu']);
+      expect(t.devLogs).toEqual([
+        'Ringtone not set: this phone has no screen that grants changing system settings (No settings screen lets this app change system settings)',
+      ]);
+      expect(t.logs).toEqual([]);
+    },
+  );
 
   it('logs a failure without a snack bar once the screen is gone', async () => {
     const t = setup({

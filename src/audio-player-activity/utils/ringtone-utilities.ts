@@ -1,6 +1,7 @@
 import type { ActivePlayerState } from '../../audio-utilities/active-player-cubit/active-player-state';
 import { PlatformCallException } from '../../platform/platform-call-exception';
-import { debugPrint as defaultDebugPrint } from '../../builder-base/services/developer-log';
+import { debugPrint as defaultDebugPrint, devLog } from '../../builder-base/services/developer-log';
+import type { ToolkitTexts } from '../../builder-base/localization/toolkit-texts';
 import type { SnackBarMessage } from '../../builder-base/widgets/snack-bar/snack-bar-scope';
 import { loadAssetBytes } from '../../platform/asset-loader';
 import { deviceFiles, type DeviceFiles, type ExternalDirectoryKind } from '../../platform/device-files';
@@ -27,6 +28,11 @@ export const UNKNOWN_SET_ACTION = 'Unknown set action!';
 export const SET_AS_ERROR_TEXT = 'Error. Something went wrong';
 /** The end of the message Android gives when the app may not change system settings (two blanks as sent). */
 export const WRITE_SETTINGS_DENIED = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
+/**
+ * The code of the refusal when the phone has no screen that grants "Modify system settings"
+ * (RingtoneSetPlugin.java): nothing was opened for the listener, so nothing would tell them why.
+ */
+export const SETTINGS_UNAVAILABLE = 'SETTINGS_UNAVAILABLE';
 
 /** From API 29 files for the system go through the app's cache; older versions need shared folders. */
 const SCOPED_STORAGE_SDK = 29;
@@ -86,6 +92,8 @@ export interface RingtoneContext {
   readonly isMounted: () => boolean;
   readonly showSnackBar: (message: SnackBarMessage) => void;
   readonly closeMenu: () => void;
+  /** The toolkit's texts in the listener's language. */
+  readonly texts: () => Pick<ToolkitTexts, 'noSystemSoundSettings'>;
 }
 
 export interface RingtoneUtilitiesDeps {
@@ -95,6 +103,8 @@ export interface RingtoneUtilitiesDeps {
   readonly loadAsset: (path: string) => Promise<Uint8Array>;
   readonly fetch: typeof fetch;
   readonly debugPrint: (message: string) => void;
+  /** The developer log, which start-up does not silence (unlike debug printing). */
+  readonly devLog: (message: string) => void;
 }
 
 /** Makes a track of the player the device's ringtone, notification sound or alarm. */
@@ -116,6 +126,10 @@ export class RingtoneUtilities {
 
   private debugPrint(message: string): void {
     (this.overrides.debugPrint ?? defaultDebugPrint)(message);
+  }
+
+  private devLog(message: string): void {
+    (this.overrides.devLog ?? devLog)(message);
   }
 
   private loadAsset(path: string): Promise<Uint8Array> {
@@ -153,6 +167,14 @@ export class RingtoneUtilities {
     } catch (error) {
       // The native side has already sent the user to the settings screen that grants this.
       if (error instanceof PlatformCallException && error.message.endsWith(WRITE_SETTINGS_DENIED)) return;
+      if (error instanceof PlatformCallException && error.code === SETTINGS_UNAVAILABLE) {
+        // No screen was opened, so the listener learns here why nothing changed.
+        if (ctx.isMounted()) ctx.showSnackBar({ text: ctx.texts().noSystemSoundSettings, tone: 'error' });
+        this.devLog(
+          `Ringtone not set: this phone has no screen that grants changing system settings (${error.message})`,
+        );
+        return;
+      }
       if (ctx.isMounted()) ctx.showSnackBar(errorMessage);
       this.debugPrint(`Ringtone set exception: ${failureText(error)}`);
     } finally {

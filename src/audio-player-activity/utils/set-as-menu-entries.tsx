@@ -7,6 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
 import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { useActivePlayerCubit } from '../../audio-utilities/active-player-cubit/active-player-scope';
+import { useToolkitTexts } from '../../builder-base/theme/direction-scope';
 import { useSnackBar } from '../../builder-base/widgets/snack-bar/snack-bar-scope';
 import {
   defaultRingtoneUtilities,
@@ -62,11 +63,15 @@ export function useRingtoneSetter(
 ): RingtoneSetter {
   const cubit = useActivePlayerCubit();
   const snackBar = useSnackBar();
+  const texts = useToolkitTexts();
   const mounted = useRef(false);
   const latestCloseMenu = useRef(closeMenu);
+  // The language at the time the outcome is shown, should it change while a file is copied.
+  const latestTexts = useRef(texts);
 
   useEffect(() => {
     latestCloseMenu.current = closeMenu;
+    latestTexts.current = texts;
   });
 
   useEffect(() => {
@@ -83,6 +88,7 @@ export function useRingtoneSetter(
         isMounted: () => mounted.current,
         showSnackBar: (message) => snackBar.show(message),
         closeMenu: () => latestCloseMenu.current(),
+        texts: () => latestTexts.current,
       };
       return utilities.setAs(ctx, kind, closeDropDown, index);
     },

@@ -33,6 +33,8 @@ export interface ToolkitTexts {
   readonly showScreenAgain: string;
   readonly appFailed: string;
   readonly startAgain: string;
+  /** "Set as" on a phone with no screen that lets the app change system sounds. */
+  readonly noSystemSoundSettings: string;
 }
 
 export type ToolkitLanguage = 'en' | 'ar' | 'fa' | 'he' | 'ps' | 'ur';
@@ -66,6 +68,7 @@ const en: ToolkitTexts = {
   showScreenAgain: 'Show this screen again',
   appFailed: 'The app could not be shown.',
   startAgain: 'Start again',
+  noSystemSoundSettings: 'This phone offers no way to let the app change system sounds.',
 };
 
 const ar: ToolkitTexts = {
@@ -97,6 +100,7 @@ const ar: ToolkitTexts = {
   showScreenAgain: 'إعادة عرض هذه الشاشة',
   appFailed: 'تعذّر عرض التطبيق.',
   startAgain: 'البدء من جديد',
+  noSystemSoundSettings: 'لا يتيح هذا الهاتف أي طريقة للسماح للتطبيق بتغيير أصوات النظام.',
 };
 
 const fa: ToolkitTexts = {
@@ -128,6 +132,7 @@ const fa: ToolkitTexts = {
   showScreenAgain: 'نمایش دوبارهٔ این صفحه',
   appFailed: 'برنامه نمایش داده نشد.',
   startAgain: 'شروع دوباره',
+  noSystemSoundSettings: 'این گوشی هیچ راهی برای اجازه دادن به برنامه برای تغییر صداهای سیستم ندارد.',
 };
 
 const he: ToolkitTexts = {
@@ -159,6 +164,7 @@ const he: ToolkitTexts = {
   showScreenAgain: 'הצגה מחדש של המסך',
   appFailed: 'לא ניתן להציג את האפליקציה.',
   startAgain: 'התחלה מחדש',
+  noSystemSoundSettings: 'בטלפון הזה אין דרך לאפשר לאפליקציה לשנות את צלילי המערכת.',
 };
 
 const ps: ToolkitTexts = {
@@ -190,6 +196,7 @@ const ps: ToolkitTexts = {
   showScreenAgain: 'دا پاڼه بیا ښکاره کړئ',
   appFailed: 'اپ نه شي ښودل کېدای.',
   startAgain: 'بیا پیل کړئ',
+  noSystemSoundSettings: 'دا تلیفون هېڅ لاره نه لري چې اپ ته د سیستم د غږونو د بدلولو اجازه ورکړل شي.',
 };
 
 const ur: ToolkitTexts = {
@@ -221,6 +228,7 @@ const ur: ToolkitTexts = {
   showScreenAgain: 'یہ اسکرین دوبارہ دکھائیں',
   appFailed: 'ایپ نہیں دکھائی جا سکی۔',
   startAgain: 'دوبارہ شروع کریں',
+  noSystemSoundSettings: 'اس فون میں ایپ کو سسٹم کی آوازیں بدلنے کی اجازت دینے کا کوئی طریقہ نہیں ہے۔',
 };
 
 export const toolkitCatalogues: Readonly<Record<ToolkitLanguage, ToolkitTexts>> = { en, ar, fa, he, ps, ur };

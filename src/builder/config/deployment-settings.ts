@@ -6,26 +6,22 @@
  * value. Reading the environment as an object (or by a computed name) would copy every VITE_*
  * variable of the build machine into the bundle.
  */
-import { adUnitIds } from './ad-unit-ids';
+// The ad network's public test units, used when no unit is set: they serve test ads only, and an
+// Android release build refuses them (android/buildSrc ReleaseAdIds, reading the ad-units.json that
+// vite.config.ts writes from the same settings).
+import testAdUnitIds from './test-ad-unit-ids.json';
 
 function setting(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
-// Test units when unset; an Android release build refuses them (see ad-unit-ids.ts).
-const adUnits = adUnitIds({
-  VITE_ADMOB_INTERSTITIAL_ID: import.meta.env.VITE_ADMOB_INTERSTITIAL_ID,
-  VITE_ADMOB_BANNER_ID: import.meta.env.VITE_ADMOB_BANNER_ID,
-  VITE_ADMOB_NATIVE_ID: import.meta.env.VITE_ADMOB_NATIVE_ID,
-});
-
 export const deploymentSettings = {
   sentryDsn: setting(import.meta.env.VITE_SENTRY_DSN, ''),
   analyticsAndroidApiKey: setting(import.meta.env.VITE_ANALYTICS_ANDROID_API_KEY, ''),
   analyticsIosApiKey: setting(import.meta.env.VITE_ANALYTICS_IOS_API_KEY, ''),
-  admobInterstitialId: adUnits.interstitial,
-  admobBannerId: adUnits.banner,
-  admobNativeId: adUnits.native,
+  admobInterstitialId: setting(import.meta.env.VITE_ADMOB_INTERSTITIAL_ID, testAdUnitIds.interstitial),
+  admobBannerId: setting(import.meta.env.VITE_ADMOB_BANNER_ID, testAdUnitIds.banner),
+  admobNativeId: setting(import.meta.env.VITE_ADMOB_NATIVE_ID, testAdUnitIds.native),
   adReportUrl: setting(import.meta.env.VITE_AD_REPORT_URL, ''),
   adReportAppKey: setting(import.meta.env.VITE_AD_REPORT_APP_KEY, ''),
   adReportSigningKey: setting(import.meta.env.VITE_AD_REPORT_SIGNING_KEY, ''),

@@ -35,6 +35,12 @@ public class RingtoneSetPlugin extends Plugin {
     /** The web side recognises this refusal by its ending (two blanks, as Android words it), so keep it exact. */
     static final String WRITE_SETTINGS_DENIED = "was not granted  this permission: android.permission.WRITE_SETTINGS.";
 
+    /**
+     * The refusal's code when no screen grants "Modify system settings": nothing was opened, so the web side
+     * tells the listener (ringtone-utilities.ts, SETTINGS_UNAVAILABLE).
+     */
+    static final String SETTINGS_UNAVAILABLE = "SETTINGS_UNAVAILABLE";
+
     private static final String FALLBACK_MIME_TYPE = "audio/mpeg";
 
     @PluginMethod
@@ -70,7 +76,7 @@ public class RingtoneSetPlugin extends Plugin {
             if (openWriteSettingsScreen(context)) {
                 call.reject(context.getPackageName() + " " + WRITE_SETTINGS_DENIED, "SECURITY");
             } else {
-                call.reject("No settings screen lets this app change system settings", "SETTINGS_UNAVAILABLE");
+                call.reject("No settings screen lets this app change system settings", SETTINGS_UNAVAILABLE);
             }
             return;
         }
