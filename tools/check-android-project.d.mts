@@ -19,5 +19,5 @@ export function findJdk(env?: NodeJS.ProcessEnv): { javac: string; java: string 
 
 export function checkAndroidProject(
   root: string,
-  options?: { jdk?: { javac: string; java: string } | undefined },
+  options?: { jdk?: { javac: string; java: string } | undefined; compile?: boolean },
 ): { problems: string[] };

@@ -674,8 +674,12 @@ function checkPatches(root, problems) {
   }
 }
 
-/** Every problem found under `root`, as readable lines (none when the project is in order). */
-export function checkAndroidProject(root, { jdk = findJdk() } = {}) {
+/**
+ * Every problem found under `root`, as readable lines (none when the project is in order). `compile:
+ * false` leaves out javac and what runs on the compiled classes, for tests of the other checks; the
+ * command line always compiles.
+ */
+export function checkAndroidProject(root, { jdk = findJdk(), compile = true } = {}) {
   const problems = [];
   const read = (relative, strip = blankJava) => {
     const file = path.join(root, relative);
@@ -711,7 +715,9 @@ export function checkAndroidProject(root, { jdk = findJdk() } = {}) {
   const plugins = localPlugins(root, webPlugins(root), problems);
   checkRegistrations(root, plugins, problems);
   checkApiGuards(root, problems);
-  if (jdk) checkCompiledJava(root, jdk, plugins, receiver, problems);
+  if (!compile) {
+    // Left to the tests that run the command line.
+  } else if (jdk) checkCompiledJava(root, jdk, plugins, receiver, problems);
   else problems.push(NO_JDK);
   if (existsSync(path.join(root, 'node_modules'))) checkPatches(root, problems);
   else

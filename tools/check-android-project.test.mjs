@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { NO_JDK, unguardedApiUses } from './check-android-project.mjs';
+import { checkAndroidProject, NO_JDK, unguardedApiUses } from './check-android-project.mjs';
 import { REPO_ROOT as repo } from './paths.mjs';
 
 const script = path.join(repo, 'tools', 'check-android-project.mjs');
@@ -158,12 +158,6 @@ describe.concurrent('check-android-project', () => {
       message: 'com.velmarond.quran.MediaButtonRelay needs android:exported="false"',
     },
     {
-      name: 'a method renamed on the web side only',
-      file: 'src/platform/ringtone-channel.ts',
-      change: (text) => text.replace(/^( {2})setAlarm\(args/m, '$1setAlarmSound(args'),
-      message: 'RingtoneSetPlugin.setAlarmSound is missing: the web side calls it',
-    },
-    {
       name: 'a plugin renamed on the Java side only',
       file: `${javaDir}/UmpOutdatePlugin.java`,
       change: (text) => text.replace(/name = "ump_outdate"/, 'name = "ump_outdated"'),
@@ -179,6 +173,27 @@ describe.concurrent('check-android-project', () => {
         ),
       message: 'MediaButtonRelay.java:53: Intent.getParcelableExtra(String, Class) (API 33) without',
     },
+  ])(
+    'fails on $name',
+    ({ file, change, message }) =>
+      withCopy(async (dir) => {
+        edit(dir, file, change);
+        // Only reading is involved: compiling is left to the cases below, which need it.
+        const { problems } = checkAndroidProject(dir, { compile: false });
+        expect(problems.join('\n')).toContain(message);
+      }),
+    javaTimeout,
+  );
+
+  // Each of these still reads right to a regular expression; only compiling, loading the classes or
+  // running the Java unit tests shows them.
+  it.each([
+    {
+      name: 'a method renamed on the web side only',
+      file: 'src/platform/ringtone-channel.ts',
+      change: (text) => text.replace(/^( {2})setAlarm\(args/m, '$1setAlarmSound(args'),
+      message: 'RingtoneSetPlugin.setAlarmSound is missing: the web side calls it',
+    },
     {
       name: 'a failing Java unit test',
       file: `${javaDir}/AnalyticsSettings.java`,
@@ -189,45 +204,35 @@ describe.concurrent('check-android-project', () => {
         ),
       message: 'Java unit tests: AnalyticsSettingsTest.appliesEverySettingBeforeTheStartInTheFixedOrder',
     },
-  ])(
-    'fails on $name',
-    ({ file, change, message }) =>
-      withCopy(async (dir) => {
-        edit(dir, file, change);
-        const result = await run(dir);
-        expect(result.status).not.toBe(0);
-        expect(result.stderr).toContain(message);
-      }),
-    javaTimeout,
-  );
-
-  // Each of these still reads right to a regular expression; only compiling and loading the class shows them.
-  it.each([
     {
       name: 'a plugin class that is not public',
+      file: ringtonePath,
       change: (text) => text.replace(/^public class RingtoneSetPlugin/m, 'class RingtoneSetPlugin'),
       message: 'RingtoneSetPlugin is not public: Capacitor cannot create it',
     },
     {
       name: 'a plugin method that is private',
+      file: ringtonePath,
       change: (text) => text.replace(/public void setAlarm\(/, 'private void setAlarm('),
       message: 'RingtoneSetPlugin.setAlarm is not public',
     },
     {
       name: 'a missing import',
+      file: ringtonePath,
       change: (text) => text.replace(/^import com\.getcapacitor\.PluginCall;$/m, ''),
       message: 'RingtoneSetPlugin.java:',
     },
     {
       name: 'a plugin that does not extend Plugin',
+      file: ringtonePath,
       change: (text) => text.replace(/class RingtoneSetPlugin extends Plugin/, 'class RingtoneSetPlugin'),
       message: 'cannot be converted to Class<? extends Plugin>',
     },
   ])(
     'fails on $name',
-    ({ change, message }) =>
+    ({ file, change, message }) =>
       withCopy(async (dir) => {
-        edit(dir, ringtonePath, change);
+        edit(dir, file, change);
         const result = await run(dir);
         expect(result.status).not.toBe(0);
         expect(result.stderr).toContain(message);
