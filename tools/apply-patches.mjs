@@ -25,25 +25,38 @@ export function parsePatch(text) {
   const files = [];
   let file;
   let hunk;
+  // Lines still to come in the current hunk, by its header: a removed line may itself begin with "--".
+  let before = 0;
+  let after = 0;
   for (const line of text.split('\n')) {
-    if (line.startsWith('--- ')) {
+    if (hunk && (before > 0 || after > 0)) {
+      if (line.startsWith('-')) {
+        hunk.before.push(line.slice(1));
+        before--;
+      } else if (line.startsWith('+')) {
+        hunk.after.push(line.slice(1));
+        after--;
+      } else if (!line.startsWith('\\')) {
+        // Context; an empty line is an empty context line.
+        hunk.before.push(line.slice(1));
+        hunk.after.push(line.slice(1));
+        before--;
+        after--;
+      }
+      continue;
+    }
+    const header = /^@@ -\d+(?:,(\d+))? \+\d+(?:,(\d+))? @@/.exec(line);
+    if (file && header) {
+      hunk = { before: [], after: [] };
+      before = Number(header[1] ?? 1);
+      after = Number(header[2] ?? 1);
+      file.hunks.push(hunk);
+    } else if (line.startsWith('--- ')) {
       file = { path: undefined, created: line === '--- /dev/null', hunks: [] };
       hunk = undefined;
       files.push(file);
-    } else if (file && line.startsWith('+++ ') && file.path === undefined) {
+    } else if (file && file.path === undefined && line.startsWith('+++ ')) {
       file.path = line.slice(4).replace(/^b\//, '').trim();
-    } else if (file && line.startsWith('@@')) {
-      hunk = { before: [], after: [] };
-      file.hunks.push(hunk);
-    } else if (hunk && line.startsWith(' ')) {
-      hunk.before.push(line.slice(1));
-      hunk.after.push(line.slice(1));
-    } else if (hunk && line.startsWith('-')) {
-      hunk.before.push(line.slice(1));
-    } else if (hunk && line.startsWith('+')) {
-      hunk.after.push(line.slice(1));
-    } else if (line.startsWith('diff ')) {
-      hunk = undefined;
     }
   }
   return files.filter((f) => f.path !== undefined);
