@@ -134,7 +134,9 @@ export function patchStates(root) {
     if (misfit) {
       return {
         patch,
-        problem: `${patch.file} does not apply to ${patch.packageName} ${installed}: ${misfit}`,
+        problem:
+          `${patch.file} does not apply to ${patch.packageName} ${installed}: ${misfit} ` +
+          `(an earlier form of the patch may be applied: remove node_modules/${patch.packageName} and run npm install again)`,
       };
     }
     return { patch, state, files };
