@@ -41,12 +41,6 @@ export abstract class BaseAudioHandler {
     return undefined;
   }
 
-  /** A media-button click: play when paused, pause when playing. */
-  async click(): Promise<void> {
-    if (this.playbackState.value.playing) await this.pause();
-    else await this.play();
-  }
-
   /** The notification was removed: stop. */
   async onNotificationDeleted(): Promise<void> {
     await this.stop();

@@ -28,7 +28,3 @@ export function useDirection(): 'ltr' | 'rtl' {
 export function useToolkitTexts(): ToolkitTexts {
   return useContext(LocaleScope).texts;
 }
-
-export function useToolkitLanguage(): ToolkitLanguage {
-  return useContext(LocaleScope).language;
-}

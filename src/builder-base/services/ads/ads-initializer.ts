@@ -4,8 +4,3 @@ import type { AppModel } from '../../models/app-model';
 export interface AdsInitializer {
   initialize(appModel: AppModel): Promise<void>;
 }
-
-/** Until ads are configured for a build, start-up goes straight on. */
-export class NoAdsInitializer implements AdsInitializer {
-  async initialize(): Promise<void> {}
-}

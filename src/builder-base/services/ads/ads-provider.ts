@@ -44,8 +44,3 @@ export function adsService(): AdsService {
   shared ??= createAdsService(resolveAdsProvider(env, Capacitor.isNativePlatform()));
   return shared;
 }
-
-/** Replaces the shared service (tests; undefined makes it again from the setting). */
-export function setAdsService(next: AdsService | undefined): void {
-  shared = next;
-}

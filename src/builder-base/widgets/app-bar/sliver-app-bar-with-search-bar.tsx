@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { SearchAppBarLayout, type SearchAppBarProps } from './app-bar-with-search-bar';
 import { sliverHeaderLayout, toolbarHeight } from './custom-sliver-delegate';
+import { DecoratedFlexibleSpaceBar } from './decorated-flexible-space-bar';
 
 export interface SliverAppBarWithSearchBarProps extends Omit<SearchAppBarProps, 'elevation'> {
   /** The scroll container's scrollTop. */
@@ -20,7 +21,15 @@ export interface SliverAppBarWithSearchBarProps extends Omit<SearchAppBarProps, 
  * (not pinned) while its toolbar fades. Uses the SearchBarBloc provided above it.
  */
 export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps): ReactNode {
-  const { shrinkOffset, forceElevated, expandedHeight, topPadding = 0, elevation, ...bar } = props;
+  const {
+    shrinkOffset,
+    forceElevated,
+    expandedHeight,
+    topPadding = 0,
+    elevation,
+    flexibleSpace,
+    ...bar
+  } = props;
   const layout = sliverHeaderLayout({
     expandedHeight: expandedHeight ?? toolbarHeight,
     topPadding,
@@ -37,6 +46,7 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
       <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: `${layout.currentExtent}px` }}>
         <SearchAppBarLayout
           {...bar}
+          flexibleSpace={flexibleSpace ?? <DecoratedFlexibleSpaceBar />}
           elevation={layout.elevation}
           topPadding={`${topPadding}px`}
           height={`${layout.currentExtent}px`}
