@@ -1,10 +1,12 @@
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { restorePlatformServices } from './testing/platform-overrides';
+import { resetSingletons } from './testing/singletons';
 
 afterEach(() => {
   cleanup();
   localStorage.clear();
   // After the unmount above, whose clean-ups may still use the fakes.
   restorePlatformServices();
+  resetSingletons();
 });

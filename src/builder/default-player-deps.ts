@@ -1,3 +1,4 @@
+import { lazySingleton } from '../core/singleton';
 import { AudioHandlerSingleton } from '../audio-utilities/audio-handler';
 import type { ActivePlayerDeps } from '../audio-utilities/active-player-cubit/active-player-cubit';
 import { CoverImageRepository } from '../audio-utilities/cover-image-repository';
@@ -10,11 +11,14 @@ import { PlaybackResumeStore } from '../audio-utilities/playback-resume/playback
 import { packageName } from './config/app-constants';
 
 // One kept place for the whole app, whichever screen starts the handler.
-const resumeStore = new PlaybackResumeStore();
-const resumeRecorder = new PlaybackResumeRecorder(resumeStore);
+const keptPlace = lazySingleton(() => {
+  const store = new PlaybackResumeStore();
+  return { store, recorder: new PlaybackResumeRecorder(store) };
+});
 
 /** The real engine, media session, cover pictures and kept place, as the app uses them. */
 export function defaultPlayerDeps(): ActivePlayerDeps {
+  const { store: resumeStore, recorder: resumeRecorder } = keptPlace();
   return {
     engineFactory: () => new HtmlAudioPlaybackEngine<MediaItem>(),
     coverSource: new CoverImageRepository(),

@@ -1,5 +1,6 @@
 import { render, type RenderResult } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { onTestFinished } from 'vitest';
 import { AboutActivity, aboutScreen } from '../about-activity/about-activity';
 import { AboutModel } from '../about-activity/models/about-model';
 import { buildAppModel } from '../builder/config/app-model-builder';
@@ -100,8 +101,10 @@ export function renderInApp(
   const closer = overridePlatformService(appCloser, new FakeAppCloser());
   const crashes = new FakeCrashReporter();
   const analytics = new FakeEventAnalytics();
+  const before = { ...telemetry };
   telemetry.crashReporter = crashes;
   telemetry.eventAnalytics = analytics;
+  onTestFinished(() => void Object.assign(telemetry, before));
 
   let key: AppNavigatorKey | undefined;
   const onNavigatorReady = (k: AppNavigatorKey) => {

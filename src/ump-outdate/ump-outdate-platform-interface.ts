@@ -1,3 +1,4 @@
+import { singletonSlot } from '../core/singleton';
 import { MethodChannelUmpOutdate } from './ump-outdate-method-channel';
 
 /** Clears a stored consent string the consent SDK would otherwise keep reusing after it went stale. */
@@ -6,15 +7,15 @@ export interface UmpOutdatePlatform {
   deleteTCString(): Promise<boolean | null>;
 }
 
-let current: UmpOutdatePlatform | undefined;
+const shared = singletonSlot<UmpOutdatePlatform>();
 
 /** The shared platform, replaceable by tests and other platforms. */
 export const UmpOutdatePlatform = {
   get instance(): UmpOutdatePlatform {
-    current ??= new MethodChannelUmpOutdate();
-    return current;
+    shared.current ??= new MethodChannelUmpOutdate();
+    return shared.current;
   },
   set instance(next: UmpOutdatePlatform) {
-    current = next;
+    shared.current = next;
   },
 };

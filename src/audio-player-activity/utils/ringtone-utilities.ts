@@ -1,4 +1,5 @@
 import type { ActivePlayerState } from '../../audio-utilities/active-player-cubit/active-player-state';
+import { lazySingleton } from '../../core/singleton';
 import { PlatformCallException } from '../../platform/platform-call-exception';
 import { debugPrint as defaultDebugPrint, devLog } from '../../builder-base/services/developer-log';
 import type { ToolkitTexts } from '../../builder-base/localization/toolkit-texts';
@@ -213,10 +214,5 @@ export class RingtoneUtilities {
   }
 }
 
-let shared: RingtoneUtilities | undefined;
-
 /** One instance on the app's platform services, for screens that inject nothing. */
-export function defaultRingtoneUtilities(): RingtoneUtilities {
-  shared ??= new RingtoneUtilities();
-  return shared;
-}
+export const defaultRingtoneUtilities: () => RingtoneUtilities = lazySingleton(() => new RingtoneUtilities());

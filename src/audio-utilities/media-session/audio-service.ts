@@ -1,4 +1,5 @@
 import { combineLatest, type Subscription } from 'rxjs';
+import { singletonSlot } from '../../core/singleton';
 import type { Millis } from '../engine/playback-engine';
 import type { MediaItem } from '../media-item';
 import type { AudioServiceConfig } from './audio-service-config';
@@ -6,20 +7,22 @@ import type { BaseAudioHandler } from './base-audio-handler';
 import type { MediaSessionCommands, MediaSessionPlatform } from './media-session-platform';
 import { WebMediaSession } from './web-media-session';
 
-let platform: MediaSessionPlatform | undefined;
-let connection: { handler: BaseAudioHandler; subscription: Subscription } | undefined;
+const platform = singletonSlot<MediaSessionPlatform>((session) => session.detach());
+const connection = singletonSlot<{ handler: BaseAudioHandler; subscription: Subscription }>((held) =>
+  held.subscription.unsubscribe(),
+);
 
 /** Which platform media session the service drives; the browser's unless one is set. */
 export function setMediaSessionPlatform(next: MediaSessionPlatform): void {
-  connection?.subscription.unsubscribe();
-  platform?.detach();
-  connection = undefined;
-  platform = next;
+  connection.current?.subscription.unsubscribe();
+  platform.current?.detach();
+  connection.current = undefined;
+  platform.current = next;
 }
 
 function currentPlatform(): MediaSessionPlatform {
-  platform ??= new WebMediaSession();
-  return platform;
+  platform.current ??= new WebMediaSession();
+  return platform.current;
 }
 
 /**
@@ -37,7 +40,7 @@ export const AudioService = {
   }): Promise<H> {
     const handler = options.builder();
     const session = currentPlatform();
-    connection?.subscription.unsubscribe();
+    connection.current?.subscription.unsubscribe();
     session.attach(options.config, options.commands(handler));
     let shownItem: MediaItem | undefined | null = null;
     const subscription = combineLatest([handler.mediaItem$, handler.playbackState$]).subscribe(
@@ -54,12 +57,12 @@ export const AudioService = {
         session.setPlaybackState(state, item?.duration ?? options.duration?.(handler));
       },
     );
-    connection = { handler, subscription };
+    connection.current = { handler, subscription };
     return handler;
   },
 
   /** The handler the session currently shows, if any. */
   get connectedHandler(): BaseAudioHandler | undefined {
-    return connection?.handler;
+    return connection.current?.handler;
   },
 };

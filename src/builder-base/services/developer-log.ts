@@ -1,32 +1,35 @@
+import { singletonRecord } from '../../core/singleton';
+
 /** Developer log: fixed lines for whoever reads the device log; never shown to users. */
 export type LogSink = (line: string) => void;
 
-let sink: LogSink = (line) => console.info(line);
-const kept: string[] = [];
+const log = singletonRecord(() => ({
+  sink: ((line) => console.info(line)) as LogSink,
+  kept: [] as string[],
+  debugPrint: (message: string): void => console.debug(message),
+}));
 
 export function devLog(...parts: unknown[]): void {
   const line = parts.map((p) => (p instanceof Error ? p.message : String(p))).join('');
-  kept.push(line);
-  if (kept.length > 200) kept.shift();
-  sink(line);
+  log.kept.push(line);
+  if (log.kept.length > 200) log.kept.shift();
+  log.sink(line);
 }
 
 export function setDevLogSink(next: LogSink): void {
-  sink = next;
+  log.sink = next;
 }
 
 /** The most recent developer-log lines, for diagnostics and tests. */
 export function recentDevLog(): readonly string[] {
-  return kept;
+  return log.kept;
 }
-
-let debugPrintHook: (message: string) => void = (m) => console.debug(m);
 
 /** Debug printing; start-up silences it for the rest of the run. */
 export function debugPrint(message: string): void {
-  debugPrintHook(message);
+  log.debugPrint(message);
 }
 
 export function silenceDebugPrint(): void {
-  debugPrintHook = () => undefined;
+  log.debugPrint = () => undefined;
 }

@@ -1,14 +1,10 @@
 import { useMemo, useSyncExternalStore } from 'react';
+import { lazySingleton } from '../../core/singleton';
 import { pictureSources } from '../../platform/assets';
 import { firstPictureEvents } from './first-picture-events';
 import { PictureGate } from './picture-gate';
 
-let gate: PictureGate | undefined;
-
-function pageGate(): PictureGate {
-  gate ??= new PictureGate(firstPictureEvents);
-  return gate;
-}
+const pageGate = lazySingleton(() => new PictureGate(firstPictureEvents));
 
 /**
  * A packaged picture to draw: the picture itself once it may be drawn, undefined while it waits

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { lazySingleton } from '../../../core/singleton';
 import { AdMobAdsService } from './admob-ads-service';
 import type { AdsService } from './ads-service';
 import { OffAdsService } from './off-ads-service';
@@ -35,12 +36,9 @@ export function createAdsService(provider: AdsProvider): AdsService {
   }
 }
 
-let shared: AdsService | undefined;
-
 /** The process-wide ads service, made on first use from the build's setting. */
-export function adsService(): AdsService {
+export const adsService: () => AdsService = lazySingleton(() => {
   // Named one by one: the environment as an object would put every VITE_* variable in the bundle.
   const env = { DEV: import.meta.env.DEV, VITE_ADS_PROVIDER: import.meta.env.VITE_ADS_PROVIDER };
-  shared ??= createAdsService(resolveAdsProvider(env, Capacitor.isNativePlatform()));
-  return shared;
-}
+  return createAdsService(resolveAdsProvider(env, Capacitor.isNativePlatform()));
+});
