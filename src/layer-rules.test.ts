@@ -1,4 +1,5 @@
 import { ESLint } from 'eslint';
+import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 
@@ -10,52 +11,220 @@ beforeAll(() => {
   eslint = new ESLint({ cwd: root });
 }, 60_000);
 
-async function rulesBroken(file: string, code: string): Promise<string[]> {
+/** What lint says of `code` as if it were `file`: each report as rule and message id, sorted. */
+async function reports(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: resolve(root, file) });
-  return (result?.messages ?? []).map((m) => m.ruleId ?? m.message);
+  return (result?.messages ?? []).map((m) => (m.messageId ? `${m.ruleId}:${m.messageId}` : m.message)).sort();
 }
+
+const upward = 'layers/imports:upward';
+const unreadable = 'layers/imports:unreadable';
+const kit = 'layers/imports:kit';
+const unlisted = 'layers/imports:unlisted';
+const react = 'layers/imports:refusedPackage';
+const testingOnly = 'layers/imports:testingOnly';
+const testingOnlyModule = 'layers/imports:testingOnlyModule';
+
+const platform = 'src/platform/layer-probe.ts';
+const core = 'src/core/layer-probe.ts';
+const config = '../builder/config/app-constants';
 
 describe('layer rules', { timeout: 30_000 }, () => {
   it.each([
+    // Upward, in every form an import can take.
     [
-      'a platform adapter importing the configuration above it',
-      'src/platform/layer-probe.ts',
-      "import { packageName } from '../builder/config/app-constants';\nexport const name = packageName;\n",
-      ['import-x/no-restricted-paths'],
+      'a static import',
+      platform,
+      `import { packageName } from '${config}';\nexport const n = packageName;\n`,
+      [upward],
+    ],
+    [
+      'a type-only import',
+      platform,
+      `import type { AppModel } from '../builder-base/models/app-model';\nexport type M = AppModel;\n`,
+      [upward],
+    ],
+    ['a side-effect import', platform, `import '../builder/app.css';\n`, [upward]],
+    ['a re-export', platform, `export { packageName } from '${config}';\n`, [upward]],
+    ['a re-export of everything', platform, `export * from '${config}';\n`, [upward]],
+    ['a dynamic import', platform, `export const load = () => import('${config}');\n`, [upward]],
+    [
+      'a dynamic import of a plain template',
+      platform,
+      `export const load = () => import(\`${config}\`);\n`,
+      [upward],
+    ],
+    ['an import() type', platform, `export type N = import('${config}').PackageName;\n`, [upward]],
+    ['a typeof import() type', platform, `export type M = typeof import('${config}');\n`, [upward]],
+    [
+      'an import-equals require',
+      platform,
+      `import constants = require('${config}');\nexport const c = constants;\n`,
+      ['@typescript-eslint/no-require-imports:noRequireImports', upward],
+    ],
+    [
+      'a triple-slash path reference',
+      platform,
+      `/// <reference path="../builder/config/app-constants.ts" />\nexport {};\n`,
+      ['@typescript-eslint/triple-slash-reference:tripleSlashReference', upward],
+    ],
+    [
+      'a worker URL',
+      platform,
+      `export const w = new Worker(new URL('../builder/boot.tsx', import.meta.url));\n`,
+      [upward],
     ],
     [
       'one activity importing another',
       'src/dashboard-activity/layer-probe.ts',
       "import { AudioPlayerModel } from '../audio-player-activity/models/audio-player-model';\nexport const kind = AudioPlayerModel;\n",
-      ['import-x/no-restricted-paths'],
-    ],
-    [
-      'production code importing a fake from src/testing',
-      'src/builder-base/layer-probe.ts',
-      "import { MemoryPreferenceStore } from '../testing/memory-preference-store';\nexport const store = new MemoryPreferenceStore();\n",
-      ['import-x/no-restricted-paths'],
-    ],
-    [
-      'core importing React',
-      'src/core/layer-probe.ts',
-      "import { useState } from 'react';\nexport const hook = useState;\n",
-      ['no-restricted-imports'],
+      [upward],
     ],
     [
       'core importing its React bindings',
-      'src/core/layer-probe.ts',
+      core,
       "import { createHolderScope } from './react/holder-provider';\nexport const scope = createHolderScope;\n",
-      ['import-x/no-restricted-paths'],
+      [upward],
     ],
-  ])('reports %s', async (_case, file, code, rules) => {
-    expect(await rulesBroken(file, code)).toEqual(rules);
+    // Specifiers nothing can follow.
+    [
+      'a dynamic import of a variable',
+      platform,
+      'export const load = (name: string) => import(name);\n',
+      [unreadable],
+    ],
+    [
+      'a dynamic import of a template with a hole',
+      platform,
+      'export const load = (name: string) => import(`../builder/${name}`);\n',
+      [unreadable],
+    ],
+    [
+      'a worker URL built from a variable',
+      platform,
+      'export const url = (name: string) => new URL(name, import.meta.url);\n',
+      [unreadable],
+    ],
+    [
+      'a glob import',
+      platform,
+      "export const all = import.meta.glob('../builder/*.ts');\n",
+      ['layers/imports:glob'],
+    ],
+    // The test kits.
+    [
+      'a static import of a fake',
+      'src/builder-base/layer-probe.ts',
+      "import { MemoryPreferenceStore } from '../testing/memory-preference-store';\nexport const s = new MemoryPreferenceStore();\n",
+      [kit],
+    ],
+    [
+      'a dynamic import of a fake',
+      'src/builder/layer-probe.ts',
+      "export const load = () => import('../testing/fake-url-launcher');\n",
+      [kit],
+    ],
+    [
+      'an import() type of a fake',
+      'src/builder/layer-probe.ts',
+      "export type F = import('../testing/fake-url-launcher').FakeUrlLauncher;\n",
+      [kit],
+    ],
+    // Folders outside the layer list.
+    [
+      'a file in a folder in no layer',
+      'src/newfolder/layer-probe.ts',
+      `import { packageName } from '${config}';\nexport const n = packageName;\n`,
+      [unlisted],
+    ],
+    ['a production file in src/ itself', 'src/layer-probe.ts', 'export const n = 1;\n', [unlisted]],
+    [
+      'core importing a folder in no layer',
+      core,
+      "import { x } from '../newfolder/x';\nexport const y = x;\n",
+      [unlisted],
+    ],
+    // React in core, in every form.
+    [
+      'core: a static import of React',
+      core,
+      "import { useState } from 'react';\nexport const hook = useState;\n",
+      [react],
+    ],
+    [
+      'core: a type-only import of React',
+      core,
+      "import type { ReactNode } from 'react';\nexport type N = ReactNode;\n",
+      [react],
+    ],
+    ['core: a dynamic import of React', core, "export const load = () => import('react');\n", [react]],
+    ['core: an import() type of React', core, "export type N = import('react').ReactNode;\n", [react]],
+    ['core: a re-export of react-dom', core, "export * from 'react-dom';\n", [react]],
+    [
+      'core: a Material UI import',
+      core,
+      "import Box from '@mui/material/Box';\nexport const b = Box;\n",
+      [react],
+    ],
+    ['core: a React types reference', core, '/// <reference types="react" />\nexport {};\n', [react]],
+    [
+      'core: JSX, which imports the JSX runtime',
+      'src/core/layer-probe.tsx',
+      'export const view = <div />;\n',
+      [react],
+    ],
+    // The singletons' reset, which only tests may reach.
+    [
+      'forgetSingletons imported by name',
+      platform,
+      "import { forgetSingletons } from '../core/singleton';\nexport const f = forgetSingletons;\n",
+      [testingOnly],
+    ],
+    [
+      'forgetSingletons imported under another name',
+      platform,
+      "import { lazySingleton, forgetSingletons as reset } from '../core/singleton';\nexport const f = [lazySingleton, reset];\n",
+      [testingOnly],
+    ],
+    [
+      'the singleton module as a namespace',
+      platform,
+      "import * as singletons from '../core/singleton';\nexport const s = singletons;\n",
+      [testingOnlyModule],
+    ],
+    [
+      'the singleton module imported dynamically',
+      platform,
+      "export const load = () => import('../core/singleton');\n",
+      [testingOnlyModule],
+    ],
+    [
+      'forgetSingletons re-exported',
+      platform,
+      "export { forgetSingletons } from '../core/singleton';\n",
+      [testingOnly],
+    ],
+    [
+      'the singleton module re-exported whole',
+      platform,
+      "export * from '../core/singleton';\n",
+      [testingOnlyModule],
+    ],
+    [
+      'forgetSingletons as an import() type',
+      platform,
+      "export type F = typeof import('../core/singleton').forgetSingletons;\n",
+      [testingOnly],
+    ],
+  ])('reports %s', async (_case, file, code, expected) => {
+    expect(await reports(file, code)).toEqual(expected);
   });
 
   it.each([
     [
-      'a platform adapter importing core',
-      'src/platform/layer-probe.ts',
-      "import { valueEquals } from '../core/value-equality';\nexport const same = valueEquals;\n",
+      'a platform adapter importing core, statically, dynamically and as a type',
+      platform,
+      "import { valueEquals } from '../core/value-equality';\nexport const same = valueEquals;\nexport const load = () => import('../core/cubit');\nexport type C = import('../core/cubit').Cubit<number>;\n",
     ],
     [
       'the builder importing an activity and the service worker registration',
@@ -63,11 +232,37 @@ describe('layer rules', { timeout: 30_000 }, () => {
       "import { AboutModel } from '../about-activity/models/about-model';\nimport { registerServiceWorker } from '../pwa/register-service-worker';\nexport const parts = [AboutModel, registerServiceWorker];\n",
     ],
     [
-      'a test file importing a fake from src/testing',
+      'a worker URL inside its own folder',
+      'src/id3-reader/layer-probe.ts',
+      "export const w = new Worker(new URL('./cover-worker.ts', import.meta.url), { type: 'module' });\nexport const dev = import.meta.env.DEV;\n",
+    ],
+    [
+      'production code using the singletons it may use',
+      platform,
+      "import { lazySingleton, singletonSlot } from '../core/singleton';\nexport const s = [lazySingleton, singletonSlot];\n",
+    ],
+    [
+      'React outside core',
+      'src/builder-base/layer-probe.tsx',
+      "import { useState } from 'react';\nexport const hook = useState;\nexport const view = <div />;\n",
+    ],
+    [
+      'a test file importing a fake and the reset',
       'src/platform/layer-probe.test.ts',
-      "import { MemoryPreferenceStore } from '../testing/memory-preference-store';\nexport const store = new MemoryPreferenceStore();\n",
+      "import { MemoryPreferenceStore } from '../testing/memory-preference-store';\nimport * as singletons from '../core/singleton';\nexport const parts = [new MemoryPreferenceStore(), singletons.forgetSingletons];\n",
     ],
   ])('allows %s', async (_case, file, code) => {
-    expect(await rulesBroken(file, code)).toEqual([]);
+    expect(await reports(file, code)).toEqual([]);
+  });
+
+  it('has every folder under src/ in a layer (test kits aside)', async () => {
+    const config = (await eslint.calculateConfigForFile(resolve(root, platform))) as {
+      rules: Record<string, [unknown, { layers: string[][] }]>;
+    };
+    const listed = new Set(config.rules['layers/imports']![1].layers.flat());
+    const folders = readdirSync(resolve(root, 'src'), { withFileTypes: true })
+      .filter((entry) => entry.isDirectory() && entry.name !== 'testing')
+      .map((entry) => entry.name);
+    expect(folders.filter((folder) => !listed.has(folder))).toEqual([]);
   });
 });
