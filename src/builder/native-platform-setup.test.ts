@@ -1,5 +1,6 @@
 import type { MetadataOptions } from '@capgo/capacitor-media-session';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { onPlatform, type PlatformName } from '../testing/platform-choice';
 import { playerServiceConfig } from '../audio-utilities/media-session/audio-service-config';
 import { BaseAudioHandler } from '../audio-utilities/media-session/base-audio-handler';
 import { defaultPlaybackState } from '../audio-utilities/media-session/playback-state';
@@ -11,21 +12,15 @@ const plugin = vi.hoisted(() => ({
   setPositionState: vi.fn(async () => {}),
   setActionHandler: vi.fn(async () => {}),
 }));
-const native = vi.hoisted(() => ({ value: false }));
-
 vi.mock('@capgo/capacitor-media-session', () => ({ MediaSession: plugin }));
-vi.mock('@capacitor/core', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@capacitor/core')>();
-  return { ...actual, Capacitor: { ...actual.Capacitor, isNativePlatform: () => native.value } };
-});
-
 class Handler extends BaseAudioHandler {}
 
 /** Installs the adapters in a fresh app, starts a player and plays a track. */
-async function playOn(isNative: boolean): Promise<void> {
-  native.value = isNative;
-  vi.resetModules();
-  const { installNativePlatformAdapters } = await import('./native-platform-setup');
+async function playOn(platform: PlatformName): Promise<void> {
+  const { installNativePlatformAdapters } = await onPlatform(
+    platform,
+    () => import('./native-platform-setup'),
+  );
   const { AudioService } = await import('../audio-utilities/media-session/audio-service');
   installNativePlatformAdapters();
   const handler = await AudioService.init({
@@ -43,13 +38,13 @@ afterEach(() => vi.clearAllMocks());
 
 describe('installNativePlatformAdapters', () => {
   it('makes the audio service show the player in the Android media session', async () => {
-    await playOn(true);
+    await playOn('Android');
     expect(plugin.setMetadata).toHaveBeenCalledWith(expect.objectContaining({ title: 'Al-Fatiha' }));
     expect(plugin.setPlaybackState).toHaveBeenCalledWith({ playbackState: 'playing' });
   });
 
   it('leaves the browser media session in place in a browser', async () => {
-    await playOn(false);
+    await playOn('browser');
     expect(plugin.setMetadata).not.toHaveBeenCalled();
     expect(plugin.setPlaybackState).not.toHaveBeenCalled();
   });

@@ -6,6 +6,7 @@ import {
   type WriteFileResult,
 } from '@capacitor/filesystem';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { onPlatform, type PlatformName } from '../testing/platform-choice';
 import {
   CapacitorDeviceFiles,
   DEVICE_FILES_CACHE_NAME,
@@ -17,17 +18,10 @@ const filesystem = vi.hoisted(() => ({
   getUri: vi.fn<(options: GetUriOptions) => Promise<GetUriResult>>(),
   writeFile: vi.fn<(options: WriteFileOptions) => Promise<WriteFileResult>>(),
 }));
-const native = vi.hoisted(() => ({ value: false }));
-
 vi.mock('@capacitor/filesystem', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/filesystem')>()),
   Filesystem: filesystem,
 }));
-vi.mock('@capacitor/core', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@capacitor/core')>();
-  return { ...actual, Capacitor: { ...actual.Capacitor, isNativePlatform: () => native.value } };
-});
-
 /** The file:// addresses Android gives, folders with a closing slash. */
 const roots: Partial<Record<Directory, string>> = {
   [Directory.Cache]: 'file:///data/user/0/com.example.quran/cache/',
@@ -155,12 +149,9 @@ describe('CapacitorDeviceFiles', () => {
 
   it('is what deviceFiles() gives on Android, and the browser store elsewhere', async () => {
     answerUris();
-    const temporaryOn = async (isNative: boolean) => {
-      native.value = isNative;
-      vi.resetModules();
-      return (await import('./device-files')).deviceFiles().temporaryDirectory();
-    };
-    expect(await temporaryOn(false)).toBe('/tmp');
-    expect(await temporaryOn(true)).toBe('/data/user/0/com.example.quran/cache');
+    const temporaryOn = async (platform: PlatformName) =>
+      (await onPlatform(platform, () => import('./device-files'))).deviceFiles().temporaryDirectory();
+    expect(await temporaryOn('browser')).toBe('/tmp');
+    expect(await temporaryOn('Android')).toBe('/data/user/0/com.example.quran/cache');
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { onPlatform, type PlatformName } from '../testing/platform-choice';
 
 // The plugin's promises are made outside vi.fn, which would otherwise mark every rejection as handled.
 const plugin = vi.hoisted(() => {
@@ -10,25 +11,14 @@ const plugin = vi.hoisted(() => {
   };
   return state;
 });
-const native = vi.hoisted(() => ({ value: false }));
-
 vi.mock('@capacitor/screen-orientation', () => ({
   ScreenOrientation: {
     lock: (options: { orientation: string }) => (plugin.lock(options), plugin.answer()),
     unlock: () => (plugin.unlock(), plugin.answer()),
   },
 }));
-vi.mock('@capacitor/core', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@capacitor/core')>();
-  return { ...actual, Capacitor: { ...actual.Capacitor, isNativePlatform: () => native.value } };
-});
-
-/** A fresh module, so the platform is chosen again. */
-async function controlOn(isNative: boolean) {
-  native.value = isNative;
-  vi.resetModules();
-  return (await import('./orientation')).orientationControl();
-}
+const controlOn = async (platform: PlatformName) =>
+  (await onPlatform(platform, () => import('./orientation'))).orientationControl();
 
 afterEach(() => {
   plugin.refusal = undefined;
@@ -38,7 +28,7 @@ afterEach(() => {
 
 describe('orientation control on Android', () => {
   it('locks to portrait and unlocks through the plugin', async () => {
-    const control = await controlOn(true);
+    const control = await controlOn('Android');
     control.portraitOnly();
     expect(plugin.lock).toHaveBeenCalledWith({ orientation: 'portrait' });
     expect(plugin.unlock).not.toHaveBeenCalled();
@@ -47,11 +37,13 @@ describe('orientation control on Android', () => {
   });
 
   it('ignores a refused lock or unlock', async () => {
-    const control = await controlOn(true);
+    const control = await controlOn('Android');
     plugin.refusal = new Error('no activity');
-    // A rejection left unhandled fails the run.
-    expect(() => control.portraitOnly()).not.toThrow();
-    expect(() => control.allOrientations()).not.toThrow();
+    control.portraitOnly();
+    control.allOrientations();
+    // The refusals come as rejections; one left unhandled fails the run once they settle.
+    await Promise.resolve();
+    expect(plugin.lock).toHaveBeenCalled();
     expect(plugin.unlock).toHaveBeenCalled();
   });
 });
@@ -61,7 +53,7 @@ describe('orientation control in a browser', () => {
     const lock = vi.fn(async (_orientation: string) => {});
     const unlock = vi.fn();
     vi.stubGlobal('screen', { orientation: { lock, unlock } });
-    const control = await controlOn(false);
+    const control = await controlOn('browser');
     control.portraitOnly();
     control.allOrientations();
     expect(lock).toHaveBeenCalledWith('portrait');

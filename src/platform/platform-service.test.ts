@@ -1,13 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
-
-const native = vi.hoisted(() => ({ value: false }));
-
-vi.mock('@capacitor/core', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@capacitor/core')>();
-  return { ...actual, Capacitor: { ...actual.Capacitor, isNativePlatform: () => native.value } };
-});
-
-const { platformService } = await import('./platform-service');
+import { describe, expect, it } from 'vitest';
+import { choosePlatform } from '../testing/platform-choice';
+import { resetSingletons } from '../testing/singletons';
+import { platformService } from './platform-service';
 
 function countedService() {
   const made: string[] = [];
@@ -20,10 +14,10 @@ function countedService() {
 
 describe('platformService', () => {
   it.each([
-    [true, 'android'],
-    [false, 'web'],
-  ])('on a native platform %s makes the %s implementation once, at first use', (isNative, name) => {
-    native.value = isNative;
+    ['Android', 'android'],
+    ['browser', 'web'],
+  ] as const)('on %s makes the %s implementation once, at first use', (platform, name) => {
+    choosePlatform(platform);
     const { service, made } = countedService();
     expect(made).toEqual([]);
     const first = service();
@@ -33,7 +27,7 @@ describe('platformService', () => {
   });
 
   it('answers the override until it is lifted, then makes the platform one afresh', () => {
-    native.value = false;
+    choosePlatform('browser');
     const { service, made } = countedService();
     const original = service();
     const fake = { name: 'fake' };
@@ -45,6 +39,20 @@ describe('platformService', () => {
     const again = service();
     expect(again).not.toBe(original);
     expect(again.name).toBe('web');
+    expect(made).toEqual(['web', 'web']);
+  });
+
+  it('is chosen afresh after a reset of the singletons, while a stand-in stays until lifted', () => {
+    choosePlatform('browser');
+    const { service, made } = countedService();
+    const original = service();
+    resetSingletons();
+    expect(service()).not.toBe(original);
+
+    const fake = { name: 'fake' };
+    service.override(fake);
+    resetSingletons();
+    expect(service()).toBe(fake);
     expect(made).toEqual(['web', 'web']);
   });
 });

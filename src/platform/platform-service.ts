@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { singletonSlot } from '../core/singleton';
 
 /** A platform service: the Android or the browser implementation, chosen when first asked for. */
 export interface PlatformService<T> {
@@ -14,14 +15,18 @@ export function platformService<T>(implementations: {
   readonly android: () => T;
   readonly web: () => T;
 }): PlatformService<T> {
-  let current: T | undefined;
+  // A reset of the singletons makes the platform's own one again; a test's stand-in stays until lifted.
+  const chosen = singletonSlot<T>();
+  let standIn: T | undefined;
   const service = (): T => {
-    current ??= Capacitor.isNativePlatform() ? implementations.android() : implementations.web();
-    return current;
+    if (standIn !== undefined) return standIn;
+    chosen.current ??= Capacitor.isNativePlatform() ? implementations.android() : implementations.web();
+    return chosen.current;
   };
   return Object.assign(service, {
     override(next: T | undefined): void {
-      current = next;
+      standIn = next;
+      chosen.current = undefined;
     },
   });
 }

@@ -1,23 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { onPlatform, type PlatformName } from '../testing/platform-choice';
 
 const bars = vi.hoisted(() => ({ hide: vi.fn(async () => {}), show: vi.fn(async () => {}) }));
-const native = vi.hoisted(() => ({ value: false }));
 
-vi.mock('@capacitor/core', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@capacitor/core')>();
-  return {
-    ...actual,
-    SystemBars: bars,
-    Capacitor: { ...actual.Capacitor, isNativePlatform: () => native.value },
-  };
-});
+vi.mock('@capacitor/core', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/core')>()),
+  SystemBars: bars,
+}));
 
-/** A fresh module, so the platform is chosen again. */
-async function systemUiOn(isNative: boolean) {
-  native.value = isNative;
-  vi.resetModules();
-  return import('./system-ui');
-}
+const systemUiOn = (platform: PlatformName) => onPlatform(platform, () => import('./system-ui'));
 
 afterEach(() => {
   bars.hide.mockReset();
@@ -26,7 +17,7 @@ afterEach(() => {
 
 describe('system UI around full-screen ads', () => {
   it('hides both bars for the ad and shows both after it on the device', async () => {
-    const { immersiveSticky, manualBothOverlays } = await systemUiOn(true);
+    const { immersiveSticky, manualBothOverlays } = await systemUiOn('Android');
     await immersiveSticky();
     expect(bars.hide).toHaveBeenCalledWith();
     bars.show.mockRejectedValue(new Error('activity gone'));
@@ -35,7 +26,7 @@ describe('system UI around full-screen ads', () => {
   });
 
   it('changes nothing in a browser', async () => {
-    const { immersiveSticky, manualBothOverlays } = await systemUiOn(false);
+    const { immersiveSticky, manualBothOverlays } = await systemUiOn('browser');
     await immersiveSticky();
     await manualBothOverlays();
     expect(bars.hide).not.toHaveBeenCalled();

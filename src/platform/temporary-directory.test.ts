@@ -5,6 +5,7 @@ import {
   type WriteFileResult,
 } from '@capacitor/filesystem';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { onPlatform, type PlatformName } from '../testing/platform-choice';
 import {
   CapacitorTemporaryDirectory,
   TEMPORARY_CACHE_NAME,
@@ -16,17 +17,10 @@ const filesystem = vi.hoisted(() => ({
   writeFile: vi.fn<(options: WriteFileOptions) => Promise<WriteFileResult>>(),
   deleteFile: vi.fn<(options: DeleteFileOptions) => Promise<void>>(),
 }));
-const native = vi.hoisted(() => ({ value: false }));
-
 vi.mock('@capacitor/filesystem', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/filesystem')>()),
   Filesystem: filesystem,
 }));
-vi.mock('@capacitor/core', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@capacitor/core')>();
-  return { ...actual, Capacitor: { ...actual.Capacitor, isNativePlatform: () => native.value } };
-});
-
 afterEach(() => vi.clearAllMocks());
 
 function bytesOfBase64(base64: string): Uint8Array {
@@ -164,17 +158,18 @@ describe('CapacitorTemporaryDirectory', () => {
 
   it('is the shared directory on Android, and the web one in a browser', async () => {
     filesystem.writeFile.mockResolvedValue({ uri: 'file:///data/user/0/app/cache/music.png' });
-    const shared = async (isNative: boolean) => {
-      native.value = isNative;
-      vi.resetModules();
-      const { temporaryDirectory, webTemporaryDirectory } = await import('./temporary-directory');
+    const shared = async (platform: PlatformName) => {
+      const { temporaryDirectory, webTemporaryDirectory } = await onPlatform(
+        platform,
+        () => import('./temporary-directory'),
+      );
       expect(webTemporaryDirectory()).toBe(temporaryDirectory());
       return temporaryDirectory();
     };
 
-    expect(await (await shared(false)).writeFile('music.png', bytes, 'image/png')).toMatch(/^blob:/);
+    expect(await (await shared('browser')).writeFile('music.png', bytes, 'image/png')).toMatch(/^blob:/);
     expect(filesystem.writeFile).not.toHaveBeenCalled();
-    expect(await (await shared(true)).writeFile('music.png', bytes, 'image/png')).toMatch(/^data:/);
+    expect(await (await shared('Android')).writeFile('music.png', bytes, 'image/png')).toMatch(/^data:/);
     expect(filesystem.writeFile).toHaveBeenCalledWith(expect.objectContaining({ path: 'music.png' }));
   });
 });

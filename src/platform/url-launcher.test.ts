@@ -1,23 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { onPlatform, type PlatformName } from '../testing/platform-choice';
 
 const plugin = vi.hoisted(() => ({
   canOpenUrl: vi.fn<(options: { url: string }) => Promise<{ value: boolean }>>(),
   openUrl: vi.fn<(options: { url: string }) => Promise<{ completed: boolean }>>(),
 }));
-const native = vi.hoisted(() => ({ value: true }));
-
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: plugin }));
-vi.mock('@capacitor/core', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@capacitor/core')>();
-  return { ...actual, Capacitor: { ...actual.Capacitor, isNativePlatform: () => native.value } };
-});
-
-/** A fresh module, so the platform is chosen again. */
-async function launcherOn(isNative: boolean) {
-  native.value = isNative;
-  vi.resetModules();
-  return (await import('./url-launcher')).urlLauncher();
-}
+const launcherOn = async (platform: PlatformName) =>
+  (await onPlatform(platform, () => import('./url-launcher'))).urlLauncher();
 
 const storeLink = 'market://details?id=com.example.app';
 const webPage = 'https://example.com/privacy';
@@ -28,7 +18,7 @@ describe('URL launcher on Android', () => {
   it('opens web addresses even when Android will not say which app takes them', async () => {
     plugin.canOpenUrl.mockResolvedValue({ value: false });
     plugin.openUrl.mockResolvedValue({ completed: true });
-    const launcher = await launcherOn(true);
+    const launcher = await launcherOn('Android');
 
     expect(await launcher.canLaunch(webPage)).toBe(true);
     await launcher.launch(webPage);
@@ -36,7 +26,7 @@ describe('URL launcher on Android', () => {
   });
 
   it('asks the plugin about store links, and a failed question means no', async () => {
-    const launcher = await launcherOn(true);
+    const launcher = await launcherOn('Android');
     plugin.canOpenUrl.mockResolvedValueOnce({ value: true }).mockResolvedValueOnce({ value: false });
     expect(await launcher.canLaunch(storeLink)).toBe(true);
     expect(await launcher.canLaunch(storeLink)).toBe(false);
@@ -49,7 +39,7 @@ describe('URL launcher on Android', () => {
 
   it('fails the launch when no app could open the address', async () => {
     plugin.openUrl.mockResolvedValue({ completed: false });
-    const launcher = await launcherOn(true);
+    const launcher = await launcherOn('Android');
     await expect(launcher.launch(storeLink)).rejects.toThrow(`Could not launch ${storeLink}`);
   });
 });
@@ -57,7 +47,7 @@ describe('URL launcher on Android', () => {
 describe('URL launcher in a browser', () => {
   it('opens a new tab and leaves the plugin alone', async () => {
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
-    const launcher = await launcherOn(false);
+    const launcher = await launcherOn('browser');
 
     expect(await launcher.canLaunch(storeLink)).toBe(true);
     await launcher.launch(webPage);
