@@ -2,7 +2,9 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import testingLibrary from 'eslint-plugin-testing-library';
 import layerImports from './eslint-rules/layer-imports.js';
+import testChecks from './eslint-rules/test-checks.js';
 
 /**
  * The layers of src/, top to bottom (README, "Layer map"). A folder may import from the folders of
@@ -58,6 +60,19 @@ export default tseslint.config(
           testingOnly: [{ module: 'src/core/singleton.ts', names: ['forgetSingletons'] }],
         },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**/*.{ts,tsx}'],
+    plugins: { 'testing-library': testingLibrary, tests: testChecks },
+    rules: {
+      ...testingLibrary.configs['flat/react'].rules,
+      // Our tests read attributes and the elements the media and picture code writes to; those
+      // rules would send them to the accessibility tree for what it does not hold.
+      'testing-library/no-node-access': 'off',
+      'testing-library/no-container': 'off',
+      'testing-library/render-result-naming-convention': 'off',
+      'tests/no-cannot-fail-checks': 'error',
     },
   },
   {

@@ -1,21 +1,10 @@
-import { ESLint } from 'eslint';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { lintReports as reports, projectLint, projectRoot as root } from './testing/lint-probe';
 
 // The lint rules that keep imports pointing down the layers, run on small files that exist only here.
-const root = resolve(import.meta.dirname, '..');
-let eslint: ESLint;
-
-beforeAll(() => {
-  eslint = new ESLint({ cwd: root });
-}, 60_000);
-
-/** What lint says of `code` as if it were `file`: each report as rule and message id, sorted. */
-async function reports(file: string, code: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath: resolve(root, file) });
-  return (result?.messages ?? []).map((m) => (m.messageId ? `${m.ruleId}:${m.messageId}` : m.message)).sort();
-}
+beforeAll(() => void projectLint(), 60_000);
 
 const upward = 'layers/imports:upward';
 const unreadable = 'layers/imports:unreadable';
@@ -256,7 +245,7 @@ describe('layer rules', { timeout: 30_000 }, () => {
   });
 
   it('has every folder under src/ in a layer (test kits aside)', async () => {
-    const config = (await eslint.calculateConfigForFile(resolve(root, platform))) as {
+    const config = (await projectLint().calculateConfigForFile(resolve(root, platform))) as {
       rules: Record<string, [unknown, { layers: string[][] }]>;
     };
     const listed = new Set(config.rules['layers/imports']![1].layers.flat());

@@ -1,4 +1,5 @@
 import { afterEach } from 'vitest';
+import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { restorePlatformServices } from './testing/platform-overrides';
 import { resetSingletons } from './testing/singletons';

@@ -157,7 +157,7 @@ describe('AudioPlaylistWidget', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Al-Imran - Reciter' }));
 
     expect(selectedRow().textContent).toBe('Al-Imran - Reciter');
-    expect(screen.getByText('Al-Imran', { selector: 'p' })).toBeTruthy();
+    expect(screen.getByText('Al-Imran', { selector: 'p' })).toBeVisible();
     await flush();
     expect(engines).toEqual([]);
     expect(global.state.activePlayerId).not.toBe(playerId);
@@ -177,7 +177,7 @@ describe('AudioPlaylistWidget', () => {
       ),
     );
 
-    expect(screen.getByRole('button', { name: 'Al-Fatiha' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Al-Fatiha' })).toBeVisible();
   });
 
   it('is not rebuilt by position ticks, only by a change of track', async () => {

@@ -48,7 +48,7 @@ describe('PlaybackControlButtons before the list plays', () => {
     expect(button('Show playlist').getAttribute('aria-expanded')).toBe('true');
 
     await user.click(button('Play'));
-    await waitFor(() => expect(button('Pause')).toBeDefined());
+    await waitFor(() => expect(button('Pause')).toBeVisible());
     expect(harness.engine().calls[0]).toBe('setAudioSources(3,initial=1)');
     expect(harness.global.state.activePlayerId).toBe(testPlayerId);
     expect(button('Loop').hasAttribute('disabled')).toBe(false);
@@ -64,7 +64,7 @@ describe('AudioPlayPauseButton', () => {
     await user.click(button('Pause'));
     expect(harness.engine().calls.at(-1)).toBe('pause');
     await user.click(button('Play'));
-    expect(button('Pause')).toBeDefined();
+    expect(button('Pause')).toBeVisible();
     expect(harness.engine().calls.at(-1)).toBe('play');
     expect(harness.engines).toHaveLength(1);
   });
@@ -93,7 +93,7 @@ describe('AudioPlayPauseButton', () => {
     await user.click(button('Play'));
     await waitFor(() => expect(harness.engines).toHaveLength(2));
     expect(harness.engine().calls[0]).toBe('setAudioSources(3,initial=2)');
-    await waitFor(() => expect(button('Pause')).toBeDefined());
+    await waitFor(() => expect(button('Pause')).toBeVisible());
   });
 });
 

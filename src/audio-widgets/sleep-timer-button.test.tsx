@@ -56,27 +56,27 @@ describe('SleepTimerButton', () => {
   it('pauses the player on the tick after reaching zero, three seconds after picking two', async () => {
     const { pick, pauses, cubit } = await playingWithTimer();
     pick({ Seconds: 2 });
-    expect(timerButton('0 min : 2 sec')).toBeDefined();
+    expect(timerButton('0 min : 2 sec')).toBeVisible();
 
     act(() => vi.advanceTimersByTime(2000));
-    expect(timerButton('0 min : 0 sec')).toBeDefined();
+    expect(timerButton('0 min : 0 sec')).toBeVisible();
     expect(pauses()).toBe(0);
 
     act(() => vi.advanceTimersByTime(1000));
     expect(pauses()).toBe(1);
     expect(cubit.state.playing).toBe(false);
-    expect(timerButton()).toBeDefined();
+    expect(timerButton()).toBeVisible();
   });
 
   it('counts down on the button and stops when pressed', async () => {
     const { pick, pauses } = await playingWithTimer();
     pick({ Minutes: 1, Seconds: 5 });
-    expect(timerButton('1 min : 5 sec')).toBeDefined();
+    expect(timerButton('1 min : 5 sec')).toBeVisible();
     act(() => vi.advanceTimersByTime(1000));
     fireEvent.click(timerButton('1 min : 4 sec'));
 
     act(() => vi.advanceTimersByTime(120_000));
-    expect(timerButton()).toBeDefined();
+    expect(timerButton()).toBeVisible();
     expect(pauses()).toBe(0);
   });
 
@@ -84,10 +84,10 @@ describe('SleepTimerButton', () => {
     const { pick } = await playingWithTimer();
     pick({ Hours: 1, Seconds: 3 }, 'Cancel');
     expect(screen.queryByRole('button', { name: 'Ok' })).toBeNull();
-    expect(timerButton()).toBeDefined();
+    expect(timerButton()).toBeVisible();
 
     pick({});
-    expect(timerButton('1 hours : 0 min : 3 sec')).toBeDefined();
+    expect(timerButton('1 hours : 0 min : 3 sec')).toBeVisible();
   });
 
   it('stops counting when another list takes over the player', async () => {
@@ -112,11 +112,11 @@ describe('SleepTimerButton', () => {
     act(() => vi.advanceTimersByTime(2000));
     const again = new ActivePlayerCubit(testPlayerId, global, deps);
     renderWithPlayer(again, <SleepTimerButton />);
-    expect(timerButton('0 min : 3 sec')).toBeDefined();
+    expect(timerButton('0 min : 3 sec')).toBeVisible();
 
     act(() => vi.advanceTimersByTime(4000));
     expect(pauses()).toBe(1);
-    expect(timerButton()).toBeDefined();
+    expect(timerButton()).toBeVisible();
     expect(errors).not.toHaveBeenCalled();
   });
 
@@ -130,13 +130,13 @@ describe('SleepTimerButton', () => {
 
     fireEvent.click(timerButton('End of this track'));
     expect(engine().pausesAtTrackEnd).toBe(false);
-    expect(timerButton()).toBeDefined();
+    expect(timerButton()).toBeVisible();
 
     fireEvent.click(timerButton());
     fireEvent.click(screen.getByRole('button', { name: 'End of this track' }));
     act(() => vi.advanceTimersByTime(muiTestTheme.transitions.duration.leavingScreen));
     act(() => engine().advance(300_000));
     expect([engine().playing, engine().currentIndex]).toEqual([false, 0]);
-    expect(timerButton()).toBeDefined();
+    expect(timerButton()).toBeVisible();
   });
 });

@@ -94,7 +94,7 @@ describe('TitleArtistWidget', () => {
       currentMediaItem: noArtist.copyWith({ displaySubtitle: 'One' }),
     });
     renderTitle(cubit);
-    expect(screen.getByText('One')).toBeTruthy();
+    expect(screen.getByText('One')).toBeVisible();
 
     act(() => cubit.put({ currentMediaItem: noArtist.copyWith({ displaySubtitle: 'Two' }) }));
 

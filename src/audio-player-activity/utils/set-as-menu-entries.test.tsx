@@ -113,7 +113,7 @@ describe('useRingtoneSetter', () => {
 
     await userEvent.click(screen.getByRole('menuitem', { name: 'Set as alarm' }));
 
-    expect(within(await screen.findByRole('status')).getByText('Alarm set')).toBeTruthy();
+    expect(within(await screen.findByRole('status')).getByText('Alarm set')).toBeVisible();
     expect(channel.calls).toStrictEqual([{ method: 'setAlarm', args: { path: '/tmp/t1.mp3' } }]);
     expect([...files.files.keys()]).toEqual(['/tmp/t1.mp3']);
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -125,7 +125,7 @@ describe('useRingtoneSetter', () => {
 
     await userEvent.click(screen.getByRole('menuitem', { name: 'Set as ringtone' }));
 
-    expect(within(await screen.findByRole('alert')).getByText('Error. Something went wrong')).toBeTruthy();
+    expect(within(await screen.findByRole('alert')).getByText('Error. Something went wrong')).toBeVisible();
   });
 
   it('does not close a menu whose screen has gone before the answer came', async () => {

@@ -116,7 +116,7 @@ describe('BaseActivityWidget', () => {
 
         expect(navigator().routes.map((r) => r.name)).toEqual([dashboardRoute]);
         // Found by role only when shown: the pages below the top one are hidden from the accessibility tree.
-        expect(screen.getByRole('region', { name: dashboardLabel }).getAttribute('aria-hidden')).toBeNull();
+        expect(screen.getByRole('region', { name: dashboardLabel })).not.toHaveAttribute('aria-hidden');
         expect(screen.queryByRole('region', { name: 'About page' })).toBeNull();
       },
     );
@@ -128,7 +128,7 @@ describe('BaseActivityWidget', () => {
       await user.click(within(page).getByRole('button', { name: 'Open navigation menu' }));
 
       const drawer = await screen.findByRole('navigation', { name: 'Navigation menu' });
-      expect(within(drawer).queryByText('Belltarn')).not.toBeNull();
+      expect(within(drawer).getByText('Belltarn')).toBeVisible();
     });
   });
 });

@@ -23,7 +23,7 @@ describe('lazyScreen', () => {
     const lazy = lazyScreen(() => code.promise);
     mounts = 0;
     const { rerender } = render(<lazy.View label="Screen" fallback={<p>Loading</p>} />);
-    expect(screen.getByText('Loading')).toBeTruthy();
+    expect(screen.getByText('Loading')).toBeVisible();
 
     await act(async () => code.resolve(Counter));
     expect(screen.getByRole('button').textContent).toBe('Screen 0');

@@ -54,7 +54,7 @@ describe('createHolderScope', () => {
     );
     const { rerender, unmount } = render(tree('a'));
     rerender(tree('b'));
-    expect(screen.getByText('b')).toBeTruthy();
+    expect(screen.getByText('b')).toBeVisible();
 
     expect(created).toHaveLength(1);
     expect(seen.length).toBeGreaterThanOrEqual(4);
@@ -106,7 +106,7 @@ describe('createValueScope', () => {
         <Show />
       </scope.Provider>,
     );
-    expect(screen.getByText('provided')).toBeTruthy();
+    expect(screen.getByText('provided')).toBeVisible();
 
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<Show />)).toThrow('No Config above this view');

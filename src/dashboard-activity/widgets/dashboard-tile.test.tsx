@@ -41,7 +41,7 @@ describe('DashboardTile', () => {
       expect(launcher.launched).toEqual([]);
       expect(navigator().routes).toBe(routesBefore);
       expect(screen.queryByRole('dialog')).toBeNull();
-      expect(screen.getByRole('region', { name: dashboardLabel }).getAttribute('aria-hidden')).toBeNull();
+      expect(screen.getByRole('region', { name: dashboardLabel })).not.toHaveAttribute('aria-hidden');
     },
   );
 

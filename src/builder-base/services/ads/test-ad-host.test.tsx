@@ -45,7 +45,7 @@ describe('TestAdsService with TestAdHost', () => {
     await act(() => service.show(ad, callbacks));
 
     const dialog = screen.getByRole('dialog', { name: 'Test interstitial ad' });
-    expect(within(dialog).getByText('Test ad')).toBeTruthy();
+    expect(within(dialog).getByText('Test ad')).toBeVisible();
     expect(events).toEqual(['shown', 'impression TestAdsService']);
 
     fireEvent.click(within(dialog).getByRole('button', { name: 'Close ad' }));

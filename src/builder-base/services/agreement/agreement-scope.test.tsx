@@ -133,7 +133,7 @@ describe('AgreementScope', () => {
     await waitFor(() => expect(store.values.get('launchNoticeShown')).toBe(true));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(navigator().routes).toHaveLength(1);
-    expect(screen.getByRole('region', { name: dashboardLabel }).getAttribute('aria-hidden')).toBeNull();
+    expect(screen.getByRole('region', { name: dashboardLabel })).not.toHaveAttribute('aria-hidden');
   });
 
   it('closes the app on DECLINE and stores nothing', async () => {
@@ -164,7 +164,7 @@ describe('AgreementScope', () => {
     expect(within(licence).getByRole('alert').textContent).toMatch(/could not be shown/i);
 
     await user.click(within(licence).getByRole('button', { name: 'ACCEPT' }));
-    expect(await screen.findByRole('dialog', { name: 'Notice' })).not.toBeNull();
+    expect(await screen.findByRole('dialog', { name: 'Notice' })).toBeVisible();
     expect(store.values.get('licenseAgreementAccepted')).toBe(true);
   });
 
@@ -188,10 +188,10 @@ describe('AgreementScope', () => {
 
     it('keeps the text but removes scripts and event handler attributes', async () => {
       const { dialog } = await openDialog();
-      expect(within(dialog).queryByText('Terms')).not.toBeNull();
+      expect(within(dialog).getByText('Terms')).toBeVisible();
       expect(dialog.querySelector('script')).toBeNull();
       expect(dialog.querySelector('[onerror]')).toBeNull();
-      expect(within(dialog).getByAltText('picture').getAttribute('onerror')).toBeNull();
+      expect(within(dialog).getByAltText('picture')).not.toHaveAttribute('onerror');
     });
 
     it.each([

@@ -43,16 +43,16 @@ describe('LanguageCurrencySelectionAppBarWidget', () => {
     const locator = vi.fn<AppLanguageRepositoryLocator>(() => null);
     const { user } = renderChip(locator);
     // The stored selection fails to load too, so the chip settles on the globe.
-    await waitFor(() => expect(screen.getByTestId('LanguageIcon')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('LanguageIcon')).toBeVisible());
 
     const panel = await openPanel(user);
-    expect(within(panel).getByRole('heading', { name: 'Language:' })).toBeTruthy();
+    expect(within(panel).getByRole('heading', { name: 'Language:' })).toBeVisible();
     const retry = await within(panel).findByRole('button', { name: 'Try load again' });
 
     const callsBefore = locator.mock.calls.length;
     await user.click(retry);
     expect(locator).toHaveBeenCalledTimes(callsBefore + 1);
-    expect(await within(panel).findByRole('button', { name: 'Try load again' })).toBeTruthy();
+    expect(await within(panel).findByRole('button', { name: 'Try load again' })).toBeVisible();
     expect(within(panel).queryByRole('combobox')).toBeNull();
   });
 
@@ -82,9 +82,9 @@ describe('LanguageCurrencySelectionAppBarWidget', () => {
       getAvailableLanguages: async () => languages,
       loadSelectedLanguage: () => new Promise((resolve) => (finishStoredLoad = resolve)),
     }));
-    expect(screen.getByRole('progressbar', { name: 'Loading language' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading language' })).toBeVisible();
     finishStoredLoad(null);
-    await waitFor(() => expect(screen.getByTestId('LanguageIcon')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('LanguageIcon')).toBeVisible());
 
     const panel = await openPanel(user);
     await user.click(await within(panel).findByRole('combobox'));

@@ -40,7 +40,7 @@ describe('AppDrawer', () => {
     const { user } = renderDrawerScreen();
     const drawer = await openDrawer(user);
 
-    expect(within(drawer).queryByText('Belltarn')).not.toBeNull();
+    expect(within(drawer).getByText('Belltarn')).toBeVisible();
     const entries = within(drawer).getAllByRole('button');
     const titles = [dashboardModel1740749707572161().title, audioPlayerModel1740749707561143().title];
     expect(entries).toEqual(titles.map((name) => within(drawer).getByRole('button', { name })));

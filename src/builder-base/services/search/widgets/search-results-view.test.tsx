@@ -62,7 +62,7 @@ describe.each([
     expect(container.innerHTML).toBe('');
 
     await search('a');
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeVisible();
     expect(rows()).toEqual([]);
 
     await repository.answer([fatiha, yasin]);
@@ -77,7 +77,7 @@ describe.each([
 
     await search('ya');
     const list = screen.getByRole('list');
-    expect(within(list).getByRole('progressbar')).toBeTruthy();
+    expect(within(list).getByRole('progressbar')).toBeVisible();
     expect(rows()).toEqual(['Al-Fatiha', 'Ya-Sin']);
 
     await repository.answer([yasin]);
@@ -91,7 +91,7 @@ describe.each([
     const { repository, search } = renderView(view);
     await search('zz');
     await settle(repository);
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text)).toBeVisible();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
