@@ -76,12 +76,13 @@ const open = new Set<() => void>();
 async function player(way: Way, before: Before) {
   const web = new FakeWebSession();
   const plugin = new FakePlugin();
+  // After the harness, whose reset of the singletons would forget the platform.
+  const harness = playerHarness(3, { initService: (options) => AudioService.init(options) });
   setMediaSessionPlatform(
     way === 'androidSession'
       ? new CapacitorMediaSession(plugin as unknown as MediaSessionPlugin, Date.now, new FakeAppLifecycle())
       : new WebMediaSession(web as unknown as MediaSession),
   );
-  const harness = playerHarness(3, { initService: (options) => AudioService.init(options) });
   const { cubit } = harness;
   if (before === 'notPlaying') {
     await cubit.selectInactiveTrack(2);
