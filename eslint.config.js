@@ -57,7 +57,10 @@ export default tseslint.config(
               message: 'core/ is plain TypeScript; React bindings go to core/react/.',
             },
           ],
-          testingOnly: [{ module: 'src/core/singleton.ts', names: ['forgetSingletons'] }],
+          testingOnly: [
+            { module: 'src/core/singleton.ts', names: ['forgetSingletons'] },
+            { module: 'src/platform/platform-service.ts', names: ['replacePlatformImplementation'] },
+          ],
         },
       ],
     },

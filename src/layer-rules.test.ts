@@ -205,6 +205,12 @@ describe('layer rules', { timeout: 30_000 }, () => {
       "export type F = typeof import('../core/singleton').forgetSingletons;\n",
       [testingOnly],
     ],
+    [
+      'a platform stand-in put in place by production code',
+      'src/builder/layer-probe.ts',
+      "import { replacePlatformImplementation } from '../platform/platform-service';\nexport const r = replacePlatformImplementation;\n",
+      [testingOnly],
+    ],
   ])('reports %s', async (_case, file, code, expected) => {
     expect(await reports(file, code)).toEqual(expected);
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { choosePlatform } from '../testing/platform-choice';
 import { resetSingletons } from '../testing/singletons';
-import { platformService } from './platform-service';
+import { platformService, replacePlatformImplementation } from './platform-service';
 
 function countedService() {
   const made: string[] = [];
@@ -32,10 +32,10 @@ describe('platformService', () => {
     const original = service();
     const fake = { name: 'fake' };
 
-    service.override(fake);
+    replacePlatformImplementation(service, fake);
     expect(service()).toBe(fake);
 
-    service.override(undefined);
+    replacePlatformImplementation(service, undefined);
     const again = service();
     expect(again).not.toBe(original);
     expect(again.name).toBe('web');
@@ -50,7 +50,7 @@ describe('platformService', () => {
     expect(service()).not.toBe(original);
 
     const fake = { name: 'fake' };
-    service.override(fake);
+    replacePlatformImplementation(service, fake);
     resetSingletons();
     expect(service()).toBe(fake);
     expect(made).toEqual(['web', 'web']);

@@ -2,14 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import { singletonSlot } from '../core/singleton';
 
 /** A platform service: the Android or the browser implementation, chosen when first asked for. */
-export interface PlatformService<T> {
-  (): T;
-  /**
-   * Puts `next` in place of the platform's own implementation; undefined goes back to that, chosen
-   * afresh at the next use. Only tests do this, through the testing folder.
-   */
-  override(next: T | undefined): void;
-}
+export type PlatformService<T> = () => T;
+
+const standInSetters = new WeakMap<PlatformService<unknown>, (next: unknown) => void>();
 
 export function platformService<T>(implementations: {
   readonly android: () => T;
@@ -23,10 +18,17 @@ export function platformService<T>(implementations: {
     chosen.current ??= Capacitor.isNativePlatform() ? implementations.android() : implementations.web();
     return chosen.current;
   };
-  return Object.assign(service, {
-    override(next: T | undefined): void {
-      standIn = next;
-      chosen.current = undefined;
-    },
+  standInSetters.set(service, (next) => {
+    standIn = next as T | undefined;
+    chosen.current = undefined;
   });
+  return service;
+}
+
+/**
+ * Puts `next` in place of the platform's own implementation; undefined goes back to that, chosen
+ * afresh at the next use. For tests only, through src/testing: the lint rules keep it so.
+ */
+export function replacePlatformImplementation<T>(service: PlatformService<T>, next: T | undefined): void {
+  standInSetters.get(service as PlatformService<unknown>)?.(next);
 }
