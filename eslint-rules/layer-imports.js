@@ -45,7 +45,7 @@ const rule = {
     const listed = layers.flat().sort((a, b) => b.length - a.length);
     const layerOf = new Map(layers.flatMap((folders, index) => folders.map((f) => [f, index])));
 
-    /** undefined: outside src/; '': src/ itself or a folder in no layer. */
+    /** The layer folder of a path; undefined outside src/, '' for src/ itself, '?name' for a folder in no layer. */
     function folderOf(path) {
       const inside = relative(src, path);
       if (inside.startsWith('..') || resolve(src, inside) !== resolve(path)) return undefined;
