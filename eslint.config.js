@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import testingLibrary from 'eslint-plugin-testing-library';
+import vitest from '@vitest/eslint-plugin';
 import layerImports from './eslint-rules/layer-imports.js';
 import testChecks from './eslint-rules/test-checks.js';
 
@@ -76,6 +77,32 @@ export default tseslint.config(
       'testing-library/no-container': 'off',
       'testing-library/render-result-naming-convention': 'off',
       'tests/no-cannot-fail-checks': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.mjs'],
+    plugins: { vitest },
+    rules: {
+      ...vitest.configs.recommended.rules,
+      // expect(value, message) is Vitest's own form.
+      'vitest/valid-expect': ['error', { maxArgs: 2 }],
+      // A test asserts through expect, a helper named expect…, or a query that throws when nothing matches.
+      'vitest/expect-expect': [
+        'error',
+        {
+          assertFunctionNames: [
+            'expect',
+            'expect*',
+            '**.expect*',
+            '**.getBy*',
+            '**.getAllBy*',
+            '**.findBy*',
+            '**.findAllBy*',
+          ],
+        },
+      ],
+      // Table-driven tests branch on the row's expected outcome.
+      'vitest/no-conditional-expect': 'off',
     },
   },
   {
