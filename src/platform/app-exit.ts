@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { singletonRecord } from '../core/singleton';
 import { platformService } from './platform-service';
 
 /** Closes the app: the task on Android; in a browser the app takes itself down to an empty page. */
@@ -6,11 +7,11 @@ export interface AppCloser {
   exitApp(): void;
 }
 
-let webTeardown: () => void = () => undefined;
+const registered = singletonRecord(() => ({ webTeardown: (): void => undefined }));
 
 /** Start-up registers how the browser build takes itself down. */
 export function setWebTeardown(teardown: () => void): void {
-  webTeardown = teardown;
+  registered.webTeardown = teardown;
 }
 
 class CapacitorAppCloser implements AppCloser {
@@ -21,7 +22,7 @@ class CapacitorAppCloser implements AppCloser {
 
 class WebAppCloser implements AppCloser {
   exitApp(): void {
-    webTeardown();
+    registered.webTeardown();
   }
 }
 
