@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { MediaItem } from '../audio-utilities/media-item';
 import type { AnimationController } from '../builder-base/animation/animation-controller';
+import { LeftToRight } from '../builder-base/theme/left-to-right';
 import { AudioPlayPauseButton } from './audio-play-pause-button';
 import { LoopButton } from './loop-button';
 import { NextTrackButton } from './next-track-button';
@@ -9,7 +10,10 @@ import { PreviousTrackButton } from './previous-track-button';
 import { ShowPlaylistButton } from './show-playlist-button';
 import { usePlayerCommands } from './use-player-commands';
 
-/** Loop, previous, play/pause, next and the playlist toggle, spread across the row. */
+/**
+ * Loop, previous, play/pause, next and the playlist toggle, spread across the row: left to right in
+ * every language, as a phone's media controls are, so Next sits where its arrow points.
+ */
 export function PlaybackControlButtons(props: {
   playlistController: AnimationController;
   /** The list as the body was built; Play starts the holder's own, which is the same list. */
@@ -21,12 +25,14 @@ export function PlaybackControlButtons(props: {
   const commands = usePlayerCommands('screenButton');
 
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-      <LoopButton />
-      <PreviousTrackButton iconSize={26} />
-      <AudioPlayPauseButton onStart={() => commands.run('play')} />
-      <NextTrackButton iconSize={26} />
-      <ShowPlaylistButton controller={props.playlistController} iconSize={22} />
-    </Box>
+    <LeftToRight>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <LoopButton />
+        <PreviousTrackButton iconSize={26} />
+        <AudioPlayPauseButton onStart={() => commands.run('play')} />
+        <NextTrackButton iconSize={26} />
+        <ShowPlaylistButton controller={props.playlistController} iconSize={22} />
+      </Box>
+    </LeftToRight>
   );
 }

@@ -58,7 +58,7 @@ export function PlaybackSpeedButton(): ReactNode {
             }}
             sx={{ p: '8px', minWidth: 48, textTransform: 'none' }}
           >
-            <Typography variant="body2" component="span">
+            <Typography variant="body2" component="bdi" dir="ltr">
               {speedFaceText(state.speed)}
             </Typography>
           </Button>
@@ -88,7 +88,7 @@ export function PlaybackSpeedButton(): ReactNode {
             onClick={() => choose(choice.value)}
             sx={{ height: speedEntryHeight, minHeight: speedEntryHeight }}
           >
-            {choice.label}
+            <bdi dir="ltr">{choice.label}</bdi>
           </MenuItem>
         ))}
       </Menu>

@@ -51,8 +51,9 @@ describe('SeekBar', () => {
     { direction: 'ltr', keys: '{ArrowUp}', from: 60_000, to: 65_000 },
     { direction: 'ltr', keys: '{ArrowLeft}', from: 60_000, to: 55_000 },
     { direction: 'ltr', keys: '{ArrowDown}', from: 60_000, to: 55_000 },
-    { direction: 'rtl', keys: '{ArrowLeft}', from: 60_000, to: 65_000 },
-    { direction: 'rtl', keys: '{ArrowRight}', from: 60_000, to: 55_000 },
+    // The bar runs left to right in every language, so its arrows are not mirrored.
+    { direction: 'rtl', keys: '{ArrowRight}', from: 60_000, to: 65_000 },
+    { direction: 'rtl', keys: '{ArrowLeft}', from: 60_000, to: 55_000 },
     { direction: 'ltr', keys: '{ArrowLeft}', from: 2_000, to: 0 },
     { direction: 'ltr', keys: '{ArrowRight}', from: 298_000, to: 300_000 },
     // Shifted arrows keep the slider's larger step.

@@ -1,15 +1,17 @@
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useToolkitTexts } from '../builder-base/theme/direction-scope';
+import { LeftToRight } from '../builder-base/theme/left-to-right';
 import { arrowKeySeekTarget } from './seek-keys';
 import { formatTimeText } from './time-text';
 
 /**
  * A position slider with the elapsed and remaining times below. While the thumb is dragged it shows the
- * drag, but the times keep following playback; the drag is handed on only when it ends.
+ * drag, but the times keep following playback; the drag is handed on only when it ends. It runs left to
+ * right in every language, elapsed time on the left.
  */
 export function SeekBar(props: {
   duration: number;
@@ -26,7 +28,6 @@ export function SeekBar(props: {
   const max = Math.max(0, Math.trunc(duration));
   const value = dragValue ?? Math.round(position);
   const shown = Math.min(value, max);
-  const direction = useTheme().direction;
 
   // The render after a finished drag was its last; from then on the thumb follows the position.
   useEffect(() => {
@@ -37,7 +38,7 @@ export function SeekBar(props: {
   // taps. Shifted keys, Page keys, Home and End stay the slider's.
   const onKeyDownCapture = (event: KeyboardEvent) => {
     if (event.shiftKey || event.altKey || event.ctrlKey || event.metaKey) return;
-    const target = arrowKeySeekTarget(event.key, shown, max, direction);
+    const target = arrowKeySeekTarget(event.key, shown, max);
     if (target === undefined) return;
     event.preventDefault();
     event.stopPropagation();
@@ -45,7 +46,7 @@ export function SeekBar(props: {
   };
 
   return (
-    <Box>
+    <LeftToRight>
       <Box sx={{ px: '16px' }} onKeyDownCapture={onKeyDownCapture}>
         <Slider
           aria-label={texts.seek}
@@ -55,6 +56,7 @@ export function SeekBar(props: {
           shiftStep={10_000}
           value={shown}
           getAriaValueText={formatTimeText}
+          sx={focusRing}
           onChange={(_, next) => {
             dragging.current = true;
             setDragValue(sliderNumber(next));
@@ -69,9 +71,19 @@ export function SeekBar(props: {
         <Typography variant="caption">{formatTimeText(position)}</Typography>
         <Typography variant="caption">{formatTimeText(duration - position)}</Typography>
       </Box>
-    </Box>
+    </LeftToRight>
   );
 }
+
+// The toolkit's focus halo is a faint tint of the thumb; keyboard users need a ring that reads on the
+// screen's picture: a dark band round the thumb inside a light one, so one of them stands out on any
+// background.
+const focusRing = {
+  '& .MuiSlider-thumb.Mui-focusVisible': {
+    boxShadow: (theme: Theme) =>
+      `0 0 0 3px ${theme.palette.background.default}, 0 0 0 6px ${theme.palette.text.primary}`,
+  },
+} as const;
 
 function sliderNumber(value: number | readonly number[]): number {
   return typeof value === 'number' ? value : (value[0] ?? 0);

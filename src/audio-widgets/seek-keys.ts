@@ -3,24 +3,17 @@ export const seekKeyStep = 5_000;
 
 /**
  * The position an arrow key asks for from `value` (milliseconds, within 0..max), or undefined for any
- * other key. Left and right follow the writing direction, as the slider's own thumb does.
+ * other key. The seek bar runs left to right in every language, so Right always moves forward.
  */
-export function arrowKeySeekTarget(
-  key: string,
-  value: number,
-  max: number,
-  direction: 'ltr' | 'rtl',
-): number | undefined {
-  const forward = direction === 'rtl' ? 'ArrowLeft' : 'ArrowRight';
-  const backward = direction === 'rtl' ? 'ArrowRight' : 'ArrowLeft';
+export function arrowKeySeekTarget(key: string, value: number, max: number): number | undefined {
   let sign: number;
   switch (key) {
     case 'ArrowUp':
-    case forward:
+    case 'ArrowRight':
       sign = 1;
       break;
     case 'ArrowDown':
-    case backward:
+    case 'ArrowLeft':
       sign = -1;
       break;
     default:

@@ -62,7 +62,8 @@ export function SleepTimerButton(): ReactNode {
           borderColor: (theme) => alpha(theme.palette.text.primary, 0.5),
         }}
       >
-        {label}
+        {/* Numbers and Latin words read in their own order inside a right-to-left page. */}
+        <bdi>{label}</bdi>
       </Button>
       <SleepTimerPicker
         open={picking}

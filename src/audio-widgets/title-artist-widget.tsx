@@ -27,15 +27,15 @@ export function TitleArtistWidget(): ReactNode {
   const artist = item?.artist;
   return (
     <Stack direction="column" sx={{ alignItems: 'center', gap: '5px' }}>
-      <Typography variant="h5" component="p" sx={line}>
+      <Typography variant="h5" component="p" dir="auto" sx={line}>
         <TextWithArabicRuns text={item?.title ?? ''} />
       </Typography>
       {artist ? (
-        <Typography variant="subtitle1" component="p" sx={line}>
+        <Typography variant="subtitle1" component="p" dir="auto" sx={line}>
           {artist}
         </Typography>
       ) : (
-        <Typography variant="body1" component="p" sx={line}>
+        <Typography variant="body1" component="p" dir="auto" sx={line}>
           {state.currentMediaItem?.displaySubtitle ?? ''}
         </Typography>
       )}

@@ -23,8 +23,11 @@ const Row = styled(ListItemButton)(({ theme }) => ({
   paddingRight: 16,
 }));
 
+// The line takes the direction of its own text (a Latin title reads left to right in an Arabic list)
+// but sits where the list's direction puts it.
 const Line = styled('span')({
   display: 'block',
+  textAlign: 'match-parent',
   flex: '1 1 auto',
   minWidth: 0,
   overflow: 'hidden',
@@ -69,7 +72,7 @@ export const TrackList = memo(function TrackList({
               style={selected ? selectedStyle : undefined}
               onClick={() => onSelect(i)}
             >
-              <Line>
+              <Line dir="auto">
                 <TextWithArabicRuns text={line} />
               </Line>
             </Row>

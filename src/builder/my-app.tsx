@@ -38,7 +38,7 @@ import { SnackBarHost } from '../builder-base/widgets/snack-bar/snack-bar-scope'
 import { toMuiTheme } from '../builder-base/theme/mui-theme';
 import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
 import { resolveAppLocale } from './helpers/app-locale';
-import { ltrCache, rtlCache } from './style-caches';
+import { ltrCache, rtlCache } from '../builder-base/theme/style-caches';
 
 export interface MyAppProps {
   model: AppModel;

@@ -6,6 +6,8 @@ import { NetworkSocketException } from '../../audio-utilities/engine/playback-en
 import { AudioPlayerCubit, TimeoutException } from './audio-player-cubit';
 import * as repository from './audio-player-repository';
 import { AudiosListContentSource } from './audios-list-content-source';
+import { CoverImageRepository } from '../../audio-utilities/cover-image-repository';
+import { MemoryTemporaryDirectory } from '../../testing/memory-temporary-directory';
 
 const source = (n: number) =>
   new AudiosListContentSource(
@@ -151,6 +153,50 @@ describe('AudioPlayerCubit and the place kept from the last run', () => {
     expect(c.state).toMatchObject({ currentIndex: 5, position: 0 });
     await c.startPlayer('/player', c.state.currentIndex, c.state.inactiveQueue);
     expect(engines[0]?.calls).toEqual(['setAudioSources(6,initial=5,position=0)', 'play']);
+  });
+
+  it('before Play, Next and Previous move the kept place to the start of the neighbouring track, within the list', async () => {
+    const { c, engines } = await opened(JSON.stringify(kept));
+    await c.skipToNext();
+    expect(c.state).toMatchObject({ currentIndex: 5, inactivePlayerIndex: 5, position: 0, speed: 2 });
+    expect(c.state.currentMediaItem?.id).toBe('asset:///t5.mp3');
+    // The last track has no next one.
+    await c.skipToNext();
+    expect(c.state.currentIndex).toBe(5);
+    await c.skipToPrevious();
+    await c.skipToPrevious();
+    expect(c.state).toMatchObject({ currentIndex: 3, position: 0 });
+    expect(engines).toHaveLength(0);
+
+    c.resumePlayer();
+    await vi.waitFor(() => expect(c.state.playing).toBe(true));
+    expect(engines[0]?.calls.slice(0, 2)).toEqual(['setAudioSources(6,initial=3,position=0)', 'setSpeed(2)']);
+    // From now on the handler skips; the kept place is gone.
+    expect(c.holdsKeptPlace).toBe(false);
+  });
+
+  it("shows the kept track's cover before Play, and the next one's once the place moves", async () => {
+    const pictures = new Map([
+      ['asset:///t4.mp3', Uint8Array.of(4)],
+      ['asset:///t5.mp3', Uint8Array.of(5)],
+    ]);
+    const { c } = await opened(JSON.stringify(kept), (kit) => {
+      kit.deps = {
+        ...kit.deps,
+        coverSource: new CoverImageRepository({
+          readPicture: async (url) => pictures.get(`asset:///${url.split('/').pop() ?? ''}`),
+          tempDir: new MemoryTemporaryDirectory(),
+          loadAsset: async () => Uint8Array.of(0x89, 0x50, 0x4e, 0x47),
+          quietPeriodMs: 0,
+        }),
+      };
+    });
+    await vi.waitFor(() => expect(c.state.coverImage).toEqual(Uint8Array.of(4)));
+    expect(c.state.activePlayerStatus).toBe('imageChanged');
+    await c.skipToPrevious();
+    await c.skipToNext();
+    await c.skipToNext();
+    await vi.waitFor(() => expect(c.state.coverImage).toEqual(Uint8Array.of(5)));
   });
 
   it.each<[string, string | undefined, ((kit: ReturnType<typeof testPlayerDeps>) => void)?]>([

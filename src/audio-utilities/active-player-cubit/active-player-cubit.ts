@@ -16,6 +16,7 @@ import { reachesEndOfPlaylist } from './end-of-playlist';
 import { ErrorState } from './error-state';
 import { HandlerSubscriptions } from './handler-subscriptions';
 import { KeptPlace } from './kept-place';
+import { followKeptPlaceCover, keptPlaceNeighbour, type KeptPlaceMove } from './kept-place-preview';
 import {
   fromTheStart,
   PlayerServiceStart,
@@ -212,7 +213,36 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
       () => this.state,
       () => !this.isClosed && this.nothingPlayedYet(),
     );
-    if (shown) this.emit(shown);
+    if (!shown) return;
+    this.emit(shown);
+    void this.followKeptPlaceCover();
+  }
+
+  /** True while the state shows the kept place and no handler exists yet: Play starts one there. */
+  get holdsKeptPlace(): boolean {
+    return this.keptPlace.shown && !this.handler;
+  }
+
+  /** Next or Previous before Play: the kept place moves to the start of the neighbouring track. */
+  private async moveKeptPlace(move: KeptPlaceMove): Promise<void> {
+    const to = keptPlaceNeighbour(this.state.inactiveQueue.length, this.state.currentIndex, move);
+    if (to !== undefined) await this.skipToTrack(to);
+  }
+
+  private async followKeptPlaceCover(): Promise<void> {
+    const subscription = await followKeptPlaceCover(this.deps.coverSource, {
+      state$: this.stream,
+      currentItem: () => this.state.currentMediaItem,
+      // Once Play has started a handler, its own covers are the ones shown.
+      publish: (update) => {
+        if (this.holdsKeptPlace)
+          this.emit(
+            this.state.copyWith({ activePlayerStatus: update.status, coverImage: update.coverImage }),
+          );
+      },
+    });
+    if (this.holdsKeptPlace) this.subscriptions.keep('cover', subscription);
+    else subscription.unsubscribe();
   }
 
   private nothingPlayedYet(): boolean {
@@ -277,10 +307,12 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
   }
 
   async skipToNext(): Promise<void> {
+    if (this.holdsKeptPlace) return this.moveKeptPlace('next');
     await this.handler?.skipToNext();
   }
 
   async skipToPrevious(): Promise<void> {
+    if (this.holdsKeptPlace) return this.moveKeptPlace('previous');
     await this.handler?.skipToPrevious();
   }
 

@@ -10,6 +10,7 @@ import type { PlayerCommandTarget } from './player-command-target';
  */
 export class HandlerCommandTarget implements PlayerCommandTarget {
   readonly hasHandler = true;
+  readonly holdsKeptPlace = false;
 
   constructor(
     readonly playerId: string,

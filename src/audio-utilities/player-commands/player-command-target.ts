@@ -18,6 +18,8 @@ export interface PlayerCommandTarget {
   readonly state: ActivePlayerState;
   /** Whether a background handler is there to do what the state alone cannot. */
   readonly hasHandler: boolean;
+  /** Whether the state shows a place kept from the last run, with no handler yet: Next and Previous move it. */
+  readonly holdsKeptPlace: boolean;
   /** Playback failures so far: a move to a track can tell whether that track failed to load. */
   readonly trackFailures: number;
   readonly sleepTimer: SleepTimerSession;

@@ -77,17 +77,17 @@ export const playerCommands = {
     run: (player) => player.stopPlayer(),
   }),
   next: command({
-    does: 'Moves to the start of the next track.',
+    does: 'Moves to the start of the next track; before the first Play, moves the kept place there.',
     sources: ['screenButton', 'mediaSession'],
     session: { action: 'nexttrack', offeredBy: 'skipToNext' },
-    allowed: (player) => skipEnabled(player.state, 'next', player.hasHandler),
+    allowed: (player) => skipEnabled(player.state, 'next', player.hasHandler || player.holdsKeptPlace),
     run: (player) => player.skipToNext(),
   }),
   previous: command({
-    does: 'Moves to the start of the previous track.',
+    does: 'Moves to the start of the previous track; before the first Play, moves the kept place there.',
     sources: ['screenButton', 'mediaSession'],
     session: { action: 'previoustrack', offeredBy: 'skipToPrevious' },
-    allowed: (player) => skipEnabled(player.state, 'previous', player.hasHandler),
+    allowed: (player) => skipEnabled(player.state, 'previous', player.hasHandler || player.holdsKeptPlace),
     run: (player) => player.skipToPrevious(),
   }),
   seekTo: command<{ readonly position: Millis }>({

@@ -24,7 +24,8 @@ export function SnackBarView(props: {
     >
       <SnackbarContent
         role={error ? 'alert' : 'status'}
-        message={current?.message.text}
+        // Messages name tracks and mix Latin text into right-to-left pages: each keeps its own order.
+        message={current ? <bdi>{current.message.text}</bdi> : undefined}
         sx={
           error
             ? {
