@@ -50,6 +50,11 @@ const bodies: readonly [string, string, string][] = [
     'Line one\nLine two <a href="https://example.org/privacy">privacy</a> <b>bold</b>',
     'Line one\nLine two <a href="https://example.org/privacy">privacy</a> <b>bold</b>',
   ],
+  [
+    'plain text without markup, as paragraphs with its addresses as links',
+    'Notice\n\nSee https://example.org/a?b=1&c=2.\nOr ask a@b.example',
+    '<p>Notice</p><p>See <a href="https://example.org/a?b=1&amp;c=2">https://example.org/a?b=1&amp;c=2</a>.<br>Or ask <a href="mailto:a@b.example">a@b.example</a></p>',
+  ],
 ];
 
 test('hostile agreement bodies keep only harmless markup', async ({ page }) => {

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { holdsMarkup, plainTextHtml } from './plain-text-body';
 
 /**
  * On top of DOMPurify's defaults (no scripts, handlers or javascript: addresses): nothing that can
@@ -20,7 +21,9 @@ export function decodeAgreementBody(body: string): DecodedBody {
     const binary = atob(body.replace(/\s+/g, ''));
     const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
     const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    return { kind: 'html', html: DOMPurify.sanitize(text, SANITISE) };
+    // A body written as plain text keeps its paragraphs and its addresses, which HTML would lose.
+    const html = holdsMarkup(text) ? text : plainTextHtml(text);
+    return { kind: 'html', html: DOMPurify.sanitize(html, SANITISE) };
   } catch {
     return { kind: 'invalid' };
   }
