@@ -1,30 +1,31 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** Fails (softly, so the tour goes on to the next screen) with every serious or critical axe violation. */
-export async function expectNoSeriousViolations(page: Page, screen: string): Promise<void> {
+/** Fails (softly, so the tour goes on to the next screen) with every axe violation, whatever its impact. */
+export async function expectNoAxeViolations(page: Page, screen: string): Promise<void> {
   // Colours are judged once fades and slides have settled; endless spinners are not waited for.
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
   );
   const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      rule: v.id,
-      impact: v.impact,
-      help: v.help,
-      nodes: v.nodes.map((n) => ({ target: n.target.join(' '), summary: n.failureSummary })),
-    }));
-  expect.soft(serious, `${screen}: ${JSON.stringify(serious, null, 2)}`).toEqual([]);
+  const found = results.violations.map((v) => ({
+    rule: v.id,
+    impact: v.impact,
+    help: v.help,
+    nodes: v.nodes.map((n) => ({ target: n.target.join(' '), summary: n.failureSummary })),
+  }));
+  expect.soft(found, `${screen}: ${JSON.stringify(found, null, 2)}`).toEqual([]);
 }
 
-/** Every visible control in `scope` is at least 48 x 48 CSS px, as measured on the page. */
+/** Every visible control in `scope`, links in running text aside, is at least 48 x 48 CSS px, as measured on the page. */
 export async function expectTouchTargets(scope: Locator, what: string): Promise<void> {
   const controls = scope.locator('button, [role="button"], [role="menuitem"], a[href]');
   const small: string[] = [];
   for (const control of await controls.all()) {
     if (!(await control.isVisible())) continue;
+    // A link inside a sentence is sized by the text around it, which the size rule leaves out.
+    if (await control.evaluate((el) => el.matches('a') && getComputedStyle(el).display === 'inline'))
+      continue;
     const box = await control.boundingBox();
     if (!box) continue;
     if (box.width < 47.5 || box.height < 47.5) {

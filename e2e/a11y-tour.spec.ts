@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { toolkitLanguageOf, toolkitTextsFor } from '../src/builder-base/localization/toolkit-texts';
-import { contrastOnSurface, expectNoSeriousViolations, expectTouchTargets } from './a11y-checks';
+import { contrastOnSurface, expectNoAxeViolations, expectTouchTargets } from './a11y-checks';
 import { probeAudioElements } from './audio-probe';
 import { serveReports } from './report-server';
 
@@ -41,7 +41,7 @@ for (const { locale, rtl } of locales) {
       const checkScreen = async (screen: string) => {
         expect(errors, `errors up to ${screen}`).toEqual([]);
         await expect(page.locator('html')).toHaveAttribute('dir', rtl ? 'rtl' : 'ltr');
-        await expectNoSeriousViolations(page, screen);
+        await expectNoAxeViolations(page, screen);
       };
 
       await probeAudioElements(page);
@@ -110,15 +110,16 @@ for (const { locale, rtl } of locales) {
         .boundingBox())!;
       expect(rail.height, 'height of the seek bar that takes taps').toBeGreaterThanOrEqual(48);
 
-      // The seek bar's arrow keys step by seconds: from 3 s, one step back reaches the start.
+      // The seek bar runs left to right in every language, and its arrow keys step by seconds: from
+      // 3 s, one step back (Left) reaches the start.
       await pause.click();
       const play = player.getByRole('button', { name: 'Play', exact: true });
       await expect(play).toBeVisible();
-      await page.mouse.click(rail.x + rail.width * (rtl ? 0.25 : 0.75), rail.y + rail.height / 2);
+      await page.mouse.click(rail.x + rail.width * 0.75, rail.y + rail.height / 2);
       await expect.poll(() => timeOf(page, current)).toBeGreaterThan(2);
       await expect(slider).toHaveAttribute('aria-valuetext', /^00:0[2-3]$/);
       await slider.focus();
-      await page.keyboard.press(rtl ? 'ArrowRight' : 'ArrowLeft');
+      await page.keyboard.press('ArrowLeft');
       await expect.poll(() => timeOf(page, current)).toBeLessThan(0.5);
       await expect(slider).toHaveAttribute('aria-valuetext', '00:00');
       await play.click();
@@ -172,13 +173,26 @@ for (const { locale, rtl } of locales) {
       await expect(choices).toBeHidden();
       await expect(setAs).toBeFocused();
 
+      // A tooltip goes with its screen: none of the player's is left over About, or after Back from it.
+      await setAs.hover();
+      await expect(page.getByRole('tooltip', { name: 'Set as' })).toBeVisible();
+      await page.goto('./#/about');
+      const about = page.getByRole('region', { name: 'About page' });
+      await expect(about.getByText('Tarsivo')).toBeVisible();
+      await expect(page.getByRole('tooltip')).toHaveCount(0);
+      await checkScreen('About over the player');
+      await page.mouse.move(1, 1);
+      await page.goBack();
+      await expect(pause).toBeVisible();
+      await expect(page.getByRole('tooltip')).toHaveCount(0);
+      await checkScreen('player after Back from About');
+
       // Back on the dashboard, focus is on the card that opened the player.
       await page.goBack();
       await expect(dashboard).toBeVisible();
       await expect(card).toBeFocused();
 
       await page.goto('./#/about');
-      const about = page.getByRole('region', { name: 'About page' });
       await expect(about.getByText('Tarsivo')).toBeVisible();
       await expect(about.getByRole('heading', { name: appName, level: 1 })).toHaveAttribute('lang', 'ar');
       await checkScreen('About');

@@ -2,11 +2,11 @@ import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useId, useState, type ReactNode } from 'react';
 import type { ActivePlayerState } from '../audio-utilities/active-player-cubit/active-player-state';
 import { useActivePlayerState } from '../audio-utilities/active-player-cubit/active-player-scope';
+import { ScreenTooltip, useScreenPopupContainer } from '../builder-base/widgets/screen-popups';
 import {
   fontSizeInPixels,
   speedChoices,
@@ -32,6 +32,7 @@ export function PlaybackSpeedButton(): ReactNode {
   // The place outlives the open flag, so the menu closes where it opened.
   const [open, setOpen] = useState(false);
   const [place, setPlace] = useState({ top: 0, left: 0 });
+  const container = useScreenPopupContainer();
   const shift = speedMenuShift(fontSizeInPixels(theme.typography.body2.fontSize));
 
   const choose = (speed: number) => {
@@ -42,7 +43,7 @@ export function PlaybackSpeedButton(): ReactNode {
   return (
     <>
       {/* The speed shown is the button's name, so a speech user can say what they see; the hint describes it. */}
-      <Tooltip title={hint} describeChild>
+      <ScreenTooltip title={hint} describeChild>
         {/* A disabled button gives the tooltip no events, so a wrapper takes them. */}
         <span>
           <Button
@@ -66,8 +67,9 @@ export function PlaybackSpeedButton(): ReactNode {
             {hint}
           </span>
         </span>
-      </Tooltip>
+      </ScreenTooltip>
       <Menu
+        container={container}
         open={open}
         onClose={() => setOpen(false)}
         anchorReference="anchorPosition"

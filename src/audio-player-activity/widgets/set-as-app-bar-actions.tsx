@@ -2,9 +2,9 @@ import AddAlertOutlinedIcon from '@mui/icons-material/AddAlertOutlined';
 import PhoneInTalkIcon from '@mui/icons-material/PhoneInTalk';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
-import Tooltip from '@mui/material/Tooltip';
 import { useId, useState, type ReactNode } from 'react';
 import type { AppBarAction } from '../../builder-base/models/app-bar-action';
+import { ScreenTooltip, useScreenPopupContainer } from '../../builder-base/widgets/screen-popups';
 import type { AudioPlayerModel } from '../models/audio-player-model';
 import { setAsMenuEntries, useRingtoneSetter } from '../utils/set-as-menu-entries';
 
@@ -39,11 +39,11 @@ export function setAsAppBarActions(model: AudioPlayerModel): readonly AppBarActi
 function SetAsRingtoneIconButton(): ReactNode {
   const setAs = useRingtoneSetter(() => undefined);
   return (
-    <Tooltip title="Set as ringtone">
+    <ScreenTooltip title="Set as ringtone">
       <IconButton color="inherit" aria-label="Set as ringtone" onClick={() => void setAs('ringtone', false)}>
         <PhoneInTalkIcon />
       </IconButton>
-    </Tooltip>
+    </ScreenTooltip>
   );
 }
 
@@ -52,9 +52,10 @@ function SetAsPopupMenuIconButton(props: { choices: SetAsChoices }): ReactNode {
   const close = () => setAnchor(null);
   const setAs = useRingtoneSetter(close);
   const buttonId = useId();
+  const container = useScreenPopupContainer();
   return (
     <>
-      <Tooltip title="Set as">
+      <ScreenTooltip title="Set as">
         <IconButton
           id={buttonId}
           color="inherit"
@@ -65,8 +66,9 @@ function SetAsPopupMenuIconButton(props: { choices: SetAsChoices }): ReactNode {
         >
           <AddAlertOutlinedIcon />
         </IconButton>
-      </Tooltip>
+      </ScreenTooltip>
       <Menu
+        container={container}
         anchorEl={anchor}
         open={anchor !== null}
         onClose={close}

@@ -2,7 +2,6 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useCallback, type ReactNode } from 'react';
 import { useAppModel } from '../app-model-scope';
@@ -28,6 +27,7 @@ import { textStyleCss } from '../theme/mui-theme';
 import { SearchButton } from '../widgets/app-bar/search-button';
 import { openAppDrawer } from '../widgets/drawer/app-drawer';
 import type { BaseActivityModel } from './base-activity-model';
+import { ScreenTooltip } from '../widgets/screen-popups';
 
 /** The app bar's actions: the search first when the screen offers one, then the screen's own. */
 export function activityAppBarActions(model: BaseActivityModel): readonly AppBarAction[] {
@@ -45,7 +45,7 @@ export function LeadingControl(props: { model: BaseActivityModel; theme: AppThem
   switch (leadingControl(props.model.navigationMode, canGoBack)) {
     case 'back':
       return (
-        <Tooltip title={texts.back}>
+        <ScreenTooltip title={texts.back}>
           <IconButton color="inherit" aria-label={texts.back} onClick={() => navigator.maybePop()}>
             {direction === 'rtl' ? (
               <ArrowForwardIcon sx={{ fontSize: size }} />
@@ -53,11 +53,11 @@ export function LeadingControl(props: { model: BaseActivityModel; theme: AppThem
               <ArrowBackIcon sx={{ fontSize: size }} />
             )}
           </IconButton>
-        </Tooltip>
+        </ScreenTooltip>
       );
     case 'drawer':
       return (
-        <Tooltip title={texts.openNavigationMenu}>
+        <ScreenTooltip title={texts.openNavigationMenu}>
           <IconButton
             color="inherit"
             aria-label={texts.openNavigationMenu}
@@ -65,7 +65,7 @@ export function LeadingControl(props: { model: BaseActivityModel; theme: AppThem
           >
             <MenuIcon sx={{ fontSize: size }} />
           </IconButton>
-        </Tooltip>
+        </ScreenTooltip>
       );
     case 'none':
       return null;

@@ -1,6 +1,6 @@
 import '../theme/toolkit-fonts.css';
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useHolderState } from '../../core/react/use-holder-state';
 import { useAppModel } from '../app-model-scope';
 import { appBarElevation } from '../helpers/app-bar-helpers';
@@ -13,6 +13,7 @@ import { argbToCss, type AppTheme } from '../theme/app-theme';
 import { AppBarWithSearchBar } from '../widgets/app-bar/app-bar-with-search-bar';
 import { CrossFade } from '../widgets/cross-fade';
 import { ScreenBackground } from '../widgets/screen-background';
+import { ScreenPopupContainer } from '../widgets/screen-popups';
 import {
   activityAppBarActions,
   AppBarTitle,
@@ -27,32 +28,40 @@ export function BaseActivityWidget(props: { model: BaseActivityModel; content: R
   const { model } = props;
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.theme;
+  const [landmark, setLandmark] = useState<HTMLElement | null>(null);
 
   return (
     <ActivityThemeScope theme={theme}>
-      <Box component="section" aria-label={model.screenLabel} sx={{ position: 'absolute', inset: 0 }}>
-        <ScreenBackground theme={theme} backgroundImage={model.backgroundImage}>
-          {model.showAppBar ? (
-            <SearchQueryCubitScope.Provider create={() => new SearchQueryCubit()}>
-              <ActivityAppBar model={model} theme={theme} />
-              <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-                <ContentOrResults content={props.content} />
+      <Box
+        component="section"
+        ref={setLandmark}
+        aria-label={model.screenLabel}
+        sx={{ position: 'absolute', inset: 0 }}
+      >
+        <ScreenPopupContainer.Provider value={landmark}>
+          <ScreenBackground theme={theme} backgroundImage={model.backgroundImage}>
+            {model.showAppBar ? (
+              <SearchQueryCubitScope.Provider create={() => new SearchQueryCubit()}>
+                <ActivityAppBar model={model} theme={theme} />
+                <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+                  <ContentOrResults content={props.content} />
+                </Box>
+              </SearchQueryCubitScope.Provider>
+            ) : (
+              <Box
+                sx={{
+                  position: 'relative',
+                  flex: 1,
+                  minHeight: 0,
+                  pt: 'env(safe-area-inset-top)',
+                  pb: 'env(safe-area-inset-bottom)',
+                }}
+              >
+                {props.content}
               </Box>
-            </SearchQueryCubitScope.Provider>
-          ) : (
-            <Box
-              sx={{
-                position: 'relative',
-                flex: 1,
-                minHeight: 0,
-                pt: 'env(safe-area-inset-top)',
-                pb: 'env(safe-area-inset-bottom)',
-              }}
-            >
-              {props.content}
-            </Box>
-          )}
-        </ScreenBackground>
+            )}
+          </ScreenBackground>
+        </ScreenPopupContainer.Provider>
       </Box>
     </ActivityThemeScope>
   );

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { AppNavigatorState, AppRoute } from './app-navigator';
 import type { PopGuard } from './navigator-state';
 
@@ -27,6 +35,23 @@ export function useCanGoBack(): boolean {
     (cb) => navigator.subscribe(cb),
     () => navigator.hasRouteBelow(route),
   );
+}
+
+/**
+ * While the enclosing route's page is the one shown: a value that stays the same until the route stack
+ * changes, so a view can tell that its page went away and came back; undefined while another page is
+ * shown. Outside a navigator the page always counts as shown.
+ */
+export function useShownPageVisit(): unknown {
+  const scope = useContext(RouteScopeContext);
+  const subscribe = useCallback(
+    (cb: () => void) => (scope ? scope.navigator.subscribe(cb) : () => undefined),
+    [scope],
+  );
+  return useSyncExternalStore(subscribe, () => {
+    if (!scope) return true;
+    return scope.navigator.topPage.key === scope.route.key ? scope.navigator.routes : undefined;
+  });
 }
 
 /** Registers a guard on the enclosing route for the system back action. */

@@ -6,6 +6,7 @@ import { useState, type ReactNode } from 'react';
 import { arrangeAppBarActions } from '../../helpers/app-bar-helpers';
 import type { AppBarAction } from '../../models/app-bar-action';
 import { useToolkitTexts } from '../../theme/direction-scope';
+import { useScreenPopupContainer } from '../screen-popups';
 
 /** Three actions or fewer as buttons; four or more: two buttons and an overflow menu with the rest. */
 export function AppBarActions(props: { actions: readonly AppBarAction[] }): ReactNode {
@@ -13,6 +14,7 @@ export function AppBarActions(props: { actions: readonly AppBarAction[] }): Reac
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const texts = useToolkitTexts();
   const closeMenu = () => setAnchor(null);
+  const container = useScreenPopupContainer();
   return (
     <>
       {buttons.map((a) => (
@@ -28,6 +30,7 @@ export function AppBarActions(props: { actions: readonly AppBarAction[] }): Reac
             <MoreVertIcon />
           </IconButton>
           <Menu
+            container={container}
             anchorEl={anchor}
             open={anchor !== null}
             onClose={closeMenu}

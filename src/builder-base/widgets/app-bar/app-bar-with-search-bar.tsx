@@ -4,7 +4,6 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import { useMemo, type ReactNode } from 'react';
 import type { AppBarAction } from '../../models/app-bar-action';
 import { useCanGoBack, useNavigator } from '../../navigator/route-scope';
@@ -14,6 +13,7 @@ import { AppBarActions } from './app-bar-actions';
 import { toolbarHeight } from './custom-sliver-delegate';
 import { bindSearchBarBloc } from './search-button';
 import { SearchBarWidget } from './search-bar-widget';
+import { ScreenTooltip } from '../screen-popups';
 
 const titleSpacing = 16;
 const statusBarInset = 'env(safe-area-inset-top)';
@@ -118,10 +118,10 @@ function useLeading(leading: ReactNode | undefined, automaticallyImplyLeading: b
   if (leading !== undefined) return leading;
   if (!automaticallyImplyLeading || !canGoBack) return null;
   return (
-    <Tooltip title={texts.back}>
+    <ScreenTooltip title={texts.back}>
       <IconButton color="inherit" aria-label={texts.back} onClick={() => navigator.maybePop()}>
         {direction === 'rtl' ? <ArrowForwardIcon /> : <ArrowBackIcon />}
       </IconButton>
-    </Tooltip>
+    </ScreenTooltip>
   );
 }

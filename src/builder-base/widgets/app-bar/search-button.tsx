@@ -1,9 +1,9 @@
 import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 import type { AppBarAction, AppBarContext } from '../../models/app-bar-action';
 import { OpenSearchBarEvent, SearchBarBloc, SearchBarBlocScope } from '../../services/search/search-bar-bloc';
+import { ScreenTooltip } from '../screen-popups';
 
 /** The overflow-menu context as the search app bars hand it out: it also carries their search bar. */
 export interface SearchBarAppBarContext extends AppBarContext {
@@ -39,11 +39,11 @@ export function bindSearchBarBloc(
 function SearchIconButton(): ReactNode {
   const bloc = SearchBarBlocScope.useHolder();
   return (
-    <Tooltip title="Search">
+    <ScreenTooltip title="Search">
       <IconButton color="inherit" aria-label="Search" onClick={() => bloc.add(new OpenSearchBarEvent())}>
         <SearchIcon />
       </IconButton>
-    </Tooltip>
+    </ScreenTooltip>
   );
 }
 

@@ -39,7 +39,7 @@ export function AgreementDialog(props: {
     >
       <DialogTitle id={titleId}>{props.model.title}</DialogTitle>
       {/* The text scrolls, so it takes keyboard focus to be read with the arrow keys. */}
-      <DialogContent dividers tabIndex={0} role="region" aria-labelledby={titleId}>
+      <DialogContent dividers tabIndex={0} role="region" aria-labelledby={titleId} sx={bodyLinks}>
         {body.kind === 'html' ? (
           <div
             className="agreement-body"
@@ -59,3 +59,7 @@ export function AgreementDialog(props: {
     </Dialog>
   );
 }
+
+// Links read in the dialog's own text colour, as well as its text does on any theme, and are told
+// apart by their underline.
+const bodyLinks = { '& .agreement-body a': { color: 'inherit', textDecoration: 'underline' } } as const;

@@ -1,0 +1,34 @@
+import Tooltip, { type TooltipProps } from '@mui/material/Tooltip';
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { useShownPageVisit } from '../navigator/route-scope';
+
+/**
+ * The element of the screen's landmark, where the screen's menus and tooltips are drawn: inside it they
+ * belong to the screen for assistive technology, and they go when it is hidden.
+ */
+export const ScreenPopupContainer = createContext<HTMLElement | null>(null);
+
+/** Where a popup of this screen goes; undefined (the page's body) outside a screen. */
+export function useScreenPopupContainer(): HTMLElement | undefined {
+  return useContext(ScreenPopupContainer) ?? undefined;
+}
+
+/**
+ * A tooltip of one screen: drawn inside it, and closed when another screen is shown, so one left open
+ * (by a pointer that moved no more, or a focus that went with its page) does not wait for the return.
+ */
+export function ScreenTooltip(props: TooltipProps): ReactNode {
+  const visit = useShownPageVisit();
+  const container = useScreenPopupContainer();
+  const [openIn, setOpenIn] = useState<unknown>(undefined);
+  const { slotProps, ...rest } = props;
+  return (
+    <Tooltip
+      {...rest}
+      open={visit !== undefined && openIn === visit}
+      onOpen={() => setOpenIn(visit)}
+      onClose={() => setOpenIn(undefined)}
+      slotProps={{ ...slotProps, popper: { container, ...slotProps?.popper } }}
+    />
+  );
+}
