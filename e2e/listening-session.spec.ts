@@ -12,8 +12,22 @@ const keptKey = 'CapacitorStorage.lastPlayback';
 
 /** The toolkit's names of the controls these tests use, by locale; the player's own names stay. */
 const names = {
-  'en-US': { back: 'Back', loop: 'Loop', seconds: 'Seconds', minutes: 'Minutes', seek: 'Seek' },
-  'ar-EG': { back: 'رجوع', loop: 'تكرار', seconds: 'ثوانٍ', minutes: 'دقائق', seek: 'موضع التشغيل' },
+  'en-US': {
+    back: 'Back',
+    loop: 'Loop',
+    seconds: 'Seconds',
+    minutes: 'Minutes',
+    seek: 'Seek',
+    endOfTrack: 'End of this track',
+  },
+  'ar-EG': {
+    back: 'رجوع',
+    loop: 'تكرار',
+    seconds: 'ثوانٍ',
+    minutes: 'دقائق',
+    seek: 'موضع التشغيل',
+    endOfTrack: 'عند نهاية هذه التلاوة',
+  },
 } as const;
 
 const playerPage = (page: Page) => page.getByRole('region', { name: 'Audio player page' });
@@ -102,9 +116,9 @@ for (const locale of ['en-US', 'ar-EG'] as const) {
       await page.getByRole('button', { name: row(t1) }).click();
       await expect.poll(async () => (await sounding(page))?.duration ?? 0).toBeGreaterThan(1);
       await page.getByRole('button', { name: 'Sleep timer' }).click();
-      await page.getByRole('dialog').getByRole('button', { name: 'End of this track' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: n.endOfTrack }).click();
       await expect(page.getByRole('dialog')).toBeHidden();
-      await expect(page.getByRole('button', { name: 'End of this track' })).toBeVisible();
+      await expect(page.getByRole('button', { name: n.endOfTrack })).toBeVisible();
 
       await page.evaluate(() => {
         const a = window.audios.find((e) => !e.paused)!;

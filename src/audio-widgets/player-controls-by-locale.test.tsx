@@ -74,7 +74,7 @@ describe.each(['ar', 'he'] as const)('the player controls under %s', (language) 
       within(sheet)
         .getAllByRole('button')
         .map((b) => b.textContent),
-    ).toEqual(['End of this track', 'Cancel', 'Ok']);
+    ).toEqual([texts.endOfTrack, 'Cancel', 'Ok']);
   });
 
   it('name the speed menu by its fixed hint', async () => {

@@ -9,22 +9,24 @@ import {
   useActivePlayerState,
 } from '../audio-utilities/active-player-cubit/active-player-scope';
 import type { SleepTimerSnapshot } from '../audio-utilities/sleep-timer/sleep-timer-session';
+import type { ToolkitTexts } from '../builder-base/localization/toolkit-texts';
+import { useToolkitTexts } from '../builder-base/theme/direction-scope';
 import { sleepTimerLabel } from './sleep-timer-label';
-import { endOfTrackText, SleepTimerPicker } from './sleep-timer-picker';
+import { SleepTimerPicker } from './sleep-timer-picker';
 import { usePlayerCommands } from './use-player-commands';
 
 function rebuildWhen(previous: ActivePlayerState, next: ActivePlayerState): boolean {
   return previous.isPlayerActive !== next.isPlayerActive;
 }
 
-function labelOf(timer: SleepTimerSnapshot): string {
+function labelOf(timer: SleepTimerSnapshot, texts: ToolkitTexts): string {
   switch (timer.mode) {
     case 'off':
       return 'Sleep timer';
     case 'countdown':
       return sleepTimerLabel(timer.remaining);
     case 'endOfTrack':
-      return endOfTrackText;
+      return texts.endOfTrack;
   }
 }
 
@@ -45,7 +47,7 @@ export function SleepTimerButton(): ReactNode {
   const [picking, setPicking] = useState(false);
 
   const running = timer.mode !== 'off';
-  const label = labelOf(timer);
+  const label = labelOf(timer, useToolkitTexts());
   return (
     <>
       <Button

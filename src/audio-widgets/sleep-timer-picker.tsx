@@ -19,9 +19,6 @@ const fields: readonly Field[] = [
   { text: 'seconds', count: 60 },
 ];
 
-/** The choice that stops playback with the current track rather than after a time. */
-export const endOfTrackText = 'End of this track';
-
 /**
  * A bottom sheet for picking how long playback goes on, or that it stops when the current track
  * ends; every change of the time is reported at once.
@@ -58,7 +55,8 @@ export function SleepTimerPicker(props: {
       {/* Mounted only while open, so each opening starts from zero. */}
       <PickerFields onChange={props.onChange} />
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <Button onClick={props.onEndOfTrack}>{endOfTrackText}</Button>
+        {/* Stops playback with the current track rather than after a time. */}
+        <Button onClick={props.onEndOfTrack}>{texts.endOfTrack}</Button>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: '8px' }}>
         <Button onClick={props.onClose}>Cancel</Button>

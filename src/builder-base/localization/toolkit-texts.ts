@@ -35,6 +35,10 @@ export interface ToolkitTexts {
   readonly startAgain: string;
   /** "Set as" on a phone with no screen that lets the app change system sounds. */
   readonly noSystemSoundSettings: string;
+  /** The sleep timer's choice of stopping when the current track ends, and its button meanwhile. */
+  readonly endOfTrack: string;
+  /** In place of an agreement text that cannot be decoded. */
+  readonly agreementUnreadable: string;
 }
 
 export type ToolkitLanguage = 'en' | 'ar' | 'fa' | 'he' | 'ps' | 'ur';
@@ -69,6 +73,8 @@ const en: ToolkitTexts = {
   appFailed: 'The app could not be shown.',
   startAgain: 'Start again',
   noSystemSoundSettings: 'This phone offers no way to let the app change system sounds.',
+  endOfTrack: 'End of this track',
+  agreementUnreadable: 'This text could not be shown. Please reinstall the app or contact the developer.',
 };
 
 const ar: ToolkitTexts = {
@@ -101,6 +107,8 @@ const ar: ToolkitTexts = {
   appFailed: 'تعذّر عرض التطبيق.',
   startAgain: 'البدء من جديد',
   noSystemSoundSettings: 'لا يتيح هذا الهاتف أي طريقة للسماح للتطبيق بتغيير أصوات النظام.',
+  endOfTrack: 'عند نهاية هذه التلاوة',
+  agreementUnreadable: 'تعذّر عرض هذا النص. يُرجى إعادة تثبيت التطبيق أو التواصل مع المطوّر.',
 };
 
 const fa: ToolkitTexts = {
@@ -133,6 +141,9 @@ const fa: ToolkitTexts = {
   appFailed: 'برنامه نمایش داده نشد.',
   startAgain: 'شروع دوباره',
   noSystemSoundSettings: 'این گوشی هیچ راهی برای اجازه دادن به برنامه برای تغییر صداهای سیستم ندارد.',
+  endOfTrack: 'در پایان این تلاوت',
+  agreementUnreadable:
+    'این متن نمایش داده نشد. لطفاً برنامه را دوباره نصب کنید یا با توسعه‌دهنده تماس بگیرید.',
 };
 
 const he: ToolkitTexts = {
@@ -165,6 +176,8 @@ const he: ToolkitTexts = {
   appFailed: 'לא ניתן להציג את האפליקציה.',
   startAgain: 'התחלה מחדש',
   noSystemSoundSettings: 'בטלפון הזה אין דרך לאפשר לאפליקציה לשנות את צלילי המערכת.',
+  endOfTrack: 'בסוף הקטע הזה',
+  agreementUnreadable: 'לא ניתן להציג את הטקסט הזה. יש להתקין מחדש את האפליקציה או לפנות למפתח.',
 };
 
 const ps: ToolkitTexts = {
@@ -197,6 +210,9 @@ const ps: ToolkitTexts = {
   appFailed: 'اپ نه شي ښودل کېدای.',
   startAgain: 'بیا پیل کړئ',
   noSystemSoundSettings: 'دا تلیفون هېڅ لاره نه لري چې اپ ته د سیستم د غږونو د بدلولو اجازه ورکړل شي.',
+  endOfTrack: 'د دې تلاوت په پای کې',
+  agreementUnreadable:
+    'دا متن نشي ښودل کېدای. مهرباني وکړئ اپلیکیشن بیا نصب کړئ یا له جوړونکي سره اړیکه ونیسئ.',
 };
 
 const ur: ToolkitTexts = {
@@ -229,6 +245,8 @@ const ur: ToolkitTexts = {
   appFailed: 'ایپ نہیں دکھائی جا سکی۔',
   startAgain: 'دوبارہ شروع کریں',
   noSystemSoundSettings: 'اس فون میں ایپ کو سسٹم کی آوازیں بدلنے کی اجازت دینے کا کوئی طریقہ نہیں ہے۔',
+  endOfTrack: 'اس تلاوت کے اختتام پر',
+  agreementUnreadable: 'یہ متن دکھایا نہیں جا سکا۔ براہ کرم ایپ دوبارہ انسٹال کریں یا ڈویلپر سے رابطہ کریں۔',
 };
 
 export const toolkitCatalogues: Readonly<Record<ToolkitLanguage, ToolkitTexts>> = { en, ar, fa, he, ps, ur };

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useId, useMemo, type MouseEvent, type ReactNode } from 'react';
 import { launchExternalUrl } from '../../../helpers/launch-external-url';
 import { decodeAgreementBody, linkTarget } from '../agreement-body';
+import { useToolkitTexts } from '../../../theme/direction-scope';
 import type { FirstRunPopupDialogModel } from '../first-run-popup-dialog-model';
 
 /** A first-run dialog: the model's title, its HTML body, and the given buttons. Not dismissable by tapping outside. */
@@ -16,6 +17,7 @@ export function AgreementDialog(props: {
   onEscape?: () => void;
 }): ReactNode {
   const titleId = useId();
+  const texts = useToolkitTexts();
   const body = useMemo(() => decodeAgreementBody(props.model.body), [props.model.body]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
@@ -51,7 +53,7 @@ export function AgreementDialog(props: {
           />
         ) : (
           <Typography role="alert" color="error">
-            This text could not be shown. Please reinstall the app or contact the developer.
+            {texts.agreementUnreadable}
           </Typography>
         )}
       </DialogContent>
