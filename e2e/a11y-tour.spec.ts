@@ -174,6 +174,8 @@ for (const { locale, rtl } of locales) {
       await expect(setAs).toBeFocused();
 
       // A tooltip goes with its screen: none of the player's is left over About, or after Back from it.
+      // (Pointed at, not focused: a control that has the keyboard focus shows its tooltip.)
+      await setAs.evaluate((button) => button.blur());
       await setAs.hover();
       await expect(page.getByRole('tooltip', { name: 'Set as' })).toBeVisible();
       await page.goto('./#/about');

@@ -57,9 +57,10 @@ async function centreX(element: Locator): Promise<number> {
   return box.x + box.width / 2;
 }
 
-/** A fingerprint of the pixels of the cover picture on screen. */
-function coverPixels(page: Page): Promise<number> {
+/** A fingerprint of the pixels of the cover picture on screen; undefined until one has loaded. */
+function coverPixels(page: Page): Promise<number | undefined> {
   return page.getByRole('img', { name: 'Cover' }).evaluate((img: HTMLImageElement) => {
+    if (!img.complete || img.naturalWidth === 0) return undefined;
     const canvas = document.createElement('canvas');
     canvas.width = img.naturalWidth;
     canvas.height = img.naturalHeight;
@@ -72,13 +73,14 @@ function coverPixels(page: Page): Promise<number> {
   });
 }
 
+/** The cover shown once its picture has loaded. */
 async function shownCover(page: Page): Promise<number> {
-  const cover = page.getByRole('img', { name: 'Cover' });
-  await expect(cover).toBeVisible({ timeout: 5000 });
+  await expect(page.getByRole('img', { name: 'Cover' })).toBeVisible({ timeout: 5000 });
+  let pixels: number | undefined;
   await expect
-    .poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-    .toBeTruthy();
-  return coverPixels(page);
+    .poll(async () => (pixels = await coverPixels(page).catch(() => undefined)), { timeout: 5000 })
+    .toBeDefined();
+  return pixels!;
 }
 
 function relativeLuminance(r: number, g: number, b: number): number {
