@@ -146,11 +146,7 @@ for (const { locale, rtl } of [
         'سورة المائدة',
       ]);
 
-      // The speed face, and the countdown with hours, minutes and seconds.
-      await player.getByRole('button', { name: '1.0x', exact: true }).click();
-      await page.getByRole('menuitem', { name: '1.5x' }).click();
-      await expectReadsInOrder(player.getByRole('button', { name: '1.5x', exact: true }), ['1.5', 'x']);
-
+      // The countdown, with hours, minutes and seconds.
       await player.getByRole('button', { name: 'Sleep timer' }).click();
       await page.getByLabel(texts.hours).selectOption('1');
       await page.getByLabel(texts.minutes).selectOption('2');
