@@ -58,6 +58,14 @@ for (const { locale, rtl } of locales) {
       await page.keyboard.press('PageDown');
       await expect.poll(() => terms.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
       await expect(licence.locator('.agreement-body')).toHaveAttribute('dir', 'auto');
+      // Written as plain text, it keeps its paragraphs: each heading stands alone, the address is a link.
+      const body = licence.locator('.agreement-body');
+      await expect(body.locator('p', { hasText: /^1\. What the app does$/ })).toHaveCount(1);
+      expect(await body.locator('p').count()).toBeGreaterThan(20);
+      await expect(body.getByRole('link', { name: 'privacy@tarsivo.example' })).toHaveAttribute(
+        'href',
+        'mailto:privacy@tarsivo.example',
+      );
       for (const name of ['DECLINE', 'ACCEPT']) {
         const ratio = await contrastOnSurface(licence.getByRole('button', { name }), licence);
         expect(ratio, `${name} against the dialog`).toBeGreaterThanOrEqual(4.5);
@@ -68,6 +76,15 @@ for (const { locale, rtl } of locales) {
       const notice = page.getByRole('dialog', { name: 'Notice' });
       await expect(notice).toBeVisible();
       await checkScreen('notice');
+      // The notice's address is a link that opens outside the app, which stays where it was.
+      const policy = 'https://policies.google.com/technologies/partner-sites';
+      await page.context().route(`${policy}*`, (route) => route.fulfill({ body: 'policy' }));
+      const opened = page.context().waitForEvent('page');
+      await notice.getByRole('link', { name: policy }).click();
+      const outside = await opened;
+      expect(outside.url()).toBe(policy);
+      await outside.close();
+      await expect(notice).toBeVisible();
       const ok = notice.getByRole('button', { name: 'OK' });
       expect(await contrastOnSurface(ok, notice), 'OK against the dialog').toBeGreaterThanOrEqual(4.5);
       await expectTouchTargets(notice, 'the notice');
