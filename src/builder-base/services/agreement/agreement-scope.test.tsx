@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dashboardModel1740749707572161, dashboardRoute } from '../../../builder/config/activities';
 import { FakeUrlLauncher } from '../../../testing/fake-url-launcher';
 import { renderInApp, testAppModel } from '../../../testing/render-in-app';
+import { toolkitCatalogues } from '../../localization/toolkit-texts';
 import { LicenseAgreementModel } from './first-run-popup-dialog-model';
 import { resetSingletons } from '../../../testing/singletons';
 
@@ -102,10 +103,11 @@ function encodeBody(html: string): string {
   return btoa(Array.from(new TextEncoder().encode(html), (b) => String.fromCharCode(b)).join(''));
 }
 
-function renderWithLicenseBody(body: string, launcher?: FakeUrlLauncher) {
+function renderWithLicenseBody(body: string, launcher?: FakeUrlLauncher, languages?: readonly string[]) {
   return renderInApp({
     agreed: false,
     launcher,
+    languages,
     model: testAppModel([], { licenseAgreement: new LicenseAgreementModel('License agreement', body) }),
   });
 }
@@ -155,18 +157,24 @@ describe('AgreementScope', () => {
   });
 
   it.each([
-    ['is not Base64', '%%%notbase64'],
-    ['is Base64 of bytes that are not UTF-8', btoa('\xff\xfe\xfd')],
-  ])('reports a body that %s inside the dialog and keeps its buttons working', async (_case, body) => {
-    const { user, store } = renderWithLicenseBody(body);
+    ['is not Base64', '%%%notbase64', 'en-US', 'en'],
+    ['is Base64 of bytes that are not UTF-8', btoa('\xff\xfe\xfd'), 'en-US', 'en'],
+    ['is not Base64, in the language of the phone', '%%%notbase64', 'ar-EG', 'ar'],
+  ] as const)(
+    'reports a body that %s inside the dialog and keeps its buttons working',
+    async (_case, body, locale, language) => {
+      const { user, store } = renderWithLicenseBody(body, undefined, [locale]);
 
-    const licence = await screen.findByRole('dialog', { name: 'License agreement' });
-    expect(within(licence).getByRole('alert').textContent).toMatch(/could not be shown/i);
+      const licence = await screen.findByRole('dialog', { name: 'License agreement' });
+      expect(within(licence).getByRole('alert').textContent).toBe(
+        toolkitCatalogues[language].agreementUnreadable,
+      );
 
-    await user.click(within(licence).getByRole('button', { name: 'ACCEPT' }));
-    expect(await screen.findByRole('dialog', { name: 'Notice' })).toBeVisible();
-    expect(store.values.get('licenseAgreementAccepted')).toBe(true);
-  });
+      await user.click(within(licence).getByRole('button', { name: 'ACCEPT' }));
+      expect(await screen.findByRole('dialog', { name: 'Notice' })).toBeVisible();
+      expect(store.values.get('licenseAgreementAccepted')).toBe(true);
+    },
+  );
 
   describe('body links and markup', () => {
     const html = [
