@@ -1,6 +1,6 @@
 import '../theme/toolkit-fonts.css';
 import Box from '@mui/material/Box';
-import { useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useHolderState } from '../../core/react/use-holder-state';
 import { useAppModel } from '../app-model-scope';
 import { appBarElevation } from '../helpers/app-bar-helpers';
@@ -28,13 +28,14 @@ export function BaseActivityWidget(props: { model: BaseActivityModel; content: R
   const { model } = props;
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.theme;
-  const [landmark, setLandmark] = useState<HTMLElement | null>(null);
+  // Read by the screen's popups when they open, so drawing the screen needs no second pass.
+  const landmark = useRef<HTMLElement>(null);
 
   return (
     <ActivityThemeScope theme={theme}>
       <Box
         component="section"
-        ref={setLandmark}
+        ref={landmark}
         aria-label={model.screenLabel}
         sx={{ position: 'absolute', inset: 0 }}
       >

@@ -1,16 +1,20 @@
 import Tooltip, { type TooltipProps } from '@mui/material/Tooltip';
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, type ReactNode, type RefObject } from 'react';
 import { useShownPageVisit } from '../navigator/route-scope';
 
 /**
  * The element of the screen's landmark, where the screen's menus and tooltips are drawn: inside it they
  * belong to the screen for assistive technology, and they go when it is hidden.
  */
-export const ScreenPopupContainer = createContext<HTMLElement | null>(null);
+export const ScreenPopupContainer = createContext<RefObject<HTMLElement | null> | null>(null);
 
-/** Where a popup of this screen goes; undefined (the page's body) outside a screen. */
-export function useScreenPopupContainer(): HTMLElement | undefined {
-  return useContext(ScreenPopupContainer) ?? undefined;
+/**
+ * Where a popup of this screen goes, asked when the popup opens (the screen is drawn by then); the
+ * page's body outside a screen.
+ */
+export function useScreenPopupContainer(): (() => HTMLElement | null) | undefined {
+  const landmark = useContext(ScreenPopupContainer);
+  return useMemo(() => (landmark ? () => landmark.current : undefined), [landmark]);
 }
 
 /**
