@@ -224,13 +224,17 @@ for (const { locale, rtl } of [
       const thumb = player.locator('.MuiSlider-thumb');
       const box = (await thumb.boundingBox())!;
       const clip = { x: box.x - 12, y: box.y - 12, width: box.width + 24, height: box.height + 24 };
-      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      const settled = () =>
+        page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await settled();
       const unfocused = await page.screenshot({ clip, animations: 'disabled' });
       // Reached from the keyboard, as a keyboard user reaches it.
       await player.getByRole('button', { name: texts.loop }).focus();
       await page.keyboard.press('Shift+Tab');
       await expect(slider).toBeFocused();
       await expect(thumb).toHaveClass(/Mui-focusVisible/);
+      // The ring fades in; it is judged as it stands once drawn.
+      await settled();
       const focused = await page.screenshot({ clip, animations: 'disabled' });
 
       // At least the area of a 2 px band round the thumb changes by 3:1 or more.
