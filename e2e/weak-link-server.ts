@@ -18,6 +18,11 @@ export interface WeakLinkServer {
   bytesServed(path: string): number;
   /** Answers for `path` still being sent. */
   openAnswers(path: string): number;
+  /**
+   * The next whole-file answer for `path` states no length and ends cleanly after `fraction` of
+   * the file, as a server or proxy that cuts a download short without saying so.
+   */
+  cutNextAnswer(path: string, fraction: number): void;
   close(): Promise<void>;
 }
 
@@ -38,6 +43,7 @@ export async function startWeakLinkServer(options: {
   readonly lengthened?: Readonly<Record<string, number>>;
 }): Promise<WeakLinkServer> {
   const served: ServedRecitation[] = [];
+  const cuts = new Map<string, number>();
   const senders = new Set<() => void>();
   const perTick = Math.max(1, Math.round((options.bytesPerSecond * TICK_MS) / 1000));
 
@@ -113,11 +119,23 @@ export async function startWeakLinkServer(options: {
       res.writeHead(404).end();
       return;
     }
+    const size = file.length;
+    const headers = { 'Content-Type': 'audio/mpeg', 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store' };
+    if (req.method === 'HEAD') {
+      res.writeHead(200, { ...headers, 'Content-Length': String(size) }).end();
+      return;
+    }
     const record: ServedRecitation = { path, range: req.headers.range, bytes: 0, closed: false };
     served.push(record);
-    const size = file.length;
     const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-    const headers = { 'Content-Type': 'audio/mpeg', 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store' };
+    const cut = range ? undefined : cuts.get(path);
+    if (cut !== undefined) {
+      cuts.delete(path);
+      // No length and no chunks: the body ends where the connection does.
+      res.useChunkedEncodingByDefault = false;
+      res.writeHead(200, { ...headers, Connection: 'close' });
+      return sendPaced(res, file.subarray(0, Math.floor(size * cut)), record);
+    }
     if (!range) {
       res.writeHead(200, { ...headers, 'Content-Length': String(size) });
       return sendPaced(res, file, record);
@@ -145,6 +163,7 @@ export async function startWeakLinkServer(options: {
     served,
     bytesServed: (path) => answersFor(path).reduce((n, s) => n + s.bytes, 0),
     openAnswers: (path) => answersFor(path).filter((s) => !s.closed).length,
+    cutNextAnswer: (path, fraction) => void cuts.set(path, fraction),
     close: async () => {
       clearInterval(link);
       server.closeAllConnections();

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { devices, expect, test, type Browser, type Page } from '@playwright/test';
 import { openAccepted } from './accepted-profile';
+import { probeAudioElements, sounding } from './audio-probe';
 import { startWeakLinkServer, type WeakLinkServer } from './weak-link-server';
 
 declare global {
@@ -18,6 +19,16 @@ const track = (row: string, file: string) => ({ row: `${row} - Velmarond`, path:
 const fatihah = track('001Surat AlFatihah سورة الفاتحة', 'file_1681782988868.mp3');
 const baqarah = track('002Surat AlBaqarah سورة البقرة', 'file_1681776554096.mp3');
 const ghashiyah = track('088Surat AlGhashiyah سورة الغاشية', 'file_1681780948256.mp3');
+// Tracks of the fault tests, each its own so the link's counts stay apart.
+const maarij = track('070Surat AlMaarij سورة المعارج', 'file_1681777546228.mp3');
+const jinn = track('072Surat AlJinn سورة الجن', 'file_1681779212782.mp3');
+const quickNexts = [
+  track('074Surat AlMuddaththir سورة المدثر', 'file_1681780942688.mp3'),
+  track('075Surat AlQiyamah سورة القيامة', 'file_1681781831398.mp3'),
+  track('076Surat AlInsan سورة الإنسان', 'file_1681782735946.mp3'),
+  track('078Surat AnNaba سورة النبأ', 'file_1681777108332.mp3'),
+  track('079Surat AnNaziat سورة النازعات', 'file_1681778044556.mp3'),
+] as const;
 
 const BYTES_PER_SECOND = 8 * 1024;
 // Beside the test server's own port, so several checkouts can run the browser tests at once.
@@ -62,7 +73,7 @@ test.describe('the installed web app on a weak link', () => {
       port: WEAK_LINK_PORT,
       upstreamPort: Number(process.env.E2E_PORT ?? 4317),
       bytesPerSecond: BYTES_PER_SECOND,
-      lengthened: { [ghashiyah.path]: 5 },
+      lengthened: { [ghashiyah.path]: 5, [maarij.path]: 20 },
     });
   });
 
@@ -71,12 +82,18 @@ test.describe('the installed web app on a weak link', () => {
   });
 
   /** Opens the installed app over the link and taps `tapped`; gives the time to its first sound. */
-  async function tapToSound(page: Page, tapped: { row: string; path: string }): Promise<number> {
+  async function tapToSound(
+    page: Page,
+    tapped: { row: string; path: string },
+    { worker = true } = {},
+  ): Promise<number> {
+    const answersBefore = link.served.filter((s) => s.path === tapped.path).length;
     await watchFirstSound(page);
     await openAccepted(page, '', { path: `${link.origin}/` });
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    if (worker) await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await page.getByRole('button', { name: 'القرآن الكريم Velmarond' }).click();
-    expect(link.served.filter((s) => s.path === tapped.path)).toEqual([]);
+    // Nothing asks for the track before the tap.
+    expect(link.served.filter((s) => s.path === tapped.path)).toHaveLength(answersBefore);
 
     await page.getByRole('button', { name: tapped.row }).click();
     await page.waitForFunction((path) => window.firstPlaying[path] !== undefined, tapped.path);
@@ -88,7 +105,7 @@ test.describe('the installed web app on a weak link', () => {
     console.log(
       `${tapped.path}: tap to first sound ${ms.toFixed(0)} ms (the link needs ${floor.toFixed(0)} ms)`,
     );
-    expect.soft(ms).toBeLessThanOrEqual(floor + FIRST_SOUND_BUDGET_MS);
+    if (worker) expect.soft(ms).toBeLessThanOrEqual(floor + FIRST_SOUND_BUDGET_MS);
     return ms;
   }
 
@@ -128,5 +145,116 @@ test.describe('the installed web app on a weak link', () => {
     await expect(page.getByRole('img', { name: 'Cover' })).toBeVisible({ timeout: 15_000 });
     await expectDownloadedOnce(page, ghashiyah.path);
     expect(pageErrors).toEqual([]);
+  });
+
+  /** A page of its own, with the service worker blocked: the app as it meets the link directly. */
+  async function pageWithoutWorker(browser: Browser): Promise<Page> {
+    const context = await browser.newContext({
+      ...devices['Pixel 7'],
+      locale: 'en-US',
+      serviceWorkers: 'block',
+    });
+    return context.newPage();
+  }
+
+  // Chromium waits for its running request when a seek lands less than 160 KiB ahead of it; the long
+  // recitation is long enough for the seek to land well beyond that.
+  /** Taps 80% along the seek bar of the sounding track; gives the time until it has played on from there. */
+  async function seekFarAhead(page: Page, path: string): Promise<number> {
+    const rail = (await page
+      .getByRole('slider', { name: 'Seek' })
+      .locator('xpath=ancestor::*[contains(@class, "MuiSlider-root")]')
+      .boundingBox())!;
+    const heard = page.evaluate(
+      (address) =>
+        new Promise<number>((resolve, reject) => {
+          const element = window.audios.find((a) => new URL(a.currentSrc).pathname === address)!;
+          element.addEventListener('error', () => reject(new Error(element.error?.message)));
+          const onTime = () => {
+            // Half a second of sound from where the tap sent it.
+            if (element.currentTime >= element.duration * 0.75 + 0.5 && !element.paused)
+              resolve(performance.now() - (window.tappedAt ?? NaN));
+          };
+          element.addEventListener('timeupdate', onTime);
+        }),
+      path,
+    );
+    await page.mouse.click(rail.x + rail.width * 0.8, rail.y + rail.height / 2);
+    return heard;
+  }
+
+  test('a seek far ahead while a long recitation first comes down plays as soon as without the worker', async ({
+    page,
+    browser,
+  }) => {
+    test.setTimeout(120_000);
+    const pageErrors: string[] = [];
+    page.on('pageerror', (e) => pageErrors.push(e.message));
+    const times: Record<'blocked' | 'worker', number> = { blocked: NaN, worker: NaN };
+    for (const kind of ['blocked', 'worker'] as const) {
+      const target = kind === 'worker' ? page : await pageWithoutWorker(browser);
+      await probeAudioElements(target);
+      await tapToSound(target, maarij, { worker: kind === 'worker' });
+      // A little of the file is in; the tap asks for bytes the download would bring only in many seconds.
+      await target.waitForTimeout(1000);
+      times[kind] = await seekFarAhead(target, maarij.path);
+      await target.getByRole('button', { name: 'Pause', exact: true }).click();
+      console.log(JSON.stringify(link.served.filter((s) => s.path === maarij.path)));
+      if (kind === "blocked") await target.context().close();
+    }
+    console.log(
+      `seek to 80% while first coming down: ${times.worker.toFixed(0)} ms with the worker, ` +
+        `${times.blocked.toFixed(0)} ms without (${(times.worker / times.blocked).toFixed(2)}x)`,
+    );
+    expect(times.worker).toBeLessThanOrEqual(times.blocked * 1.2);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a download cut short with no stated length leaves nothing stored, and the next play fetches it whole', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    link.cutNextAnswer(jinn.path, 0.25);
+    await tapToSound(page, jinn);
+    await expect.poll(() => link.openAnswers(jinn.path), { timeout: 30_000 }).toBe(0);
+    const cutAnswer = link.served.find((s) => s.path === jinn.path && s.range === undefined)!;
+    expect(cutAnswer.bytes).toBe(Math.floor(link.fileSize(jinn.path) * 0.25));
+    expect(await cachedLength(page, jinn.path)).toBeUndefined();
+
+    // The next play, after a reload, has the whole file again and keeps it.
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    await page.reload();
+    await page.getByRole('button', { name: 'القرآن الكريم Velmarond' }).click();
+    await page.getByRole('button', { name: jinn.row }).click();
+    await expect.poll(() => cachedLength(page, jinn.path), { timeout: 30_000 }).toBe(link.fileSize(jinn.path));
+  });
+
+  test('tracks skipped before they have come down stop downloading', async ({ page }) => {
+    test.setTimeout(90_000);
+    await probeAudioElements(page);
+    await watchFirstSound(page);
+    await openAccepted(page, '', { path: `${link.origin}/` });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.getByRole('button', { name: 'القرآن الكريم Velmarond' }).click();
+    await page.getByRole('button', { name: quickNexts[0].row }).click();
+    const next = page.getByRole('button', { name: 'Next' });
+    for (let i = 1; i < quickNexts.length; i++) {
+      await page.waitForTimeout(250);
+      await next.click();
+    }
+    // The last tap's track sounds (a tap lost while a track loads is the player's matter, not the
+    // worker's: whichever track the taps end on, what the others cost is counted).
+    await expect.poll(() => sounding(page), { timeout: 30_000 }).toBeDefined();
+    const src = (await sounding(page))!.src;
+    const final = quickNexts.find((t) => src.endsWith(t.path))!;
+    expect(final, src).toBeDefined();
+    await expect.poll(() => cachedLength(page, final.path), { timeout: 30_000 }).toBe(link.fileSize(final.path));
+    for (const t of quickNexts) await expect.poll(() => link.openAnswers(t.path)).toBe(0);
+    const served = quickNexts.reduce((n, t) => n + link.bytesServed(t.path), 0);
+    console.log(
+      `four quick Nexts ended on ${final.row}: ${served} bytes served for ${link.fileSize(final.path)} ` +
+        `(${(served / link.fileSize(final.path)).toFixed(2)}x)`,
+    );
+    expect(served).toBeLessThanOrEqual(link.fileSize(final.path) * 1.5);
   });
 });

@@ -50,11 +50,16 @@ export class RecitationAnswers {
   async answer(request: Request, keepAlive: (work: Promise<unknown>) => void): Promise<Response> {
     const url = request.url;
     const cached = this.downloads.has(url) ? undefined : await (await this.deps.cache()).match(url);
-    if (cached) return request.headers.has('range') ? createPartialResponse(request, cached) : cached;
+    if (cached) return request.headers.has('range') ? createPartialResponse(request, cached) : rebuilt(cached);
 
     const download = this.downloads.get(url) ?? this.startDownload(url, keepAlive);
-    if (!(await download.ready)) return this.deps.fetch(request);
-    return this.fromDownload(request, download) ?? this.deps.fetch(request);
+    if (!(await download.ready)) return this.fromNetwork(request);
+    return this.fromDownload(request, download) ?? this.fromNetwork(request);
+  }
+
+  /** The request answered by the network alone, in a response of our own like every other answer. */
+  private async fromNetwork(request: Request): Promise<Response> {
+    return rebuilt(await this.deps.fetch(request));
   }
 
   private startDownload(url: string, keepAlive: (work: Promise<unknown>) => void): SharedDownload {
@@ -118,4 +123,17 @@ export class RecitationAnswers {
       },
     });
   }
+}
+
+/**
+ * `response` as a response made here. The audio element refuses to go on when one file's ranges come
+ * partly as responses made by the worker and partly as the network's own (a seek far ahead dies
+ * with a data source error), so every answer the worker gives is one it made.
+ */
+function rebuilt(response: Response): Response {
+  return new Response(response.body, {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
 }
