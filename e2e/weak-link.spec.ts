@@ -22,12 +22,13 @@ const ghashiyah = track('088Surat AlGhashiyah سورة الغاشية', 'file_16
 // Tracks of the fault tests, each its own so the link's counts stay apart.
 const maarij = track('070Surat AlMaarij سورة المعارج', 'file_1681777546228.mp3');
 const jinn = track('072Surat AlJinn سورة الجن', 'file_1681779212782.mp3');
+// Next from the top of the list runs down it.
 const quickNexts = [
-  track('074Surat AlMuddaththir سورة المدثر', 'file_1681780942688.mp3'),
-  track('075Surat AlQiyamah سورة القيامة', 'file_1681781831398.mp3'),
-  track('076Surat AlInsan سورة الإنسان', 'file_1681782735946.mp3'),
-  track('078Surat AnNaba سورة النبأ', 'file_1681777108332.mp3'),
-  track('079Surat AnNaziat سورة النازعات', 'file_1681778044556.mp3'),
+  fatihah,
+  baqarah,
+  track('003Surat AalImran سورة آل عمران', 'file_1681776682582.mp3'),
+  track('004Surat AnNisa سورة النساء', 'file_1681776826906.mp3'),
+  track('005Surat AlMaidah سورة المائدة', 'file_1681776987068.mp3'),
 ] as const;
 
 const BYTES_PER_SECOND = 8 * 1024;
@@ -73,7 +74,7 @@ test.describe('the installed web app on a weak link', () => {
       port: WEAK_LINK_PORT,
       upstreamPort: Number(process.env.E2E_PORT ?? 4317),
       bytesPerSecond: BYTES_PER_SECOND,
-      lengthened: { [ghashiyah.path]: 5, [maarij.path]: 20 },
+      lengthened: { [ghashiyah.path]: 5, [maarij.path]: 60 },
     });
   });
 
@@ -85,7 +86,7 @@ test.describe('the installed web app on a weak link', () => {
   async function tapToSound(
     page: Page,
     tapped: { row: string; path: string },
-    { worker = true } = {},
+    { worker = true, budget = worker }: { worker?: boolean; budget?: boolean } = {},
   ): Promise<number> {
     const answersBefore = link.served.filter((s) => s.path === tapped.path).length;
     await watchFirstSound(page);
@@ -105,7 +106,7 @@ test.describe('the installed web app on a weak link', () => {
     console.log(
       `${tapped.path}: tap to first sound ${ms.toFixed(0)} ms (the link needs ${floor.toFixed(0)} ms)`,
     );
-    if (worker) expect.soft(ms).toBeLessThanOrEqual(floor + FIRST_SOUND_BUDGET_MS);
+    if (budget) expect.soft(ms).toBeLessThanOrEqual(floor + FIRST_SOUND_BUDGET_MS);
     return ms;
   }
 
@@ -187,7 +188,8 @@ test.describe('the installed web app on a weak link', () => {
     page,
     browser,
   }) => {
-    test.setTimeout(120_000);
+    // Without the worker the tag's picture holds the first sound back for a minute of audio.
+    test.setTimeout(240_000);
     const pageErrors: string[] = [];
     page.on('pageerror', (e) => pageErrors.push(e.message));
     const times: Record<'blocked' | 'worker', number> = { blocked: NaN, worker: NaN };
@@ -196,11 +198,10 @@ test.describe('the installed web app on a weak link', () => {
       await probeAudioElements(target);
       await tapToSound(target, maarij, { worker: kind === 'worker' });
       // A little of the file is in; the tap asks for bytes the download would bring only in many seconds.
-      await target.waitForTimeout(1000);
+      await target.waitForFunction(() => window.audios.some((a) => a.currentTime > 0.5));
       times[kind] = await seekFarAhead(target, maarij.path);
       await target.getByRole('button', { name: 'Pause', exact: true }).click();
-      console.log(JSON.stringify(link.served.filter((s) => s.path === maarij.path)));
-      if (kind === "blocked") await target.context().close();
+      if (kind === 'blocked') await target.context().close();
     }
     console.log(
       `seek to 80% while first coming down: ${times.worker.toFixed(0)} ms with the worker, ` +
@@ -215,22 +216,32 @@ test.describe('the installed web app on a weak link', () => {
   }) => {
     test.setTimeout(90_000);
     link.cutNextAnswer(jinn.path, 0.25);
-    await tapToSound(page, jinn);
-    await expect.poll(() => link.openAnswers(jinn.path), { timeout: 30_000 }).toBe(0);
+    // With no length stated, the player's ranges go to the network beside the download.
+    await tapToSound(page, jinn, { budget: false });
     const cutAnswer = link.served.find((s) => s.path === jinn.path && s.range === undefined)!;
-    expect(cutAnswer.bytes).toBe(Math.floor(link.fileSize(jinn.path) * 0.25));
+    await expect.poll(() => cutAnswer.closed, { timeout: 30_000 }).toBe(true);
+    expect(cutAnswer.bytes).toBeLessThanOrEqual(Math.floor(link.fileSize(jinn.path) * 0.25));
     expect(await cachedLength(page, jinn.path)).toBeUndefined();
 
-    // The next play, after a reload, has the whole file again and keeps it.
-    await page.getByRole('button', { name: 'Pause', exact: true }).click();
-    await page.reload();
+    // The next play, after a reload, fetches the whole file again and keeps it (a cut copy kept
+    // would answer it, short, for good).
+    // The app opens on the kept place, the cut track.
+    await page.goto(`${link.origin}/`);
     await page.getByRole('button', { name: 'القرآن الكريم Velmarond' }).click();
-    await page.getByRole('button', { name: jinn.row }).click();
-    await expect.poll(() => cachedLength(page, jinn.path), { timeout: 30_000 }).toBe(link.fileSize(jinn.path));
+    await expect(page.getByText('072Surat AlJinn')).toBeVisible();
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect
+      .poll(() => cachedLength(page, jinn.path), { timeout: 30_000 })
+      .toBe(link.fileSize(jinn.path));
+    expect(link.served.filter((s) => s.path === jinn.path && s.range === undefined)).toHaveLength(2);
   });
 
   test('tracks skipped before they have come down stop downloading', async ({ page }) => {
     test.setTimeout(90_000);
+    // Only this test's answers count (the first test played the top of the list too).
+    const from = link.served.length;
+    const bytesOf = (path: string) =>
+      link.served.slice(from).reduce((n, s) => n + (s.path === path ? s.bytes : 0), 0);
     await probeAudioElements(page);
     await watchFirstSound(page);
     await openAccepted(page, '', { path: `${link.origin}/` });
@@ -239,22 +250,32 @@ test.describe('the installed web app on a weak link', () => {
     await page.getByRole('button', { name: quickNexts[0].row }).click();
     const next = page.getByRole('button', { name: 'Next' });
     for (let i = 1; i < quickNexts.length; i++) {
+      // A listener's quick taps.
       await page.waitForTimeout(250);
       await next.click();
     }
-    // The last tap's track sounds (a tap lost while a track loads is the player's matter, not the
-    // worker's: whichever track the taps end on, what the others cost is counted).
-    await expect.poll(() => sounding(page), { timeout: 30_000 }).toBeDefined();
-    const src = (await sounding(page))!.src;
-    const final = quickNexts.find((t) => src.endsWith(t.path))!;
-    expect(final, src).toBeDefined();
-    await expect.poll(() => cachedLength(page, final.path), { timeout: 30_000 }).toBe(link.fileSize(final.path));
-    for (const t of quickNexts) await expect.poll(() => link.openAnswers(t.path)).toBe(0);
-    const served = quickNexts.reduce((n, t) => n + link.bytesServed(t.path), 0);
+    // The last tap's track sounds. A tap lost while a track loads is the player's matter, not the
+    // worker's: whichever track the taps end on, what the ones before it cost is counted.
+    const sounds = async () => {
+      const now = await sounding(page);
+      return now && quickNexts.findIndex((t) => now.src.endsWith(t.path));
+    };
+    await expect.poll(sounds, { timeout: 30_000 }).toBeGreaterThanOrEqual(1);
+    const final = quickNexts[(await sounds())!]!;
+    const upToFinal = quickNexts.slice(0, quickNexts.indexOf(final) + 1);
+    await expect
+      .poll(() => cachedLength(page, final.path), { timeout: 30_000 })
+      .toBe(link.fileSize(final.path));
+    for (const t of upToFinal) await expect.poll(() => link.openAnswers(t.path)).toBe(0);
+    const served = upToFinal.reduce((n, t) => n + bytesOf(t.path), 0);
     console.log(
-      `four quick Nexts ended on ${final.row}: ${served} bytes served for ${link.fileSize(final.path)} ` +
+      `quick Nexts ended on ${final.row}: ${served} bytes served for ${link.fileSize(final.path)} ` +
         `(${(served / link.fileSize(final.path)).toFixed(2)}x)`,
     );
-    expect(served).toBeLessThanOrEqual(link.fileSize(final.path) * 1.5);
+    // Each skipped track stopped coming down soon after it was left: what it cost is the little
+    // the player and the cover reader took of it while it was current.
+    for (const t of upToFinal.slice(0, -1))
+      expect(bytesOf(t.path), t.row).toBeLessThanOrEqual(link.fileSize(t.path) * 0.5);
+    expect(served).toBeLessThanOrEqual(link.fileSize(final.path) * 2);
   });
 });

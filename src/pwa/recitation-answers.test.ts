@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FAKE_PNG, buildTag, concatBytes, pictureFrame, textFrame } from '../testing/id3-fixtures';
-import { RecitationAnswers, type RecitationCache } from './recitation-answers';
+import { RecitationAnswers, type RecitationAnswerDeps, type RecitationCache } from './recitation-answers';
+import { KEPT_LENGTH_HEADER, keptLength } from './recitation-cache-layout';
 
 const URL_A = 'https://app.example/downloaded_assets/a.mp3';
 
@@ -11,17 +12,21 @@ const fileOf = (length: number) => Uint8Array.from({ length }, (_, i) => (i * 7 
 class Wire {
   private controller!: ReadableStreamDefaultController<Uint8Array>;
   private sent = 0;
+  /** The receiving side gave the answer up. */
+  cancelled = false;
   readonly response: Response;
 
   constructor(
     private readonly file: Uint8Array,
-    status = 200,
+    { status = 200, statesLength = true } = {},
   ) {
-    const body = new ReadableStream<Uint8Array>({ start: (c) => void (this.controller = c) });
-    this.response = new Response(body, {
-      status,
-      headers: { 'content-type': 'audio/mpeg', 'content-length': String(file.length) },
+    const body = new ReadableStream<Uint8Array>({
+      start: (c) => void (this.controller = c),
+      cancel: () => void (this.cancelled = true),
     });
+    const headers: Record<string, string> = { 'content-type': 'audio/mpeg' };
+    if (statesLength) headers['content-length'] = String(file.length);
+    this.response = new Response(body, { status, headers });
   }
 
   send(length: number): void {
@@ -40,21 +45,35 @@ class Wire {
   }
 }
 
+/** Keeps what it is given once the whole body has been read, as Cache Storage does; `full` refuses every write. */
 class MemoryCache implements RecitationCache {
   readonly entries = new Map<string, Response>();
+  full = false;
   async match(url: string): Promise<Response | undefined> {
     return this.entries.get(url)?.clone();
   }
   async put(url: string, response: Response): Promise<void> {
-    this.entries.set(url, response);
+    if (this.full) {
+      await response.body?.cancel();
+      throw new DOMException('No room', 'QuotaExceededError');
+    }
+    const body = await response.arrayBuffer();
+    this.entries.set(url, new Response(body, { status: response.status, headers: response.headers }));
+  }
+  async delete(url: string): Promise<boolean> {
+    return this.entries.delete(url);
   }
 }
 
-function setUp(answer: (request: Request) => Response | Promise<Response>) {
+function setUp(
+  answer: (request: Request) => Response | Promise<Response>,
+  limits?: RecitationAnswerDeps['limits'],
+) {
   const clock = { ms: 0 };
   const cache = new MemoryCache();
   const requests: Request[] = [];
   const background: Promise<unknown>[] = [];
+  const storageFull = vi.fn();
   const answers = new RecitationAnswers({
     cache: async () => cache,
     fetch: async (input, init) => {
@@ -63,14 +82,16 @@ function setUp(answer: (request: Request) => Response | Promise<Response>) {
       return answer(request);
     },
     storable: (response) => response.status === 200,
+    storageFull,
     now: () => clock.ms,
+    limits,
   });
   const ask = (headers: Record<string, string> = {}, destination: RequestDestination = '') => {
     const request = new Request(URL_A, { headers });
     Object.defineProperty(request, 'destination', { value: destination });
     return answers.answer(request, (work) => background.push(work));
   };
-  return { cache, clock, requests, ask, settled: () => Promise.all(background) };
+  return { cache, clock, requests, ask, storageFull, settled: () => Promise.all(background) };
 }
 
 const bytesOf = async (response: Response) => new Uint8Array(await response.arrayBuffer());
@@ -89,7 +110,7 @@ function bodyReader(response: Response) {
     }
     return concatBytes(parts);
   };
-  return { read, rest: () => read() };
+  return { read, rest: () => read(), cancel: () => reader.cancel() };
 }
 
 describe('RecitationAnswers', () => {
@@ -219,5 +240,130 @@ describe('RecitationAnswers', () => {
     expect(await bytesOf(cover)).toEqual(file);
     await net.settled();
     expect(await bytesOf(net.cache.entries.get(URL_A)!.clone())).toEqual(file);
+  });
+
+  /** Answers HEAD with `headLength` (no length when undefined) and ranges from the file. */
+  const server =
+    (file: Uint8Array, wires: Wire[], headLength: number | undefined, statesLength = true) =>
+    (request: Request): Response => {
+      if (request.method === 'HEAD')
+        return new Response(null, {
+          headers: headLength === undefined ? {} : { 'content-length': String(headLength) },
+        });
+      const range = /^bytes=(\d+)-(\d*)$/.exec(request.headers.get('range') ?? '');
+      if (range) {
+        const start = Number(range[1]);
+        const end = range[2] ? Number(range[2]) : file.length - 1;
+        return new Response(file.slice(start, end + 1), {
+          status: 206,
+          headers: { 'content-range': `bytes ${start}-${end}/${file.length}` },
+        });
+      }
+      wires.push(new Wire(file, { statesLength }));
+      return wires.at(-1)!.response;
+    };
+
+  it.each<[string, number | undefined, boolean]>([
+    ['a HEAD states the length it brought', 1000, true],
+    ['a HEAD states a longer file: the answer was cut short', 4000, false],
+    ['nothing states its length', undefined, false],
+  ])('keeps an answer of no stated length only when %s', async (_case, headLength, kept) => {
+    const file = fileOf(1000);
+    const wires: Wire[] = [];
+    const net = setUp(server(file, wires, headLength, false));
+    const reader = await net.ask();
+    await Promise.resolve();
+    wires[0]!.send(1000);
+    // Told the file is longer, the reader learns that its answer was cut short.
+    expect(await bytesOf(reader).catch(() => 'cut')).toEqual(headLength === 4000 ? 'cut' : file);
+    await net.settled();
+    const copy = net.cache.entries.get(URL_A);
+    expect(copy && keptLength(copy)).toBe(kept ? 1000 : undefined);
+    if (kept) expect(await bytesOf(copy!.clone())).toEqual(file);
+  });
+
+  it.each<[string, number, boolean]>([
+    ['a short one is dropped and fetched again', 300, false],
+    ['a whole one is used and marked complete', 1000, true],
+  ])(
+    'checks a copy kept by an earlier version against the stated length: %s',
+    async (_case, length, used) => {
+      const file = fileOf(1000);
+      const wires: Wire[] = [];
+      const net = setUp(server(file, wires, 1000));
+      net.cache.entries.set(
+        URL_A,
+        new Response(file.slice(0, length), { headers: { 'content-length': String(length) } }),
+      );
+      const reader = await net.ask();
+      if (!used) wires[0]!.send(1000);
+      expect(await bytesOf(reader)).toEqual(file);
+      await net.settled();
+      expect(wires).toHaveLength(used ? 0 : 1);
+      expect(net.cache.entries.get(URL_A)!.headers.get(KEPT_LENGTH_HEADER)).toBe('1000');
+      // From now on the copy is trusted without asking the network.
+      const asked = net.requests.length;
+      await bytesOf(await net.ask());
+      expect(net.requests).toHaveLength(asked);
+    },
+  );
+
+  it('gives up a download that every reader has left, unless a reader comes back straight away', async () => {
+    vi.useFakeTimers();
+    try {
+      const file = fileOf(10_000);
+      const wires: Wire[] = [];
+      const net = setUp(server(file, wires, 10_000), {
+        windowBytes: 1 << 20,
+        storeQueueBytes: 1 << 20,
+        idleMs: 200,
+      });
+      const first = await net.ask({ Range: 'bytes=0-' }, 'audio');
+      wires[0]!.send(1000);
+      const firstReader = bodyReader(first);
+      await firstReader.read(1000);
+      await firstReader.cancel();
+      // A reader back within the grace keeps the download going.
+      await vi.advanceTimersByTimeAsync(100);
+      const back = await net.ask({ Range: 'bytes=0-' }, 'audio');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(wires[0]!.cancelled).toBe(false);
+      await back.body!.cancel();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(wires[0]!.cancelled).toBe(true);
+      await net.settled();
+      expect(net.cache.entries.size).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('holds only a window of recent bytes: a reader behind it goes on from the network, and the file is kept whole', async () => {
+    const file = fileOf(50_000);
+    const wires: Wire[] = [];
+    const net = setUp(server(file, wires, 50_000), { windowBytes: 4000, storeQueueBytes: 4000, idleMs: 200 });
+    const player = bodyReader(await net.ask({ Range: 'bytes=0-' }, 'audio'));
+    for (let sent = 0; sent < 50_000; sent += 1000) wires[0]!.send(1000);
+    // The player took nothing while the whole file went by; it still hears every byte, in order.
+    expect(await player.rest()).toEqual(file);
+    await net.settled();
+    expect(net.requests.map((r) => r.headers.get('range'))).toEqual([
+      null,
+      expect.stringMatching(/^bytes=\d+-49999$/),
+    ]);
+    expect(await bytesOf(net.cache.entries.get(URL_A)!.clone())).toEqual(file);
+  });
+
+  it('goes on playing from the network when the storage has no room, stores nothing and says so once', async () => {
+    const file = fileOf(5000);
+    const wires: Wire[] = [];
+    const net = setUp(server(file, wires, 5000));
+    net.cache.full = true;
+    const player = bodyReader(await net.ask({ Range: 'bytes=0-' }, 'audio'));
+    wires[0]!.send(5000);
+    expect(await player.rest()).toEqual(file);
+    await net.settled();
+    expect(net.cache.entries.size).toBe(0);
+    expect(net.storageFull).toHaveBeenCalledTimes(1);
   });
 });

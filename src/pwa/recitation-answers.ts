@@ -1,10 +1,12 @@
 import { createPartialResponse } from 'workbox-range-requests';
-import { SharedDownload } from './shared-download';
+import { keptHeaders, keptLength } from './recitation-cache-layout';
+import { SharedDownload, type SharedDownloadLimits } from './shared-download';
 
 /** The part of the Cache Storage API the recitations use. */
 export interface RecitationCache {
   match(url: string): Promise<Response | undefined>;
   put(url: string, response: Response): Promise<void>;
+  delete(url: string): Promise<boolean>;
 }
 
 export interface RecitationAnswerDeps {
@@ -12,7 +14,10 @@ export interface RecitationAnswerDeps {
   readonly fetch: (request: Request | string, init?: RequestInit) => Promise<Response>;
   /** Whether a network answer may stand for the whole file in the cache. */
   readonly storable: (response: Response) => boolean;
+  /** Told each time a recitation could not be kept because the storage had no room for it. */
+  readonly storageFull?: () => void;
   readonly now?: () => number;
+  readonly limits?: SharedDownloadLimits;
 }
 
 /** A reader asking for bytes that the shared download brings within this time joins it. */
@@ -46,15 +51,24 @@ export class RecitationAnswers {
 
   constructor(private readonly deps: RecitationAnswerDeps) {}
 
-  /** `keepAlive` holds the worker until the background download has been stored. */
+  /** `keepAlive` holds the worker until the background download is over. */
   async answer(request: Request, keepAlive: (work: Promise<unknown>) => void): Promise<Response> {
     const url = request.url;
-    const cached = this.downloads.has(url) ? undefined : await (await this.deps.cache()).match(url);
-    if (cached) return request.headers.has('range') ? createPartialResponse(request, cached) : rebuilt(cached);
+    const cached = this.downloads.has(url) ? undefined : await this.trustedCopy(url);
+    if (cached)
+      return request.headers.has('range') ? createPartialResponse(request, cached) : rebuilt(cached);
 
     const download = this.downloads.get(url) ?? this.startDownload(url, keepAlive);
     if (!(await download.ready)) return this.fromNetwork(request);
-    return this.fromDownload(request, download) ?? this.fromNetwork(request);
+    const answer = this.fromDownload(request, download);
+    if (answer) return answer;
+    const network = await this.fromNetwork(request);
+    const length = lengthIn(network);
+    if (length !== undefined) download.learnLength(length);
+    // A range far ahead: the download's bytes are wanted only while a reader before it remains.
+    const start = /^bytes=(\d+)-/.exec(request.headers.get('range') ?? '');
+    if (network.status === 206 && start && Number(start[1]) > download.arrived) download.overtake();
+    return network;
   }
 
   /** The request answered by the network alone, in a response of our own like every other answer. */
@@ -62,28 +76,71 @@ export class RecitationAnswers {
     return rebuilt(await this.deps.fetch(request));
   }
 
+  /**
+   * The kept copy of `url`, if it can stand for the file. A copy kept by an earlier version, which
+   * could keep a file cut short, is checked against the length the network states: a short one is
+   * dropped (and the file fetched again), a whole one is kept on as complete. Offline, it is used as it is.
+   */
+  private async trustedCopy(url: string): Promise<Response | undefined> {
+    const cache = await this.deps.cache();
+    const copy = await cache.match(url);
+    if (!copy || keptLength(copy) !== undefined) return copy;
+    const stated = await this.statedLength(url).catch(() => undefined);
+    if (stated === undefined) return copy;
+    const whole = await copy.clone().blob();
+    if (whole.size !== stated) {
+      await cache.delete(url);
+      return undefined;
+    }
+    const headers = keptHeaders(stated, copy.headers.get('content-type') ?? 'audio/mpeg');
+    await cache
+      .put(url, new Response(whole, { status: 200, statusText: 'OK', headers }))
+      .catch(() => undefined);
+    return copy;
+  }
+
+  /** The file's length as a HEAD request to the network states it, if it does. */
+  private async statedLength(url: string): Promise<number | undefined> {
+    const answer = await this.deps.fetch(url, { method: 'HEAD', credentials: 'same-origin' });
+    const encoded = (answer.headers.get('content-encoding') ?? 'identity') !== 'identity';
+    const length = Number(answer.headers.get('content-length') ?? NaN);
+    return answer.ok && !encoded && Number.isSafeInteger(length) && length >= 0 ? length : undefined;
+  }
+
   private startDownload(url: string, keepAlive: (work: Promise<unknown>) => void): SharedDownload {
     const download = new SharedDownload(
-      this.deps.fetch(url, { credentials: 'same-origin' }),
-      this.deps.storable,
-      this.deps.now,
+      {
+        open: (signal) => this.deps.fetch(url, { credentials: 'same-origin', signal }),
+        usable: this.deps.storable,
+        range: (start, end) =>
+          this.deps.fetch(url, {
+            credentials: 'same-origin',
+            headers: { range: `bytes=${start}-${end ?? ''}` },
+          }),
+        statedLength: () => this.statedLength(url),
+        store: async (body, length) => {
+          const contentType = download.headers.get('content-type') ?? 'audio/mpeg';
+          const cache = await this.deps.cache();
+          const response = new Response(body, {
+            status: 200,
+            statusText: 'OK',
+            headers: keptHeaders(length, contentType),
+          });
+          await cache.put(url, response);
+        },
+        now: this.deps.now,
+      },
+      this.deps.limits,
     );
     this.downloads.set(url, download);
-    const stored = download.finished
-      .then(async (whole) => {
-        if (!whole) return;
-        const headers = new Headers(download.headers);
-        headers.delete('content-encoding');
-        headers.set('content-length', String(whole.size));
-        const cache = await this.deps.cache();
-        await cache.put(url, new Response(whole, { status: 200, statusText: 'OK', headers }));
+    const settled = download.settled
+      .then((outcome) => {
+        if (outcome === 'storage-full') this.deps.storageFull?.();
       })
-      // A file that could not be stored is simply fetched again next time.
-      .catch(() => undefined)
       .finally(() => {
         if (this.downloads.get(url) === download) this.downloads.delete(url);
       });
-    keepAlive(stored);
+    keepAlive(settled);
     return download;
   }
 
@@ -131,9 +188,16 @@ export class RecitationAnswers {
  * with a data source error), so every answer the worker gives is one it made.
  */
 function rebuilt(response: Response): Response {
+  if (response.type === 'opaqueredirect' || response.type === 'error') return response;
   return new Response(response.body, {
     status: response.status,
     statusText: response.statusText,
     headers: response.headers,
   });
+}
+
+/** The file's whole length, from a range answer's Content-Range. */
+function lengthIn(response: Response): number | undefined {
+  const match = /\/(\d+)$/.exec(response.headers.get('content-range') ?? '');
+  return match ? Number(match[1]) : undefined;
 }

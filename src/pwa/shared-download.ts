@@ -1,46 +1,100 @@
 import { PictureMaskFinder, type PictureMask } from './media-picture-mask';
 
+/** What became of a download's copy of the file. */
+export type DownloadOutcome =
+  /** The whole file, of the length the network gave, is kept. */
+  | 'kept'
+  /** Nothing is kept: the download failed, was cut short, was left, or its length is not known. */
+  | 'not-kept'
+  /** Nothing is kept: the place it was being written to had no room. */
+  | 'storage-full';
+
+export interface SharedDownloadDeps {
+  /** Asks the network for the whole file. */
+  readonly open: (signal: AbortSignal) => Promise<Response>;
+  /** Whether the network's answer may stand for the file (a complete 200 from our own origin). */
+  readonly usable: (response: Response) => boolean;
+  /** Asks the network for the bytes from `start` to `end` (inclusive); for readers left behind. */
+  readonly range: (start: number, end: number | undefined) => Promise<Response>;
+  /** The file's length as the network states it without sending it (a HEAD), when it does. */
+  readonly statedLength: () => Promise<number | undefined>;
+  /**
+   * Writes the whole file from `body`, of `length` bytes; rejects when it is not kept. The body
+   * fails (and nothing may be kept) when the download does not bring exactly that many bytes.
+   */
+  readonly store: (body: ReadableStream<Uint8Array<ArrayBuffer>>, length: number) => Promise<void>;
+  /** A millisecond clock. */
+  readonly now?: () => number;
+}
+
+export interface SharedDownloadLimits {
+  /** The most recent bytes held for readers; readers further behind go to the network. */
+  readonly windowBytes: number;
+  /** Bytes handed to the store that it has not taken yet, beyond which the download waits. */
+  readonly storeQueueBytes: number;
+  /** How long a download with no reader left goes on, for a reader that comes straight back. */
+  readonly idleMs: number;
+}
+
+/** Together well under the 16 MB a first download may hold in memory, whatever the file's size. */
+export const DEFAULT_LIMITS: SharedDownloadLimits = {
+  windowBytes: 8 * 1024 * 1024,
+  storeQueueBytes: 2 * 1024 * 1024,
+  idleMs: 150,
+};
+
+/** The most a reader is handed at a time. */
+const READ_BYTES = 64 * 1024;
+
 /**
- * One download of a whole file that any number of readers take byte ranges of while it arrives.
- * The bytes are kept until the download is dropped, so a reader that comes late still starts at
- * the first byte it asks for without asking the network again.
+ * One download of a whole file that any number of readers take byte ranges of while it arrives,
+ * written to the store as it comes so that only a bounded window of recent bytes stays in memory.
+ * A reader that falls behind that window goes on from the network for its range alone. The copy is
+ * kept only when every byte of the file, of the length the network gave, has come; a download no
+ * reader wants any more is given up, and then nothing is kept.
  */
 export class SharedDownload {
   /** Resolves true once the answer is a whole file being read, false when it is not usable. */
   readonly ready: Promise<boolean>;
-  /** The whole file once every byte has arrived; undefined when the answer was unusable or failed. */
-  readonly finished: Promise<Blob | undefined>;
+  /** What became of the copy; resolves once the download is over. */
+  readonly settled: Promise<DownloadOutcome>;
 
   private answer: Response | undefined;
   private total: number | undefined;
+  /** The window: recent chunks and where each starts in the file. */
   private readonly chunks: Uint8Array<ArrayBuffer>[] = [];
-  /** Where each chunk starts in the file. */
   private readonly chunkStarts: number[] = [];
+  private windowHeld = 0;
   private readonly pictureMask = new PictureMaskFinder();
+  private mask: PictureMask = { kind: 'pending', safeUpTo: 0 };
   private received = 0;
   private outcome: 'loading' | 'complete' | 'failed' = 'loading';
   private readonly wakers = new Set<() => void>();
   private readonly startedAt: number;
+  private readonly now: () => number;
+  private readonly abort = new AbortController();
+  private readers = 0;
+  private idleTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A reader went to the network far ahead: once the readers before it are gone, nothing waits for this download. */
+  private overtaken = false;
+  private store: StoreFeed | undefined;
+  private bodyReader: ReadableStreamDefaultReader<Uint8Array> | undefined;
 
-  /**
-   * `response` is the network's answer to a request for the whole file; `usable` says whether it
-   * may stand for the file (a complete 200 from our own origin). `now` is a millisecond clock.
-   */
   constructor(
-    response: Promise<Response>,
-    usable: (response: Response) => boolean,
-    private readonly now: () => number = () => performance.now(),
+    private readonly deps: SharedDownloadDeps,
+    private readonly limits: SharedDownloadLimits = DEFAULT_LIMITS,
   ) {
-    this.startedAt = now();
-    const head = response.then(
-      (answer) => (usable(answer) && answer.body ? this.take(answer) : undefined),
+    this.now = deps.now ?? (() => performance.now());
+    this.startedAt = this.now();
+    const head = deps.open(this.abort.signal).then(
+      (answer) => (deps.usable(answer) && answer.body ? this.take(answer) : undefined),
       () => undefined,
     );
     this.ready = head.then((answer) => {
       if (!answer) this.outcome = 'failed';
       return answer !== undefined;
     });
-    this.finished = head.then((answer) => (answer ? this.readAll(answer) : undefined));
+    this.settled = head.then((answer) => (answer ? this.run(answer) : 'not-kept'));
   }
 
   /** The headers of the network's answer; only meaningful once `ready` gave true. */
@@ -48,14 +102,33 @@ export class SharedDownload {
     return this.answer?.headers ?? new Headers();
   }
 
-  /** The file's length, when the answer states it for the bytes as they reach us. */
+  /** How many bytes of the file have come so far. */
+  get arrived(): number {
+    return this.received;
+  }
+
+  /** The file's length, once the network has stated it. */
   get length(): number | undefined {
     return this.total;
   }
 
-  /** Whether the bytes from `start` on will be here about as soon as the network could answer a new request. */
+  /** The file's length as another answer of the network states it (a range's Content-Range). */
+  learnLength(length: number): void {
+    if (this.total !== undefined || !Number.isSafeInteger(length) || length < this.received) return;
+    this.total = length;
+    this.startStore();
+  }
+
+  /** A reader was sent to the network far ahead: the download goes on only while earlier readers remain. */
+  overtake(): void {
+    this.overtaken = true;
+    if (this.readers === 0) this.giveUp();
+  }
+
+  /** Whether the bytes from `start` on are held, or will be about as soon as the network could answer a new request. */
   arrivesSoon(start: number, withinMs: number): boolean {
     if (this.outcome === 'failed') return false;
+    if (start < this.windowStart) return false;
     if (start <= this.received) return true;
     if (this.outcome === 'complete') return false;
     const elapsed = this.now() - this.startedAt;
@@ -65,8 +138,8 @@ export class SharedDownload {
 
   /**
    * The bytes from `start` to `end` (inclusive; to the end of the file when undefined), handed out
-   * as they arrive. With `hidePicture` the header of the tag's first picture frame reads as zeros
-   * (see media-picture-mask.ts). Cancelling the stream leaves the download going.
+   * as they arrive and as the reader takes them. With `hidePicture` the header of the tag's first
+   * picture frame reads as zeros (see media-picture-mask.ts).
    */
   stream(
     start: number,
@@ -75,46 +148,73 @@ export class SharedDownload {
   ): ReadableStream<Uint8Array<ArrayBuffer>> {
     const last = end ?? Number.POSITIVE_INFINITY;
     let position = start;
-    let chunkIndex = 0;
-    let chunkStart = 0;
-    let wake: (() => void) | undefined;
-    return new ReadableStream<Uint8Array<ArrayBuffer>>({
-      start: (controller) => {
-        wake = () => {
-          const mask: PictureMask = options.hidePicture ? this.maskNow() : { kind: 'none' };
-          // Bytes that may hold the picture frame header wait until it has been found.
-          const limit = mask.kind === 'pending' ? Math.min(last, mask.safeUpTo - 1) : last;
-          // Hand over whatever has arrived between `position` and `limit`.
-          while (chunkIndex < this.chunks.length && position <= limit) {
-            const chunk = this.chunks[chunkIndex]!;
-            const chunkEnd = chunkStart + chunk.length;
-            if (position < chunkEnd) {
-              const from = position - chunkStart;
-              const to = Math.min(chunk.length, limit - chunkStart + 1);
-              const part = chunk.slice(from, to);
-              if (mask.kind === 'hide') hide(part, position, mask);
-              controller.enqueue(part);
-              position = chunkStart + to;
+    let network: ReadableStreamDefaultReader<Uint8Array<ArrayBuffer>> | undefined;
+    let joined = true;
+    this.join();
+    const leave = (): void => {
+      if (!joined) return;
+      joined = false;
+      this.leave();
+    };
+    const deliver = (
+      controller: ReadableStreamDefaultController<Uint8Array<ArrayBuffer>>,
+      part: Uint8Array<ArrayBuffer>,
+    ) => {
+      if (options.hidePicture && this.mask.kind === 'hide') hide(part, position, this.mask);
+      controller.enqueue(part);
+      position += part.length;
+    };
+    return new ReadableStream<Uint8Array<ArrayBuffer>>(
+      {
+        pull: async (controller) => {
+          for (;;) {
+            if (position > last || (this.outcome === 'complete' && position >= this.received)) {
+              leave();
+              return controller.close();
             }
-            if (position >= chunkEnd) {
-              chunkIndex++;
-              chunkStart = chunkEnd;
+            if (network) {
+              const { done, value } = await network.read();
+              if (done) return controller.close();
+              return deliver(
+                controller,
+                value.slice(0, Math.max(0, Math.min(value.length, last - position + 1))),
+              );
             }
+            if (this.outcome === 'failed') {
+              leave();
+              return controller.error(new TypeError('The download of the file failed'));
+            }
+            if (position < this.windowStart) {
+              // Fallen behind what is held: the rest of this range comes from the network.
+              leave();
+              const answer = await this.deps.range(position, end);
+              if (answer.status !== 206 || !answer.body)
+                throw new TypeError('The file could not be read again');
+              network = answer.body.getReader() as ReadableStreamDefaultReader<Uint8Array<ArrayBuffer>>;
+              continue;
+            }
+            // Bytes that may hold the picture frame header wait until it has been found.
+            const limit =
+              options.hidePicture && this.mask.kind === 'pending'
+                ? Math.min(last, this.mask.safeUpTo - 1)
+                : last;
+            if (position < this.received && position <= limit) {
+              return deliver(controller, this.slice(position, Math.min(limit, position + READ_BYTES - 1)));
+            }
+            await this.arrival();
           }
-          const done = position > last || this.outcome === 'complete';
-          if (done || this.outcome === 'failed') {
-            this.wakers.delete(wake!);
-            if (done) controller.close();
-            else controller.error(new TypeError('The download of the file failed'));
-          }
-        };
-        this.wakers.add(wake);
-        wake();
+        },
+        cancel: async (reason) => {
+          leave();
+          await network?.cancel(reason);
+        },
       },
-      cancel: () => {
-        if (wake) this.wakers.delete(wake);
-      },
-    });
+      { highWaterMark: 0 },
+    );
+  }
+
+  private get windowStart(): number {
+    return this.chunkStarts[0] ?? this.received;
   }
 
   private take(answer: Response): Response {
@@ -126,26 +226,143 @@ export class SharedDownload {
     return answer;
   }
 
-  private maskNow(): PictureMask {
-    return this.pictureMask.advance(
-      (start, length) => this.bytesAt(start, length),
-      this.outcome !== 'loading',
-    );
+  private async run(answer: Response): Promise<DownloadOutcome> {
+    if (this.total === undefined) {
+      // No stated length: the copy can be kept only if the network states it some other way.
+      void this.deps.statedLength().then(
+        (length) => length !== undefined && this.learnLength(length),
+        () => undefined,
+      );
+    } else this.startStore();
+    const reader = answer.body!.getReader();
+    this.bodyReader = reader;
+    try {
+      for (;;) {
+        await this.store?.room();
+        const { done, value } = await reader.read();
+        if (done) break;
+        if (this.abort.signal.aborted) throw new TypeError('Given up');
+        this.arrive(value as Uint8Array<ArrayBuffer>);
+      }
+      if (this.abort.signal.aborted) throw new TypeError('Given up');
+      if (this.total !== undefined && this.received !== this.total) throw new TypeError('Short answer');
+    } catch {
+      this.outcome = 'failed';
+      this.settleMask();
+      this.stopIdleTimer();
+      this.wakeAll();
+      this.store?.fail();
+      await this.store?.done;
+      return 'not-kept';
+    }
+    this.outcome = 'complete';
+    this.settleMask();
+    this.stopIdleTimer();
+    this.wakeAll();
+    if (!this.store) return 'not-kept';
+    this.store.finish();
+    return this.store.done;
   }
 
-  /** A copy of `length` bytes from `start`, if they have all arrived. */
-  private bytesAt(start: number, length: number): Uint8Array | undefined {
-    if (start < 0 || start + length > this.received) return undefined;
-    const out = new Uint8Array(length);
-    // The last chunk that starts at or before `start`.
+  private arrive(chunk: Uint8Array<ArrayBuffer>): void {
+    this.chunks.push(chunk);
+    this.chunkStarts.push(this.received);
+    this.received += chunk.length;
+    this.windowHeld += chunk.length;
+    // The mask is worked out as the tag arrives, before its bytes can leave the window.
+    if (this.mask.kind === 'pending')
+      this.mask = this.pictureMask.advance((start, length) => this.bytesAt(start, length), false);
+    this.store?.feed(chunk);
+    while (this.chunks.length > 1 && this.windowHeld - this.chunks[0]!.length >= this.limits.windowBytes) {
+      this.windowHeld -= this.chunks.shift()!.length;
+      this.chunkStarts.shift();
+    }
+    this.wakeAll();
+  }
+
+  /** Starts writing the copy once its length is known, if the window still holds the file from its start. */
+  private startStore(): void {
+    if (this.store || this.total === undefined || this.outcome === 'failed' || this.windowStart > 0) return;
+    this.store = new StoreFeed(this.limits.storeQueueBytes);
+    this.store.done = this.deps.store(this.store.body, this.total).then(
+      (): DownloadOutcome => 'kept',
+      (error: unknown): DownloadOutcome =>
+        error instanceof DOMException && error.name === 'QuotaExceededError' ? 'storage-full' : 'not-kept',
+    );
+    for (const chunk of this.chunks) this.store.feed(chunk);
+    if (this.outcome === 'complete') {
+      if (this.received === this.total) this.store.finish();
+      else this.store.fail();
+    }
+  }
+
+  /** With every byte in that will come, a mask still undecided is decided. */
+  private settleMask(): void {
+    if (this.mask.kind === 'pending')
+      this.mask = this.pictureMask.advance((start, length) => this.bytesAt(start, length), true);
+  }
+
+  private join(): void {
+    this.readers++;
+    this.stopIdleTimer();
+  }
+
+  private leave(): void {
+    this.readers--;
+    if (this.readers > 0 || this.outcome !== 'loading') return;
+    if (this.overtaken) return this.giveUp();
+    this.idleTimer = setTimeout(() => {
+      this.idleTimer = undefined;
+      if (this.readers === 0) this.giveUp();
+    }, this.limits.idleMs);
+  }
+
+  private stopIdleTimer(): void {
+    if (this.idleTimer !== undefined) clearTimeout(this.idleTimer);
+    this.idleTimer = undefined;
+  }
+
+  private giveUp(): void {
+    if (this.outcome !== 'loading') return;
+    this.abort.abort();
+    void this.bodyReader?.cancel().catch(() => undefined);
+  }
+
+  private arrival(): Promise<void> {
+    return new Promise((resolve) => {
+      const wake = (): void => {
+        this.wakers.delete(wake);
+        resolve();
+      };
+      this.wakers.add(wake);
+    });
+  }
+
+  /** The held bytes from `start` (inside the window) to `end` at most, within one chunk. */
+  private slice(start: number, end: number): Uint8Array<ArrayBuffer> {
+    const i = this.chunkAt(start);
+    const chunk = this.chunks[i]!;
+    const from = start - this.chunkStarts[i]!;
+    return chunk.slice(from, Math.min(chunk.length, from + end - start + 1));
+  }
+
+  /** The index of the held chunk that holds `position`. */
+  private chunkAt(position: number): number {
     let low = 0;
     let high = this.chunkStarts.length - 1;
     while (low < high) {
       const mid = (low + high + 1) >> 1;
-      if (this.chunkStarts[mid]! <= start) low = mid;
+      if (this.chunkStarts[mid]! <= position) low = mid;
       else high = mid - 1;
     }
-    for (let i = low, filled = 0; filled < length; i++) {
+    return low;
+  }
+
+  /** A copy of `length` bytes from `start`, if they are all held. */
+  private bytesAt(start: number, length: number): Uint8Array | undefined {
+    if (start < this.windowStart || start + length > this.received) return undefined;
+    const out = new Uint8Array(length);
+    for (let i = this.chunkAt(start), filled = 0; filled < length; i++) {
       const chunk = this.chunks[i]!;
       const from = start + filled - this.chunkStarts[i]!;
       const part = chunk.subarray(from, from + length - filled);
@@ -155,31 +372,60 @@ export class SharedDownload {
     return out;
   }
 
-  private async readAll(answer: Response): Promise<Blob | undefined> {
-    const reader = answer.body!.getReader();
-    try {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        this.chunks.push(value as Uint8Array<ArrayBuffer>);
-        this.chunkStarts.push(this.received);
-        this.received += value.length;
-        this.wakeAll();
-      }
-      if (this.total !== undefined && this.received !== this.total) throw new TypeError('Short answer');
-      this.total = this.received;
-      this.outcome = 'complete';
-      this.wakeAll();
-      return new Blob(this.chunks);
-    } catch {
-      this.outcome = 'failed';
-      this.wakeAll();
-      return undefined;
-    }
-  }
-
   private wakeAll(): void {
     for (const wake of [...this.wakers]) wake();
+  }
+}
+
+/** The body handed to the store, fed as the download arrives, and a wait for room in it. */
+class StoreFeed {
+  readonly body: ReadableStream<Uint8Array<ArrayBuffer>>;
+  done: Promise<DownloadOutcome> = Promise.resolve('not-kept');
+  private controller!: ReadableStreamDefaultController<Uint8Array<ArrayBuffer>>;
+  private waiting: (() => void) | undefined;
+  private open = true;
+
+  constructor(queueBytes: number) {
+    this.body = new ReadableStream<Uint8Array<ArrayBuffer>>(
+      {
+        start: (controller) => void (this.controller = controller),
+        pull: () => this.release(),
+        cancel: () => {
+          this.open = false;
+          this.release();
+        },
+      },
+      new ByteLengthQueuingStrategy({ highWaterMark: queueBytes }),
+    );
+  }
+
+  feed(chunk: Uint8Array<ArrayBuffer>): void {
+    if (this.open) this.controller.enqueue(chunk);
+  }
+
+  /** Resolves once the store has room for more (at once when it stopped taking any). */
+  room(): Promise<void> {
+    if (!this.open || (this.controller.desiredSize ?? 1) > 0) return Promise.resolve();
+    return new Promise((resolve) => (this.waiting = resolve));
+  }
+
+  finish(): void {
+    if (!this.open) return;
+    this.open = false;
+    this.controller.close();
+  }
+
+  fail(): void {
+    if (!this.open) return;
+    this.open = false;
+    this.controller.error(new TypeError('The download did not bring the whole file'));
+    this.release();
+  }
+
+  private release(): void {
+    const waiting = this.waiting;
+    this.waiting = undefined;
+    waiting?.();
   }
 }
 

@@ -4,15 +4,15 @@ import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import type { RouteHandlerCallbackOptions } from 'workbox-core/types';
 import { RecitationAnswers } from './recitation-answers';
+import { RECITATION_CACHE, RECITATION_CACHE_PREFIX, STORAGE_FULL_MESSAGE } from './recitation-cache-layout';
 
 declare const self: ServiceWorkerGlobalScope;
 
-/**
- * Whole recitation files, kept across app versions (their addresses do not change). Rename it when a
- * version replaces files under the same addresses: the older copies are then dropped on activation.
- */
-const AUDIO_CACHE_PREFIX = 'recitations-';
-const AUDIO_CACHE = `${AUDIO_CACHE_PREFIX}v1`;
+// Whole recitation files, kept across app versions (their addresses do not change); see
+// recitation-cache-layout.ts. Rename the cache when a version replaces files under the same
+// addresses: the older copies are then dropped on activation.
+const AUDIO_CACHE_PREFIX = RECITATION_CACHE_PREFIX;
+const AUDIO_CACHE = RECITATION_CACHE;
 
 // Update policy: no skipWaiting. A new version waits until every window of the app is closed and
 // takes over on the next start, so nothing is swapped under a recitation that is playing.
@@ -54,6 +54,11 @@ const recitations = new RecitationAnswers({
   fetch: (request, init) => fetch(request, init),
   // Only a complete same-origin answer may stand for the file: never a 206 slice or an error page.
   storable: (response) => response.status === 200 && response.type === 'basic',
+  // The pages tell the listener (once per run) why offline listening does not work.
+  storageFull: () =>
+    void self.clients
+      .matchAll({ type: 'window' })
+      .then((windows) => windows.forEach((client) => client.postMessage(STORAGE_FULL_MESSAGE))),
 });
 
 registerRoute(
