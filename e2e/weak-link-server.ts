@@ -19,10 +19,11 @@ export interface WeakLinkServer {
   /** Answers for `path` still being sent. */
   openAnswers(path: string): number;
   /**
-   * The next whole-file answer for `path` states no length and ends cleanly after `fraction` of
-   * the file, as a server or proxy that cuts a download short without saying so.
+   * The next whole-file answer for `path` ends after `fraction` of the file: with no length stated
+   * and a clean end, as a server or proxy that cuts a download short without saying so, or with
+   * its length stated and the connection lost.
    */
-  cutNextAnswer(path: string, fraction: number): void;
+  cutNextAnswer(path: string, fraction: number, how?: 'no-length' | 'connection-lost'): void;
   close(): Promise<void>;
 }
 
@@ -43,7 +44,7 @@ export async function startWeakLinkServer(options: {
   readonly lengthened?: Readonly<Record<string, number>>;
 }): Promise<WeakLinkServer> {
   const served: ServedRecitation[] = [];
-  const cuts = new Map<string, number>();
+  const cuts = new Map<string, { fraction: number; how: 'no-length' | 'connection-lost' }>();
   const senders = new Set<() => void>();
   const perTick = Math.max(1, Math.round((options.bytesPerSecond * TICK_MS) / 1000));
 
@@ -52,7 +53,8 @@ export async function startWeakLinkServer(options: {
     for (const send of [...senders]) send();
   }, TICK_MS);
 
-  function sendPaced(res: ServerResponse, bytes: Buffer, record: ServedRecitation): void {
+  /** Sends `bytes` at the link's pace, then ends the answer (or calls `end` instead). */
+  function sendPaced(res: ServerResponse, bytes: Buffer, record: ServedRecitation, end?: () => void): void {
     let offset = 0;
     const send = (): void => {
       if (res.destroyed) return finish();
@@ -61,7 +63,10 @@ export async function startWeakLinkServer(options: {
       offset += part.length;
       record.bytes += part.length;
       if (offset >= bytes.length) {
-        res.end(part);
+        if (end) {
+          res.write(part);
+          end();
+        } else res.end(part);
         finish();
       } else res.write(part);
     };
@@ -131,10 +136,15 @@ export async function startWeakLinkServer(options: {
     const cut = range ? undefined : cuts.get(path);
     if (cut !== undefined) {
       cuts.delete(path);
+      const part = file.subarray(0, Math.floor(size * cut.fraction));
+      if (cut.how === 'connection-lost') {
+        res.writeHead(200, { ...headers, 'Content-Length': String(size) });
+        return sendPaced(res, part, record, () => res.destroy());
+      }
       // No length and no chunks: the body ends where the connection does.
       res.useChunkedEncodingByDefault = false;
       res.writeHead(200, { ...headers, Connection: 'close' });
-      return sendPaced(res, file.subarray(0, Math.floor(size * cut)), record);
+      return sendPaced(res, part, record);
     }
     if (!range) {
       res.writeHead(200, { ...headers, 'Content-Length': String(size) });
@@ -163,7 +173,7 @@ export async function startWeakLinkServer(options: {
     served,
     bytesServed: (path) => answersFor(path).reduce((n, s) => n + s.bytes, 0),
     openAnswers: (path) => answersFor(path).filter((s) => !s.closed).length,
-    cutNextAnswer: (path, fraction) => void cuts.set(path, fraction),
+    cutNextAnswer: (path, fraction, how = 'no-length') => void cuts.set(path, { fraction, how }),
     close: async () => {
       clearInterval(link);
       server.closeAllConnections();

@@ -338,17 +338,24 @@ describe('RecitationAnswers', () => {
     }
   });
 
-  it('holds only a window of recent bytes: a reader behind it goes on from the network, and the file is kept whole', async () => {
+  it('holds only a window of recent bytes: readers behind it go on from the network, and the file is kept whole', async () => {
     const file = fileOf(50_000);
     const wires: Wire[] = [];
     const net = setUp(server(file, wires, 50_000), { windowBytes: 4000, storeQueueBytes: 4000, idleMs: 200 });
     const player = bodyReader(await net.ask({ Range: 'bytes=0-' }, 'audio'));
-    for (let sent = 0; sent < 50_000; sent += 1000) wires[0]!.send(1000);
-    // The player took nothing while the whole file went by; it still hears every byte, in order.
+    for (let sent = 0; sent < 30_000; sent += 1000) wires[0]!.send(1000);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The start of the file has left the window.
+    const late = await net.ask({ Range: 'bytes=0-999' });
+    expect(await bytesOf(late)).toEqual(file.slice(0, 1000));
+    for (let sent = 30_000; sent < 50_000; sent += 1000) wires[0]!.send(1000);
+    // The player took nothing while the file went by (on this link the copy is far from whole); it
+    // still hears every byte, in order.
     expect(await player.rest()).toEqual(file);
     await net.settled();
     expect(net.requests.map((r) => r.headers.get('range'))).toEqual([
       null,
+      'bytes=0-999',
       expect.stringMatching(/^bytes=\d+-49999$/),
     ]);
     expect(await bytesOf(net.cache.entries.get(URL_A)!.clone())).toEqual(file);

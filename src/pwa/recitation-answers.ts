@@ -118,6 +118,12 @@ export class RecitationAnswers {
             headers: { range: `bytes=${start}-${end ?? ''}` },
           }),
         statedLength: () => this.statedLength(url),
+        copy: async (start, end) => {
+          const kept = await (await this.deps.cache()).match(url);
+          if (!kept) return undefined;
+          const whole = await kept.blob();
+          return whole.slice(start, end === undefined ? whole.size : end + 1).stream();
+        },
         store: async (body, length) => {
           const contentType = download.headers.get('content-type') ?? 'audio/mpeg';
           const cache = await this.deps.cache();

@@ -16,6 +16,8 @@ export interface SharedDownloadDeps {
   readonly usable: (response: Response) => boolean;
   /** Asks the network for the bytes from `start` to `end` (inclusive); for readers left behind. */
   readonly range: (start: number, end: number | undefined) => Promise<Response>;
+  /** The bytes from `start` to `end` (inclusive) of the kept copy, once it is kept. */
+  readonly copy: (start: number, end: number | undefined) => Promise<ReadableStream<Uint8Array> | undefined>;
   /** The file's length as the network states it without sending it (a HEAD), when it does. */
   readonly statedLength: () => Promise<number | undefined>;
   /**
@@ -38,10 +40,13 @@ export interface SharedDownloadLimits {
 
 /** Together well under the 16 MB a first download may hold in memory, whatever the file's size. */
 export const DEFAULT_LIMITS: SharedDownloadLimits = {
-  windowBytes: 8 * 1024 * 1024,
-  storeQueueBytes: 2 * 1024 * 1024,
+  windowBytes: 4 * 1024 * 1024,
+  storeQueueBytes: 1024 * 1024,
   idleMs: 150,
 };
+
+/** A reader fallen behind the window waits for the copy when it will be whole within this time. */
+const FOLLOW_COPY_WITHIN_MS = 20_000;
 
 /** The most a reader is handed at a time. */
 const READ_BYTES = 64 * 1024;
@@ -49,7 +54,8 @@ const READ_BYTES = 64 * 1024;
 /**
  * One download of a whole file that any number of readers take byte ranges of while it arrives,
  * written to the store as it comes so that only a bounded window of recent bytes stays in memory.
- * A reader that falls behind that window goes on from the network for its range alone. The copy is
+ * A reader that falls behind the window reads on from the copy once it is whole, when that is
+ * soon, and otherwise goes to the network for the rest of its range alone. The copy is
  * kept only when every byte of the file, of the length the network gave, has come; a download no
  * reader wants any more is given up, and then nothing is kept.
  */
@@ -185,7 +191,17 @@ export class SharedDownload {
               return controller.error(new TypeError('The download of the file failed'));
             }
             if (position < this.windowStart) {
-              // Fallen behind what is held: the rest of this range comes from the network.
+              // Fallen behind what is held: the rest of this range comes from the copy when it is
+              // about to be whole, else from the network.
+              if (this.outcome === 'loading' && this.store && this.msToFinish() <= FOLLOW_COPY_WITHIN_MS) {
+                const copy =
+                  (await this.settled) === 'kept' ? await this.deps.copy(position, end) : undefined;
+                leave();
+                if (copy) {
+                  network = copy.getReader() as ReadableStreamDefaultReader<Uint8Array<ArrayBuffer>>;
+                  continue;
+                }
+              }
               leave();
               const answer = await this.deps.range(position, end);
               if (answer.status !== 206 || !answer.body)
@@ -273,11 +289,24 @@ export class SharedDownload {
     if (this.mask.kind === 'pending')
       this.mask = this.pictureMask.advance((start, length) => this.bytesAt(start, length), false);
     this.store?.feed(chunk);
+    this.dropPassed();
+    this.wakeAll();
+  }
+
+  /** Lets the window go of its oldest bytes while it is over its size. */
+  private dropPassed(): void {
     while (this.chunks.length > 1 && this.windowHeld - this.chunks[0]!.length >= this.limits.windowBytes) {
       this.windowHeld -= this.chunks.shift()!.length;
       this.chunkStarts.shift();
     }
-    this.wakeAll();
+  }
+
+  /** How long the rest of the file will take to arrive at the pace so far. */
+  private msToFinish(): number {
+    if (this.total === undefined) return Number.POSITIVE_INFINITY;
+    const elapsed = this.now() - this.startedAt;
+    const bytesPerMs = elapsed > 0 ? this.received / elapsed : 0;
+    return bytesPerMs > 0 ? (this.total - this.received) / bytesPerMs : Number.POSITIVE_INFINITY;
   }
 
   /** Starts writing the copy once its length is known, if the window still holds the file from its start. */
