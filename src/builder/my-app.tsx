@@ -35,6 +35,7 @@ import { BreadcrumbNavigatorObserver } from '../builder-base/services/telemetry/
 import { telemetry } from '../builder-base/services/telemetry/telemetry';
 import { LocaleScope } from '../builder-base/theme/direction-scope';
 import { SnackBarHost } from '../builder-base/widgets/snack-bar/snack-bar-scope';
+import { RecitationStorageSnackBar } from './recitation-storage-snack-bar';
 import { toMuiTheme } from '../builder-base/theme/mui-theme';
 import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
 import { resolveAppLocale } from './helpers/app-locale';
@@ -159,6 +160,7 @@ function AppView(props: {
               </div>
             </AgreementScope>
             {AdHost ? <AdHost /> : null}
+            <RecitationStorageSnackBar />
           </SnackBarHost>
         </ThemeProvider>
       </LocaleScope.Provider>

@@ -39,6 +39,8 @@ export interface ToolkitTexts {
   readonly endOfTrack: string;
   /** In place of an agreement text that cannot be decoded. */
   readonly agreementUnreadable: string;
+  /** The web app could not keep a recitation because the device has no room left. */
+  readonly recitationsNotKept: string;
 }
 
 export type ToolkitLanguage = 'en' | 'ar' | 'fa' | 'he' | 'ps' | 'ur';
@@ -75,6 +77,7 @@ const en: ToolkitTexts = {
   noSystemSoundSettings: 'This phone offers no way to let the app change system sounds.',
   endOfTrack: 'End of this track',
   agreementUnreadable: 'This text could not be shown. Please reinstall the app or contact the developer.',
+  recitationsNotKept: "Recitations cannot be kept for offline listening because the phone's storage is full.",
 };
 
 const ar: ToolkitTexts = {
@@ -109,6 +112,7 @@ const ar: ToolkitTexts = {
   noSystemSoundSettings: 'لا يتيح هذا الهاتف أي طريقة للسماح للتطبيق بتغيير أصوات النظام.',
   endOfTrack: 'عند نهاية هذه التلاوة',
   agreementUnreadable: 'تعذّر عرض هذا النص. يُرجى إعادة تثبيت التطبيق أو التواصل مع المطوّر.',
+  recitationsNotKept: 'لا يمكن حفظ التلاوات للاستماع دون اتصال لأن مساحة تخزين الهاتف ممتلئة.',
 };
 
 const fa: ToolkitTexts = {
@@ -144,6 +148,7 @@ const fa: ToolkitTexts = {
   endOfTrack: 'در پایان این تلاوت',
   agreementUnreadable:
     'این متن نمایش داده نشد. لطفاً برنامه را دوباره نصب کنید یا با توسعه‌دهنده تماس بگیرید.',
+  recitationsNotKept: 'تلاوت\u200cها برای شنیدن آفلاین نگه داشته نمی\u200cشوند، چون حافظهٔ گوشی پر است.',
 };
 
 const he: ToolkitTexts = {
@@ -178,6 +183,7 @@ const he: ToolkitTexts = {
   noSystemSoundSettings: 'בטלפון הזה אין דרך לאפשר לאפליקציה לשנות את צלילי המערכת.',
   endOfTrack: 'בסוף הקטע הזה',
   agreementUnreadable: 'לא ניתן להציג את הטקסט הזה. יש להתקין מחדש את האפליקציה או לפנות למפתח.',
+  recitationsNotKept: 'לא ניתן לשמור את הקריאות להאזנה במצב לא מקוון, כי האחסון בטלפון מלא.',
 };
 
 const ps: ToolkitTexts = {
@@ -213,6 +219,7 @@ const ps: ToolkitTexts = {
   endOfTrack: 'د دې تلاوت په پای کې',
   agreementUnreadable:
     'دا متن نشي ښودل کېدای. مهرباني وکړئ اپلیکیشن بیا نصب کړئ یا له جوړونکي سره اړیکه ونیسئ.',
+  recitationsNotKept: 'تلاوتونه د آفلاین اورېدو لپاره نه شي ساتل کېدای، ځکه د تلیفون حافظه ډکه ده.',
 };
 
 const ur: ToolkitTexts = {
@@ -247,6 +254,7 @@ const ur: ToolkitTexts = {
   noSystemSoundSettings: 'اس فون میں ایپ کو سسٹم کی آوازیں بدلنے کی اجازت دینے کا کوئی طریقہ نہیں ہے۔',
   endOfTrack: 'اس تلاوت کے اختتام پر',
   agreementUnreadable: 'یہ متن دکھایا نہیں جا سکا۔ براہ کرم ایپ دوبارہ انسٹال کریں یا ڈویلپر سے رابطہ کریں۔',
+  recitationsNotKept: 'تلاوتیں آف لائن سننے کے لیے محفوظ نہیں کی جا سکتیں کیونکہ فون کی اسٹوریج بھر چکی ہے۔',
 };
 
 export const toolkitCatalogues: Readonly<Record<ToolkitLanguage, ToolkitTexts>> = { en, ar, fa, he, ps, ur };
