@@ -233,7 +233,6 @@ test.describe('the installed web app on a weak link', () => {
     await expect
       .poll(() => cachedLength(page, jinn.path), { timeout: 30_000 })
       .toBe(link.fileSize(jinn.path));
-    expect(link.served.filter((s) => s.path === jinn.path && s.range === undefined)).toHaveLength(2);
   });
 
   test('tracks skipped before they have come down stop downloading', async ({ page }) => {
@@ -273,9 +272,10 @@ test.describe('the installed web app on a weak link', () => {
         `(${(served / link.fileSize(final.path)).toFixed(2)}x)`,
     );
     // Each skipped track stopped coming down soon after it was left: what it cost is the little
-    // the player and the cover reader took of it while it was current.
+    // the player and the cover reader took of it while it was current (read once, even when the
+    // cover is read again later).
     for (const t of upToFinal.slice(0, -1))
       expect(bytesOf(t.path), t.row).toBeLessThanOrEqual(link.fileSize(t.path) * 0.5);
-    expect(served).toBeLessThanOrEqual(link.fileSize(final.path) * 2);
+    expect(served).toBeLessThanOrEqual(link.fileSize(final.path) * 1.5);
   });
 });

@@ -308,7 +308,7 @@ describe('RecitationAnswers', () => {
     },
   );
 
-  it('gives up a download that every reader has left, unless a reader comes back straight away', async () => {
+  it('gives up a download that every reader has left, unless one comes back straight away; a later one goes on from it', async () => {
     vi.useFakeTimers();
     try {
       const file = fileOf(10_000);
@@ -333,6 +333,13 @@ describe('RecitationAnswers', () => {
       expect(wires[0]!.cancelled).toBe(true);
       await net.settled();
       expect(net.cache.entries.size).toBe(0);
+
+      // Coming back to the track goes on from what the given-up download brought.
+      const again = await net.ask({ Range: 'bytes=0-' }, 'audio');
+      expect(await bytesOf(again)).toEqual(file);
+      await net.settled();
+      expect(net.requests.map((r) => r.headers.get('range'))).toEqual([null, 'bytes=1000-']);
+      expect(await bytesOf(net.cache.entries.get(URL_A)!.clone())).toEqual(file);
     } finally {
       vi.useRealTimers();
     }

@@ -20,6 +20,14 @@ export interface RecitationAnswerDeps {
   readonly limits?: SharedDownloadLimits;
 }
 
+/**
+ * A track left before it came down (skipped, say) keeps what it brought for a while, so that coming
+ * back to it, or its cover being read, does not fetch those bytes again: a few small ones at most.
+ */
+const LEFT_OVER_BYTES = 1024 * 1024;
+const LEFT_OVERS = 4;
+const LEFT_OVER_MS = 60_000;
+
 /** A reader asking for bytes that the shared download brings within this time joins it. */
 const JOIN_WITHIN_MS = 300;
 
@@ -48,6 +56,8 @@ function parseRange(header: string): ByteRange | undefined {
  */
 export class RecitationAnswers {
   private readonly downloads = new Map<string, SharedDownload>();
+  /** Downloads given up not long ago, which a later one of the same file goes on from. */
+  private readonly leftOvers = new Map<string, { readonly download: SharedDownload; readonly at: number }>();
 
   constructor(private readonly deps: RecitationAnswerDeps) {}
 
@@ -110,7 +120,12 @@ export class RecitationAnswers {
   private startDownload(url: string, keepAlive: (work: Promise<unknown>) => void): SharedDownload {
     const download = new SharedDownload(
       {
-        open: (signal) => this.deps.fetch(url, { credentials: 'same-origin', signal }),
+        open: (signal, from) =>
+          this.deps.fetch(url, {
+            credentials: 'same-origin',
+            signal,
+            headers: from > 0 ? { range: `bytes=${from}-` } : undefined,
+          }),
         usable: this.deps.storable,
         range: (start, end) =>
           this.deps.fetch(url, {
@@ -137,17 +152,38 @@ export class RecitationAnswers {
         now: this.deps.now,
       },
       this.deps.limits,
+      this.takeLeftOver(url),
     );
     this.downloads.set(url, download);
     const settled = download.settled
       .then((outcome) => {
         if (outcome === 'storage-full') this.deps.storageFull?.();
+        if (download.givenUp && download.arrived <= LEFT_OVER_BYTES) this.keepLeftOver(url, download);
       })
       .finally(() => {
         if (this.downloads.get(url) === download) this.downloads.delete(url);
       });
     keepAlive(settled);
     return download;
+  }
+
+  private keepLeftOver(url: string, download: SharedDownload): void {
+    this.leftOvers.delete(url);
+    this.leftOvers.set(url, { download, at: this.now() });
+    for (const oldest of this.leftOvers.keys()) {
+      if (this.leftOvers.size <= LEFT_OVERS) break;
+      this.leftOvers.delete(oldest);
+    }
+  }
+
+  private takeLeftOver(url: string): SharedDownload | undefined {
+    const left = this.leftOvers.get(url);
+    this.leftOvers.delete(url);
+    return left && this.now() - left.at <= LEFT_OVER_MS ? left.download : undefined;
+  }
+
+  private now(): number {
+    return (this.deps.now ?? (() => performance.now()))();
   }
 
   /** The request answered from the download, or undefined when the network should answer it. */

@@ -10,8 +10,8 @@ export type DownloadOutcome =
   | 'storage-full';
 
 export interface SharedDownloadDeps {
-  /** Asks the network for the whole file. */
-  readonly open: (signal: AbortSignal) => Promise<Response>;
+  /** Asks the network for the file from byte `from` on (the whole file from 0). */
+  readonly open: (signal: AbortSignal, from: number) => Promise<Response>;
   /** Whether the network's answer may stand for the file (a complete 200 from our own origin). */
   readonly usable: (response: Response) => boolean;
   /** Asks the network for the bytes from `start` to `end` (inclusive); for readers left behind. */
@@ -86,14 +86,27 @@ export class SharedDownload {
   private store: StoreFeed | undefined;
   private bodyReader: ReadableStreamDefaultReader<Uint8Array> | undefined;
 
+  /** The start of the file, from an earlier download given up, that this one goes on from. */
+  private readonly seed:
+    | {
+        readonly chunks: readonly Uint8Array<ArrayBuffer>[];
+        readonly length: number;
+        readonly total: number;
+        readonly headers: Headers;
+      }
+    | undefined;
+
   constructor(
     private readonly deps: SharedDownloadDeps,
     private readonly limits: SharedDownloadLimits = DEFAULT_LIMITS,
+    earlier?: SharedDownload,
   ) {
     this.now = deps.now ?? (() => performance.now());
     this.startedAt = this.now();
-    const head = deps.open(this.abort.signal).then(
-      (answer) => (deps.usable(answer) && answer.body ? this.take(answer) : undefined),
+    this.seed = earlier?.leftOver();
+    const from = this.seed?.length ?? 0;
+    const head = deps.open(this.abort.signal, from).then(
+      (answer) => (this.usable(answer, from) && answer.body ? this.take(answer) : undefined),
       () => undefined,
     );
     this.ready = head.then((answer) => {
@@ -106,6 +119,18 @@ export class SharedDownload {
   /** The headers of the network's answer; only meaningful once `ready` gave true. */
   get headers(): Headers {
     return this.answer?.headers ?? new Headers();
+  }
+
+  /** Whether this download was given up for want of readers (rather than failed or finished). */
+  get givenUp(): boolean {
+    return this.abort.signal.aborted;
+  }
+
+  /** What a later download of the file may go on from: the bytes from its start, if they are all held. */
+  private leftOver(): SharedDownload['seed'] {
+    if (!this.givenUp || this.total === undefined || this.windowStart > 0 || this.received === 0)
+      return undefined;
+    return { chunks: [...this.chunks], length: this.received, total: this.total, headers: this.headers };
   }
 
   /** How many bytes of the file have come so far. */
@@ -233,8 +258,26 @@ export class SharedDownload {
     return this.chunkStarts[0] ?? this.received;
   }
 
+  private usable(answer: Response, from: number): boolean {
+    if (!this.seed) return this.deps.usable(answer);
+    // The rest of the file, as the network stated it before.
+    const range = /^bytes (\d+)-(\d+)\/(\d+)$/.exec(answer.headers.get('content-range') ?? '');
+    return (
+      answer.status === 206 &&
+      range !== null &&
+      Number(range[1]) === from &&
+      Number(range[2]) === this.seed.total - 1 &&
+      Number(range[3]) === this.seed.total
+    );
+  }
+
   private take(answer: Response): Response {
     this.answer = answer;
+    if (this.seed) {
+      this.answer = new Response(null, { headers: this.seed.headers });
+      this.total = this.seed.total;
+      return answer;
+    }
     const encoded = (answer.headers.get('content-encoding') ?? 'identity') !== 'identity';
     const stated = Number(answer.headers.get('content-length') ?? NaN);
     // An encoded answer states the length on the wire, not of the bytes we get.
@@ -243,6 +286,7 @@ export class SharedDownload {
   }
 
   private async run(answer: Response): Promise<DownloadOutcome> {
+    for (const chunk of this.seed?.chunks ?? []) this.arrive(chunk);
     if (this.total === undefined) {
       // No stated length: the copy can be kept only if the network states it some other way.
       void this.deps.statedLength().then(
