@@ -248,11 +248,8 @@ test.describe('the installed web app on a weak link', () => {
     await page.getByRole('button', { name: 'القرآن الكريم Velmarond' }).click();
     await page.getByRole('button', { name: quickNexts[0].row }).click();
     const next = page.getByRole('button', { name: 'Next' });
-    for (let i = 1; i < quickNexts.length; i++) {
-      // A listener's quick taps.
-      await page.waitForTimeout(250);
-      await next.click();
-    }
+    // A listener's quick taps, one after the other.
+    for (let i = 1; i < quickNexts.length; i++) await next.click();
     // The last tap's track sounds. A tap lost while a track loads is the player's matter, not the
     // worker's: whichever track the taps end on, what the ones before it cost is counted.
     const sounds = async () => {
