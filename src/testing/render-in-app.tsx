@@ -1,4 +1,4 @@
-import { render, type RenderResult } from '@testing-library/react';
+import { act, queries, render, type RenderResult } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { onTestFinished } from 'vitest';
 import { AboutActivity, aboutScreen } from '../about-activity/about-activity';
@@ -81,7 +81,7 @@ export interface AppHarness extends RenderResult {
  * Renders the whole app with fakes for every platform service. By default both first-run dialogs are
  * already answered, so no dialog shows.
  */
-export function renderInApp(
+export async function renderInApp(
   options: {
     model?: AppModel;
     agreed?: boolean;
@@ -89,7 +89,7 @@ export function renderInApp(
     /** The platform's preferred languages; US English by default. */
     languages?: readonly string[];
   } = {},
-): AppHarness {
+): Promise<AppHarness> {
   resetSingletons();
   const store = new MemoryPreferenceStore();
   if (options.agreed ?? true) {
@@ -117,18 +117,21 @@ export function renderInApp(
   };
 
   const user = userEvent.setup();
-  const result = render(
-    <RootView
-      model={options.model ?? buildAppModel()}
-      appointmentRepository={new AppointmentRepository(new MemoryPreferenceStore())}
-      preferredLanguages={options.languages ?? ['en-US']}
-      onNavigatorReady={onNavigatorReady}
-    />,
-    // As the app's own root hands on render errors (the testing library takes no uncaught-error option).
-    {
-      onCaughtError: rootErrorOptions.onCaughtError,
-      onRecoverableError: rootErrorOptions.onRecoverableError,
-    },
+  // Awaited: the app stays covered until the stored answers are read, which the test has to let happen.
+  const rendered = await act(async () =>
+    render<typeof queries>(
+      <RootView
+        model={options.model ?? buildAppModel()}
+        appointmentRepository={new AppointmentRepository(new MemoryPreferenceStore())}
+        preferredLanguages={options.languages ?? ['en-US']}
+        onNavigatorReady={onNavigatorReady}
+      />,
+      // As the app's own root hands on render errors (the testing library takes no uncaught-error option).
+      {
+        onCaughtError: rootErrorOptions.onCaughtError,
+        onRecoverableError: rootErrorOptions.onRecoverableError,
+      },
+    ),
   );
-  return { ...result, navigator, store, launcher, closer, crashes, analytics, user };
+  return { ...rendered, navigator, store, launcher, closer, crashes, analytics, user };
 }

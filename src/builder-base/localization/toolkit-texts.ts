@@ -39,6 +39,10 @@ export interface ToolkitTexts {
   readonly endOfTrack: string;
   /** In place of an agreement text that cannot be decoded. */
   readonly agreementUnreadable: string;
+  /** The page left after the licence was declined (a browser tab cannot close itself). */
+  readonly declinedTitle: string;
+  readonly declinedMessage: string;
+  readonly readAgreementAgain: string;
 }
 
 export type ToolkitLanguage = 'en' | 'ar' | 'fa' | 'he' | 'ps' | 'ur';
@@ -75,6 +79,10 @@ const en: ToolkitTexts = {
   noSystemSoundSettings: 'This phone offers no way to let the app change system sounds.',
   endOfTrack: 'End of this track',
   agreementUnreadable: 'This text could not be shown. Please reinstall the app or contact the developer.',
+  declinedTitle: 'You declined the licence agreement',
+  declinedMessage:
+    'The app cannot be used without accepting it. You can close this page, or read the agreement again.',
+  readAgreementAgain: 'Read the licence agreement again',
 };
 
 const ar: ToolkitTexts = {
@@ -109,6 +117,9 @@ const ar: ToolkitTexts = {
   noSystemSoundSettings: 'لا يتيح هذا الهاتف أي طريقة للسماح للتطبيق بتغيير أصوات النظام.',
   endOfTrack: 'عند نهاية هذه التلاوة',
   agreementUnreadable: 'تعذّر عرض هذا النص. يُرجى إعادة تثبيت التطبيق أو التواصل مع المطوّر.',
+  declinedTitle: 'لقد رفضت اتفاقية الترخيص',
+  declinedMessage: 'لا يمكن استخدام التطبيق دون قبولها. يمكنك إغلاق هذه الصفحة أو قراءة الاتفاقية مرة أخرى.',
+  readAgreementAgain: 'قراءة اتفاقية الترخيص مرة أخرى',
 };
 
 const fa: ToolkitTexts = {
@@ -144,6 +155,10 @@ const fa: ToolkitTexts = {
   endOfTrack: 'در پایان این تلاوت',
   agreementUnreadable:
     'این متن نمایش داده نشد. لطفاً برنامه را دوباره نصب کنید یا با توسعه‌دهنده تماس بگیرید.',
+  declinedTitle: 'شما توافق‌نامهٔ مجوز را نپذیرفتید',
+  declinedMessage:
+    'بدون پذیرفتن آن نمی‌توان از برنامه استفاده کرد. می‌توانید این صفحه را ببندید یا توافق‌نامه را دوباره بخوانید.',
+  readAgreementAgain: 'خواندن دوبارهٔ توافق‌نامهٔ مجوز',
 };
 
 const he: ToolkitTexts = {
@@ -178,6 +193,9 @@ const he: ToolkitTexts = {
   noSystemSoundSettings: 'בטלפון הזה אין דרך לאפשר לאפליקציה לשנות את צלילי המערכת.',
   endOfTrack: 'בסוף הקטע הזה',
   agreementUnreadable: 'לא ניתן להציג את הטקסט הזה. יש להתקין מחדש את האפליקציה או לפנות למפתח.',
+  declinedTitle: 'דחית את הסכם הרישיון',
+  declinedMessage: 'לא ניתן להשתמש באפליקציה בלי לקבל אותו. אפשר לסגור את הדף הזה או לקרוא את ההסכם שוב.',
+  readAgreementAgain: 'קריאה חוזרת של הסכם הרישיון',
 };
 
 const ps: ToolkitTexts = {
@@ -213,6 +231,9 @@ const ps: ToolkitTexts = {
   endOfTrack: 'د دې تلاوت په پای کې',
   agreementUnreadable:
     'دا متن نشي ښودل کېدای. مهرباني وکړئ اپلیکیشن بیا نصب کړئ یا له جوړونکي سره اړیکه ونیسئ.',
+  declinedTitle: 'تاسو د جواز تړون رد کړ',
+  declinedMessage: 'د هغه له منلو پرته اپلیکیشن نشي کارېدلی. تاسو کولی شئ دا پاڼه وتړئ، یا تړون بیا ولولئ.',
+  readAgreementAgain: 'د جواز تړون بیا لوستل',
 };
 
 const ur: ToolkitTexts = {
@@ -247,6 +268,10 @@ const ur: ToolkitTexts = {
   noSystemSoundSettings: 'اس فون میں ایپ کو سسٹم کی آوازیں بدلنے کی اجازت دینے کا کوئی طریقہ نہیں ہے۔',
   endOfTrack: 'اس تلاوت کے اختتام پر',
   agreementUnreadable: 'یہ متن دکھایا نہیں جا سکا۔ براہ کرم ایپ دوبارہ انسٹال کریں یا ڈویلپر سے رابطہ کریں۔',
+  declinedTitle: 'آپ نے لائسنس معاہدہ مسترد کر دیا',
+  declinedMessage:
+    'اسے قبول کیے بغیر ایپ استعمال نہیں کی جا سکتی۔ آپ یہ صفحہ بند کر سکتے ہیں، یا معاہدہ دوبارہ پڑھ سکتے ہیں۔',
+  readAgreementAgain: 'لائسنس معاہدہ دوبارہ پڑھیں',
 };
 
 export const toolkitCatalogues: Readonly<Record<ToolkitLanguage, ToolkitTexts>> = { en, ar, fa, he, ps, ur };

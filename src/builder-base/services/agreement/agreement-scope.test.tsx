@@ -103,7 +103,11 @@ function encodeBody(html: string): string {
   return btoa(Array.from(new TextEncoder().encode(html), (b) => String.fromCharCode(b)).join(''));
 }
 
-function renderWithLicenseBody(body: string, launcher?: FakeUrlLauncher, languages?: readonly string[]) {
+async function renderWithLicenseBody(
+  body: string,
+  launcher?: FakeUrlLauncher,
+  languages?: readonly string[],
+) {
   return renderInApp({
     agreed: false,
     launcher,
@@ -116,7 +120,7 @@ describe('AgreementScope', () => {
   beforeEach(() => resetSingletons());
 
   it('asks for the licence, then shows the notice, then stores both answers', async () => {
-    const { user, store, navigator } = renderInApp({ agreed: false });
+    const { user, store, navigator } = await renderInApp({ agreed: false });
 
     const licence = await screen.findByRole('dialog', { name: 'License agreement' });
     // Over the dashboard, which the modal hides from the accessibility tree meanwhile.
@@ -139,7 +143,7 @@ describe('AgreementScope', () => {
   });
 
   it('closes the app on DECLINE and stores nothing', async () => {
-    const { user, store, closer } = renderInApp({ agreed: false });
+    const { user, store, closer } = await renderInApp({ agreed: false });
     const licence = await screen.findByRole('dialog', { name: 'License agreement' });
 
     await user.click(within(licence).getByRole('button', { name: 'DECLINE' }));
@@ -149,7 +153,7 @@ describe('AgreementScope', () => {
   });
 
   it('shows no dialog once both have been answered', async () => {
-    const { store } = renderInApp();
+    const { store } = await renderInApp();
     // The agreement check reads the store asynchronously; wait until the dashboard is settled.
     await screen.findByRole('region', { name: dashboardLabel });
     await waitFor(() => expect(store.values.size).toBe(2));
@@ -163,7 +167,7 @@ describe('AgreementScope', () => {
   ] as const)(
     'reports a body that %s inside the dialog and keeps its buttons working',
     async (_case, body, locale, language) => {
-      const { user, store } = renderWithLicenseBody(body, undefined, [locale]);
+      const { user, store } = await renderWithLicenseBody(body, undefined, [locale]);
 
       const licence = await screen.findByRole('dialog', { name: 'License agreement' });
       expect(within(licence).getByRole('alert').textContent).toBe(
@@ -189,7 +193,7 @@ describe('AgreementScope', () => {
 
     async function openDialog() {
       const launcher = new FakeUrlLauncher();
-      const app = renderWithLicenseBody(encodeBody(html), launcher);
+      const app = await renderWithLicenseBody(encodeBody(html), launcher);
       const dialog = await screen.findByRole('dialog', { name: 'License agreement' });
       return { ...app, dialog, launcher };
     }
