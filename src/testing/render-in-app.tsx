@@ -4,6 +4,10 @@ import { onTestFinished } from 'vitest';
 import { AboutActivity, aboutScreen } from '../about-activity/about-activity';
 import { AboutModel } from '../about-activity/models/about-model';
 import { buildAppModel } from '../builder/config/app-model-builder';
+import {
+  loadAgreementPopups,
+  type AgreementPopups,
+} from '../builder-base/services/agreement/agreement-popups-loader';
 import { rootErrorOptions } from '../builder/react-root-error-options';
 import { RootView } from '../builder/root-view';
 import { appCloser } from '../platform/app-exit';
@@ -88,10 +92,15 @@ export async function renderInApp(
     launcher?: FakeUrlLauncher;
     /** The platform's preferred languages; US English by default. */
     languages?: readonly string[];
+    /** The preference store; a fresh one in memory by default. */
+    store?: MemoryPreferenceStore;
+    /** How the first-run dialogs' code arrives; the real chunk by default. */
+    agreementPopups?: () => Promise<AgreementPopups>;
   } = {},
 ): Promise<AppHarness> {
   resetSingletons();
-  const store = new MemoryPreferenceStore();
+  if (options.agreementPopups) void loadAgreementPopups(options.agreementPopups).catch(() => undefined);
+  const store = options.store ?? new MemoryPreferenceStore();
   if (options.agreed ?? true) {
     store.values.set('licenseAgreementAccepted', true);
     store.values.set('launchNoticeShown', true);

@@ -1,7 +1,10 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dashboardModel1740749707572161, dashboardRoute } from '../../../builder/config/activities';
+import { deferred } from '../../../testing/deferred';
 import { FakeUrlLauncher } from '../../../testing/fake-url-launcher';
+import { MemoryPreferenceStore } from '../../../testing/memory-preference-store';
+import type { AgreementPopups } from './agreement-popups-loader';
 import { renderInApp, testAppModel } from '../../../testing/render-in-app';
 import { toolkitCatalogues } from '../../localization/toolkit-texts';
 import { LicenseAgreementModel } from './first-run-popup-dialog-model';
@@ -150,6 +153,74 @@ describe('AgreementScope', () => {
 
     expect(closer.exits).toBe(1);
     expect([...store.values.keys()]).toEqual([]);
+  });
+
+  describe('keeping the app out of reach', () => {
+    const realPopups = () => import('./widgets/agreement-popups');
+    /** The app's own pages and popups, outside the dialogs' portals. */
+    const appRoot = () => document.querySelector('.agreement-gate');
+
+    it('covers the app and refuses the back action until the late dialog code has drawn the licence', async () => {
+      const code = deferred<AgreementPopups>();
+      const { navigator, closer } = await renderInApp({ agreed: false, agreementPopups: () => code.promise });
+
+      expect(screen.getByRole('progressbar', { name: 'Loading' })).not.toBeNull();
+      expect(screen.queryByRole('region', { name: dashboardLabel })).toBeNull();
+      expect(navigator().maybePop()).toBe('vetoed');
+
+      await act(async () => code.resolve(await realPopups()));
+
+      expect(await screen.findByRole('dialog', { name: 'License agreement' })).not.toBeNull();
+      expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+      expect(appRoot()?.hasAttribute('inert')).toBe(false);
+      // With the dialog up, the back action is the dialog's again: it declines.
+      act(() => void navigator().maybePop());
+      await waitFor(() => expect(closer.exits).toBe(1));
+    });
+
+    it('veils the app, out of reach, between ACCEPT and the notice while the answer is being stored', async () => {
+      const written = deferred();
+      const store = new (class extends MemoryPreferenceStore {
+        override async setBool(key: string, value: boolean): Promise<void> {
+          await written.promise;
+          await super.setBool(key, value);
+        }
+      })();
+      const { user, navigator } = await renderInApp({ agreed: false, store });
+      const licence = await screen.findByRole('dialog', { name: 'License agreement' });
+
+      await user.click(within(licence).getByRole('button', { name: 'ACCEPT' }));
+
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(appRoot()?.getAttribute('inert')).not.toBeNull();
+      expect(appRoot()?.getAttribute('aria-hidden')).toBe('true');
+      expect(document.querySelector('.agreement-gate-veil')).not.toBeNull();
+      expect(navigator().maybePop()).toBe('vetoed');
+
+      await act(async () => written.resolve());
+      expect(await screen.findByRole('dialog', { name: 'Notice' })).not.toBeNull();
+      expect(document.querySelector('.agreement-gate-veil')).toBeNull();
+    });
+
+    it('shows the recovery view when the code cannot be fetched, and fetches it afresh on "Start again"', async () => {
+      let fetches = 0;
+      const { user } = await renderInApp({
+        agreed: false,
+        agreementPopups: () => {
+          fetches++;
+          return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+        },
+      });
+
+      const view = await screen.findByRole('region', { name: 'Something went wrong' });
+      expect(within(view).getByText('The app could not be shown.')).not.toBeNull();
+      expect(screen.queryByRole('region', { name: dashboardLabel })).toBeNull();
+      expect(fetches).toBe(1);
+
+      // Awaited in act, as the app started again waits for its stored answers and the code.
+      await act(() => user.click(within(view).getByRole('button', { name: 'Start again' })));
+      expect(await screen.findByRole('dialog', { name: 'License agreement' })).not.toBeNull();
+    });
   });
 
   it('shows no dialog once both have been answered', async () => {

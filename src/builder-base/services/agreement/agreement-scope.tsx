@@ -1,6 +1,15 @@
-import { Suspense, use, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  Suspense,
+  use,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { createHolderScope } from '../../../core/react/holder-provider';
-import { useHolderListener, useHolderState } from '../../../core/react/use-holder-state';
+import { useHolderState } from '../../../core/react/use-holder-state';
 import { appCloser } from '../../../platform/app-exit';
 import { preferenceStore } from '../../../platform/preferences';
 import type { AppNavigatorKey, PopupBuilder } from '../../navigator/app-navigator';
@@ -39,7 +48,7 @@ export function AgreementScope(props: AgreementScopeProps): ReactNode {
         )
       }
     >
-      {/* Until the answers are read (and a due dialog's code is here) nothing of the app is built. */}
+      {/* Until the stored answers are read nothing of the app is built. */}
       <Suspense fallback={<GateCover view="launchCover" navigatorKey={props.navigatorKey} />}>
         <AgreementGate navigatorKey={props.navigatorKey} onDone={props.onDone}>
           {props.children}
@@ -49,10 +58,27 @@ export function AgreementScope(props: AgreementScopeProps): ReactNode {
   );
 }
 
-/** The dialogs' code, once a dialog is due; a fetch that failed goes to the recovery view. */
-function useAgreementPopups(owner: AgreementCubit, state: AgreementState): AgreementPopups | undefined {
-  if (!needsAgreementDialog(state.kind)) return undefined;
-  return use(agreementPopupsFor(owner));
+/**
+ * The dialogs' code, once a dialog is due: undefined until it has arrived, while the app below is
+ * built (covered) meanwhile. A fetch that failed is thrown to the recovery view.
+ */
+function useAgreementPopups(owner: AgreementCubit, due: boolean): AgreementPopups | undefined {
+  const [arrival, setArrival] = useState<
+    { readonly ok: true; readonly popups: AgreementPopups } | { readonly ok: false; readonly error: unknown }
+  >();
+  useEffect(() => {
+    if (!due) return undefined;
+    let live = true;
+    agreementPopupsFor(owner).then(
+      (popups) => live && startTransition(() => setArrival({ ok: true, popups })),
+      (error: unknown) => live && setArrival({ ok: false, error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [owner, due]);
+  if (arrival && !arrival.ok) throw arrival.error;
+  return arrival?.popups;
 }
 
 function AgreementGate(props: {
@@ -60,10 +86,11 @@ function AgreementGate(props: {
   onDone: (() => void) | undefined;
   children: ReactNode;
 }): ReactNode {
+  const { navigatorKey, onDone } = props;
   const cubit = AgreementCubitScope.useHolder();
   use(cubit.initialized);
   const state = useHolderState(cubit);
-  const popups = useAgreementPopups(cubit, state);
+  const popups = useAgreementPopups(cubit, needsAgreementDialog(state.kind));
   const [dialogsOnScreen, setDialogsOnScreen] = useState(0);
   const [dialogShownBefore, setDialogShownBefore] = useState(false);
   const view = agreementGateView(state.kind, dialogsOnScreen > 0, dialogShownBefore);
@@ -77,13 +104,16 @@ function AgreementGate(props: {
     gone: () => setDialogsOnScreen((n) => n - 1),
   }));
 
-  useHolderListener(cubit, (next: AgreementState) => {
-    const navigator = props.navigatorKey.currentState;
-    if (!navigator) return;
-    switch (next.kind) {
+  // Each published state that calls for a dialog shows it once, as soon as its code is here.
+  const shownFor = useRef<AgreementState | undefined>(undefined);
+  useEffect(() => {
+    const navigator = navigatorKey.currentState;
+    if (!navigator || shownFor.current === state) return;
+    switch (state.kind) {
       case 'license': {
         if (!popups) return;
-        const model = next.model;
+        shownFor.current = state;
+        const model = state.model;
         const dialog: PopupBuilder = ({ close }) => (
           <OnScreen report={onScreen}>
             <popups.LicensePopup
@@ -102,7 +132,8 @@ function AgreementGate(props: {
       }
       case 'launchNotice': {
         if (!popups) return;
-        const model = next.model;
+        shownFor.current = state;
+        const model = state.model;
         const dialog: PopupBuilder = ({ close }) => (
           <OnScreen report={onScreen}>
             <popups.LaunchNoticePopup
@@ -117,12 +148,13 @@ function AgreementGate(props: {
         return;
       }
       case 'disabled':
-        props.onDone?.();
+        shownFor.current = state;
+        onDone?.();
         return;
       case 'initial':
         return;
     }
-  });
+  }, [state, popups, navigatorKey, cubit, onScreen, onDone]);
 
   return (
     <>
@@ -134,7 +166,7 @@ function AgreementGate(props: {
       >
         {props.children}
       </div>
-      {covered ? <GateCover view={view} navigatorKey={props.navigatorKey} /> : null}
+      {covered ? <GateCover view={view} navigatorKey={navigatorKey} /> : null}
     </>
   );
 }
