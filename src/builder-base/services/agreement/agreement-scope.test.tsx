@@ -131,7 +131,8 @@ describe('AgreementScope', () => {
       ['page', dashboardRoute],
       ['popup', 'License agreement'],
     ]);
-    expect(document.querySelector(`[aria-label="${dashboardLabel}"]`)).not.toBeNull();
+    // Built once the dialog has been drawn.
+    await waitFor(() => expect(document.querySelector(`[aria-label="${dashboardLabel}"]`)).not.toBeNull());
 
     await user.click(within(licence).getByRole('button', { name: 'ACCEPT' }));
     const notice = await screen.findByRole('dialog', { name: 'Notice' });

@@ -2,6 +2,7 @@ import {
   startTransition,
   Suspense,
   use,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -13,6 +14,7 @@ import { useHolderState } from '../../../core/react/use-holder-state';
 import { appCloser } from '../../../platform/app-exit';
 import { preferenceStore } from '../../../platform/preferences';
 import type { AppNavigatorKey, PopupBuilder } from '../../navigator/app-navigator';
+import { PagesOnHold } from '../../navigator/pages-on-hold';
 import { useToolkitTexts } from '../../theme/direction-scope';
 import { AgreementCubit } from './agreement-cubit';
 import { AgreementDaoImpl } from './agreement-dao';
@@ -95,6 +97,9 @@ function AgreementGate(props: {
   const [dialogShownBefore, setDialogShownBefore] = useState(false);
   const view = agreementGateView(state.kind, dialogsOnScreen > 0, dialogShownBefore);
   const covered = view !== 'open';
+  // Under the launch cover nothing of the pages is seen: they are built once the first dialog has
+  // been drawn, and after it has been painted (a deferred value renders in the background).
+  const pagesOnHold = useDeferredValue(view === 'launchCover');
 
   const [onScreen] = useState(() => ({
     shown: () => {
@@ -164,7 +169,7 @@ function AgreementGate(props: {
         inert={covered}
         aria-hidden={covered || undefined}
       >
-        {props.children}
+        <PagesOnHold.Provider value={pagesOnHold}>{props.children}</PagesOnHold.Provider>
       </div>
       {covered ? <GateCover view={view} navigatorKey={navigatorKey} /> : null}
     </>
