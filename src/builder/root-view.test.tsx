@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toolkitCatalogues } from '../builder-base/localization/toolkit-texts';
 import { renderInApp, testAppModel } from '../testing/render-in-app';
@@ -51,7 +51,8 @@ describe('RootView when the app view itself fails', () => {
     const { user, crashes } = await renderInApp({ model });
     state.broken = false;
 
-    await user.click(screen.getByRole('button', { name: toolkitCatalogues.en.startAgain }));
+    // Awaited in act: the app started again waits for its stored answers.
+    await act(() => user.click(screen.getByRole('button', { name: toolkitCatalogues.en.startAgain })));
 
     await screen.findByRole('region', { name: 'Dashboard page' });
     expect(crashes.captured).toHaveLength(1);
