@@ -61,8 +61,8 @@ export function AgreementScope(props: AgreementScopeProps): ReactNode {
 }
 
 /**
- * The dialogs' code, once a dialog is due: undefined until it has arrived, while the app below is
- * built (covered) meanwhile. A fetch that failed is thrown to the recovery view.
+ * The dialogs' code, once a dialog is due: undefined until it has arrived (the app stays covered
+ * meanwhile). A fetch that failed is thrown to the recovery view.
  */
 function useAgreementPopups(owner: AgreementCubit, due: boolean): AgreementPopups | undefined {
   const [arrival, setArrival] = useState<
