@@ -1,7 +1,7 @@
 import './first-screen-fonts.css';
 import './app.css';
 import { Capacitor } from '@capacitor/core';
-import { startTransition, useEffect } from 'react';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Analytics } from '../builder-base/services/firebase/analytics';
 import { createAnalyticsPlatform } from '../builder-base/services/firebase/analytics-platform';
@@ -77,29 +77,28 @@ export function boot(buildAppModel: () => AppModel): void {
       // answering while it is built, instead of one long task.
       startTransition(() =>
         root.render(
-          <>
-            <RootView
-              model={model}
-              appointmentRepository={appointments}
-              preferredLanguages={navigator.languages}
-              adHost={ads.adHost}
-              // The offline copy of the app is stored only once the licence has been accepted, and
-              // after the first screen (the worker would wait for the page's load event anyway).
-              onAgreementsDone={() =>
-                afterFirstScreen.run(
-                  () => void import('../pwa/register-service-worker').then((m) => m.registerServiceWorker()),
-                )
-              }
-              onNavigatorReady={(key) => {
-                const state = key.currentState;
-                if (!state) return undefined;
-                return Capacitor.isNativePlatform()
-                  ? attachAndroidBackButton(state)
-                  : syncBrowserHistory(state);
-              }}
-            />
-            <FirstScreenShown onShown={() => afterFirstScreen.shown()} />
-          </>,
+          <RootView
+            model={model}
+            appointmentRepository={appointments}
+            preferredLanguages={navigator.languages}
+            adHost={ads.adHost}
+            // The first screen the user can see: the first dialog, or the first page when none is due.
+            onFirstScreenShown={() => afterFirstScreen.shown()}
+            // The offline copy of the app is stored only once the licence has been accepted, and
+            // after the first screen (the worker would wait for the page's load event anyway).
+            onAgreementsDone={() =>
+              afterFirstScreen.run(
+                () => void import('../pwa/register-service-worker').then((m) => m.registerServiceWorker()),
+              )
+            }
+            onNavigatorReady={(key) => {
+              const state = key.currentState;
+              if (!state) return undefined;
+              return Capacitor.isNativePlatform()
+                ? attachAndroidBackButton(state)
+                : syncBrowserHistory(state);
+            }}
+          />,
         ),
       );
       // The screens that load on demand, and the fonts of those screens, are fetched ahead.
@@ -110,11 +109,4 @@ export function boot(buildAppModel: () => AppModel): void {
       });
     },
   });
-}
-
-/** Tells once that the first screen has been committed (its effects run after it is drawn). */
-function FirstScreenShown(props: { onShown: () => void }): null {
-  const { onShown } = props;
-  useEffect(() => onShown(), [onShown]);
-  return null;
 }

@@ -96,6 +96,7 @@ export async function renderInApp(
     store?: MemoryPreferenceStore;
     /** How the first-run dialogs' code arrives; the real chunk by default. */
     agreementPopups?: () => Promise<AgreementPopups>;
+    onFirstScreenShown?: () => void;
   } = {},
 ): Promise<AppHarness> {
   resetSingletons();
@@ -134,6 +135,7 @@ export async function renderInApp(
         appointmentRepository={new AppointmentRepository(new MemoryPreferenceStore())}
         preferredLanguages={options.languages ?? ['en-US']}
         onNavigatorReady={onNavigatorReady}
+        onFirstScreenShown={options.onFirstScreenShown}
       />,
       // As the app's own root hands on render errors (the testing library takes no uncaught-error option).
       {

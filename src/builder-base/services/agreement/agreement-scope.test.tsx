@@ -165,15 +165,23 @@ describe('AgreementScope', () => {
 
     it('covers the app and refuses the back action until the late dialog code has drawn the licence', async () => {
       const code = deferred<AgreementPopups>();
-      const { navigator, closer } = await renderInApp({ agreed: false, agreementPopups: () => code.promise });
+      let firstScreens = 0;
+      const { navigator, closer } = await renderInApp({
+        agreed: false,
+        agreementPopups: () => code.promise,
+        onFirstScreenShown: () => firstScreens++,
+      });
 
       expect(screen.getByRole('progressbar', { name: 'Loading' })).not.toBeNull();
       expect(screen.queryByRole('region', { name: dashboardLabel })).toBeNull();
       expect(navigator().maybePop()).toBe('vetoed');
+      // The cover is not the first screen: what waits for that goes on waiting.
+      expect(firstScreens).toBe(0);
 
       await act(async () => code.resolve(await realPopups()));
 
       expect(await screen.findByRole('dialog', { name: 'License agreement' })).not.toBeNull();
+      expect(firstScreens).toBe(1);
       expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
       expect(appRoot()?.hasAttribute('inert')).toBe(false);
       // With the dialog up, the back action is the dialog's again: it declines.

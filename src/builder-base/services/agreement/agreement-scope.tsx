@@ -32,6 +32,8 @@ interface AgreementScopeProps {
   children: ReactNode;
   /** Called once nothing more is to be shown: both agreements are done. */
   onDone?: () => void;
+  /** Called once, when the app is first uncovered: its first dialog is drawn, or none is due. */
+  onUncovered?: () => void;
 }
 
 /**
@@ -52,7 +54,11 @@ export function AgreementScope(props: AgreementScopeProps): ReactNode {
     >
       {/* Until the stored answers are read nothing of the app is built. */}
       <Suspense fallback={<GateCover view="launchCover" navigatorKey={props.navigatorKey} />}>
-        <AgreementGate navigatorKey={props.navigatorKey} onDone={props.onDone}>
+        <AgreementGate
+          navigatorKey={props.navigatorKey}
+          onDone={props.onDone}
+          onUncovered={props.onUncovered}
+        >
           {props.children}
         </AgreementGate>
       </Suspense>
@@ -86,9 +92,10 @@ function useAgreementPopups(owner: AgreementCubit, due: boolean): AgreementPopup
 function AgreementGate(props: {
   navigatorKey: AppNavigatorKey;
   onDone: (() => void) | undefined;
+  onUncovered: (() => void) | undefined;
   children: ReactNode;
 }): ReactNode {
-  const { navigatorKey, onDone } = props;
+  const { navigatorKey, onDone, onUncovered } = props;
   const cubit = AgreementCubitScope.useHolder();
   use(cubit.initialized);
   const state = useHolderState(cubit);
@@ -100,6 +107,14 @@ function AgreementGate(props: {
   // Under the launch cover nothing of the pages is seen: they are built once the first dialog has
   // been drawn, and after it has been painted (a deferred value renders in the background).
   const pagesOnHold = useDeferredValue(view === 'launchCover');
+
+  // What waits for the first screen (screens and fonts fetched ahead) waits for this one.
+  const uncovered = useRef(false);
+  useEffect(() => {
+    if (covered || uncovered.current) return;
+    uncovered.current = true;
+    onUncovered?.();
+  }, [covered, onUncovered]);
 
   const [onScreen] = useState(() => ({
     shown: () => {
