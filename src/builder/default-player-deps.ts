@@ -38,9 +38,10 @@ export function defaultPlayerDeps(): ActivePlayerDeps {
  * that what it wrote can then be removed.
  */
 export async function endPlayback(): Promise<void> {
-  resumeRecorder.stop();
+  const { recorder } = keptPlace();
+  recorder.stop();
   const silenced = AudioHandlerSingleton.instance.shutDown();
   AudioService.shutDown();
-  await Promise.allSettled([silenced, resumeRecorder.settled]);
+  await Promise.allSettled([silenced, recorder.settled]);
   await temporaryDirectory().discardAll();
 }

@@ -128,6 +128,8 @@ export async function renderInApp(
 
   const user = userEvent.setup();
   // Awaited: the app stays covered until the stored answers are read, which the test has to let happen.
+  // React retries a view that waited on them only within an awaited act, so this one is needed.
+  // eslint-disable-next-line testing-library/no-unnecessary-act
   const rendered = await act(async () =>
     render<typeof queries>(
       <RootView

@@ -172,7 +172,7 @@ describe('AgreementScope', () => {
         onFirstScreenShown: () => firstScreens++,
       });
 
-      expect(screen.getByRole('progressbar', { name: 'Loading' })).not.toBeNull();
+      screen.getByRole('progressbar', { name: 'Loading' });
       expect(screen.queryByRole('region', { name: dashboardLabel })).toBeNull();
       expect(navigator().maybePop()).toBe('vetoed');
       // The cover is not the first screen: what waits for that goes on waiting.
@@ -180,7 +180,7 @@ describe('AgreementScope', () => {
 
       await act(async () => code.resolve(await realPopups()));
 
-      expect(await screen.findByRole('dialog', { name: 'License agreement' })).not.toBeNull();
+      await screen.findByRole('dialog', { name: 'License agreement' });
       expect(firstScreens).toBe(1);
       expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
       expect(appRoot()?.hasAttribute('inert')).toBe(false);
@@ -209,7 +209,7 @@ describe('AgreementScope', () => {
       expect(navigator().maybePop()).toBe('vetoed');
 
       await act(async () => written.resolve());
-      expect(await screen.findByRole('dialog', { name: 'Notice' })).not.toBeNull();
+      await screen.findByRole('dialog', { name: 'Notice' });
       expect(document.querySelector('.agreement-gate-veil')).toBeNull();
     });
 
@@ -224,13 +224,13 @@ describe('AgreementScope', () => {
       });
 
       const view = await screen.findByRole('region', { name: 'Something went wrong' });
-      expect(within(view).getByText('The app could not be shown.')).not.toBeNull();
+      within(view).getByText('The app could not be shown.');
       expect(screen.queryByRole('region', { name: dashboardLabel })).toBeNull();
       expect(fetches).toBe(1);
 
       // Awaited in act, as the app started again waits for its stored answers and the code.
       await act(() => user.click(within(view).getByRole('button', { name: 'Start again' })));
-      expect(await screen.findByRole('dialog', { name: 'License agreement' })).not.toBeNull();
+      await screen.findByRole('dialog', { name: 'License agreement' });
     });
   });
 
