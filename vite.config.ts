@@ -211,6 +211,12 @@ export default defineConfig({
       modules: ['src/builder/ads-modules.ts', '@capacitor/preferences/dist/esm/web.js'],
       launchScreen: { selector: '.launch-screen', picture: LAUNCH_ICON },
       icon: LAUNCH_ICON,
+      // The licence dialog's code, fetched as the page is read when a dialog may be due (the
+      // browser's preference store keeps the answers under its own prefix).
+      firstRun: {
+        modules: ['src/builder-base/services/agreement/widgets/agreement-popups.tsx'],
+        storageKeys: ['CapacitorStorage.licenseAgreementAccepted', 'CapacitorStorage.launchNoticeShown'],
+      },
     }),
   ],
   server: { host: '127.0.0.1', port, strictPort: true },

@@ -1,7 +1,9 @@
 // The first screen as a phone user meets it: Lighthouse (mobile form factor, simulated throttling)
 // on the production build served compressed, median of three runs, for a returning user who has
-// accepted the licence (the dashboard) and for a first visit (the licence dialog).
+// accepted the licence (the dashboard) and for a first visit (the licence dialog), on the default
+// build and on one with the test ads, which stands in for the ad path a phone takes.
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -10,7 +12,15 @@ import { chromiumPath } from './chromium-path.mjs';
 import { benchPort, startPreview } from './preview-server.mjs';
 
 const RUNS = 3;
-const BUDGET = { performance: 95, lcpMs: 2500 };
+const BUILDS = [
+  { name: 'default', label: 'default build', env: {}, budget: { performance: 95, lcpMs: 2500 } },
+  {
+    name: 'test-ads',
+    label: 'test-ads build (VITE_ADS_PROVIDER=test)',
+    env: { VITE_ADS_PROVIDER: 'test' },
+    budget: { performance: 90 },
+  },
+];
 
 /**
  * One Lighthouse run in a fresh browser profile (so no HTTP cache or service worker carries over).
@@ -88,6 +98,10 @@ function figures(lhr, origin) {
   };
 }
 
+const loadAverage = () =>
+  loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ');
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function measure(executablePath, url, returning) {
@@ -114,28 +128,37 @@ function print(label, m) {
   console.log(`  LCP element: ${m.lcpElements.join(' | ')}`);
   // Lighthouse's own measure of this machine's CPU; its 4x slowdown assumes a fast desktop, so a
   // busy machine (a low index) inflates the CPU-bound figures (TBT first, then LCP).
-  console.log(`  machine benchmark index per run: ${m.benchmarkIndex}`);
+  console.log(`  machine benchmark index per run: ${m.benchmarkIndex}; load average now ${loadAverage()}`);
   console.log(
     `  requests to other hosts: ${m.elsewhere.length}${m.elsewhere.length ? ` (${m.elsewhere.join(', ')})` : ''}`,
   );
   for (const w of m.warnings) console.log(`  Lighthouse warning: ${w}`);
 }
 
-const preview = await startPreview({ port: benchPort(4395) });
-try {
-  const executablePath = await chromiumPath();
-  console.log(
-    `Lighthouse mobile, simulated throttling, median of ${RUNS} runs, served compressed (${preview.encodings.join(', ')}):`,
-  );
-  const returning = await measure(executablePath, preview.base, true);
-  print('  returning user (dashboard)', returning);
-  const met = returning.performance >= BUDGET.performance && returning.lcp <= BUDGET.lcpMs;
-  console.log(
-    `  budget performance >= ${BUDGET.performance}, LCP <= ${BUDGET.lcpMs / 1000} s: ${met ? 'met' : 'MISSED'}`,
-  );
-  if (process.env.BENCH_FIRST_VISIT !== '0') {
-    print('  first visit (licence dialog)', await measure(executablePath, preview.base, false));
+function verdict(m, budget) {
+  const met = m.performance >= budget.performance && (budget.lcpMs === undefined || m.lcp <= budget.lcpMs);
+  const lcp = budget.lcpMs === undefined ? '' : `, LCP <= ${budget.lcpMs / 1000} s`;
+  return `budget performance >= ${budget.performance}${lcp}: ${met ? 'met' : 'MISSED'}`;
+}
+
+// BENCH_LIGHTHOUSE_BUILDS=default (or test-ads) measures one build only.
+const only = process.env.BENCH_LIGHTHOUSE_BUILDS?.split(',').map((b) => b.trim());
+const executablePath = await chromiumPath();
+for (const build of BUILDS.filter((b) => !only || only.includes(b.name))) {
+  const preview = await startPreview({ port: benchPort(4395), env: build.env });
+  try {
+    console.log(
+      `Lighthouse mobile, simulated throttling, median of ${RUNS} runs, served compressed (${preview.encodings.join(', ')}), ${build.label}:`,
+    );
+    const returning = await measure(executablePath, preview.base, true);
+    print('  returning user (dashboard)', returning);
+    console.log(`  ${verdict(returning, build.budget)}`);
+    if (process.env.BENCH_FIRST_VISIT !== '0') {
+      const first = await measure(executablePath, preview.base, false);
+      print('  first visit (licence dialog)', first);
+      console.log(`  ${verdict(first, build.budget)}`);
+    }
+  } finally {
+    await preview.stop();
   }
-} finally {
-  await preview.stop();
 }

@@ -22,14 +22,15 @@ export function benchEncodings() {
 }
 
 /**
- * Builds the app (with the test pages when asked) and serves the build compressed, as a web host
+ * Builds the app (with the test pages when asked, and `env` added to the build's settings) and
+ * serves the build compressed, as a web host
  * would (bench/static-server.mjs); returns the base URL, the build's folder, the encodings and a
  * stop function that resolves once the port is free again.
  */
-export async function startPreview({ port, testPages = false }) {
+export async function startPreview({ port, testPages = false, env = {} }) {
   execSync(`npx vite build --logLevel error --outDir ${BENCH_OUT_DIR} --emptyOutDir`, {
     stdio: 'inherit',
-    env: { ...process.env, ...(testPages ? { E2E_TEST_PAGES: '1' } : {}) },
+    env: { ...process.env, ...env, ...(testPages ? { E2E_TEST_PAGES: '1' } : {}) },
   });
   const encodings = benchEncodings();
   let stop;

@@ -1,14 +1,18 @@
 // Tap on a track to sound, on the real player screen of the production build, against a bare page
 // with one audio element that plays the same file on a tap. Each sample is a fresh page (no HTTP
-// cache, no warm code): the app opens as a returning user, the player is opened from its dashboard
-// card, and once the list shows a track is tapped. The two kinds alternate, so a busy machine
-// slows both alike; the budget is the ratio of their medians.
+// cache, no warm code) and the player is opened from its dashboard card, in two cases: a returning
+// user who taps once the page is idle, and a first visit whose tap comes about 1.5 s after ACCEPT,
+// while the page is still busy with what follows the dialogs. The kinds alternate, so a busy machine
+// slows all alike; the budget is the ratio of each case's median to the bare page's.
+import { loadavg } from 'node:os';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from './chromium-path.mjs';
 import { benchPort, startPreview } from './preview-server.mjs';
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 9);
-const BUDGET_RATIO = 2;
+const BUDGET_RATIO = 1.5;
+/** How long after ACCEPT the first visit's tap comes. */
+const TAP_AFTER_ACCEPT_MS = 1500;
 // Different files across pairs, the same file within a pair.
 const TRACKS = [
   { title: '001Surat AlFatihah سورة الفاتحة', file: 'file_1681782988868.mp3' },
@@ -90,6 +94,33 @@ async function onPlayerScreen(browser, base, track) {
   }
 }
 
+/** A first visit: ACCEPT, OK on the notice, the player from its card, a track tapped ~1.5 s after ACCEPT. */
+async function afterAccept(browser, base, track) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    await context.addInitScript(watchTapToSound);
+    const page = await context.newPage();
+    await page.goto(base);
+    await page
+      .getByRole('dialog', { name: 'License agreement' })
+      .getByRole('button', { name: 'ACCEPT' })
+      .click();
+    const accepted = Date.now();
+    await page.getByRole('dialog', { name: 'Notice' }).getByRole('button', { name: 'OK' }).click();
+    await page.locator('[data-tile="1"] button').click();
+    const row = page.getByRole('button', { name: `${track.title} - Velmarond` });
+    await row.waitFor({ state: 'visible' });
+    await row.scrollIntoViewIfNeeded();
+    const wait = accepted + TAP_AFTER_ACCEPT_MS - Date.now();
+    if (wait > 0) await page.waitForTimeout(wait);
+    await page.evaluate(() => (window.__sound.armed = true));
+    await row.click();
+    return await timeOf(page);
+  } finally {
+    await context.close();
+  }
+}
+
 async function onBarePage(browser, base, track) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
@@ -109,35 +140,46 @@ async function onBarePage(browser, base, track) {
   }
 }
 
+const loadAverage = () =>
+  loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ');
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const preview = await startPreview({ port: benchPort(4392) });
 try {
   const browser = await chromium.launch({ executablePath: await chromiumPath(), args: ['--disable-gpu'] });
-  const player = [];
+  const idle = [];
+  const busy = [];
   const bare = [];
+  const kinds = [
+    () => onPlayerScreen(browser, preview.base, track).then((t) => idle.push(t)),
+    () => afterAccept(browser, preview.base, track).then((t) => busy.push(t)),
+    () => onBarePage(browser, preview.base, track).then((t) => bare.push(t)),
+  ];
+  let track = TRACKS[0];
   for (let i = 0; i < PAIRS; i++) {
-    const track = TRACKS[i % TRACKS.length];
-    // Alternate which kind goes first, so neither always follows the other.
-    if (i % 2 === 0) {
-      player.push(await onPlayerScreen(browser, preview.base, track));
-      bare.push(await onBarePage(browser, preview.base, track));
-    } else {
-      bare.push(await onBarePage(browser, preview.base, track));
-      player.push(await onPlayerScreen(browser, preview.base, track));
-    }
+    track = TRACKS[i % TRACKS.length];
+    // A different kind goes first each round, so none always follows another.
+    for (let k = 0; k < kinds.length; k++) await kinds[(i + k) % kinds.length]();
   }
   await browser.close();
-  const p = median(player);
   const b = median(bare);
-  const ratio = p / b;
   const list = (xs) => xs.map((x) => x.toFixed(0)).join(' ');
-  console.log(`tap to sound, fresh page each time, median of ${PAIRS} alternating pairs:`);
-  console.log(`  player screen: median ${p.toFixed(0)} ms (${list(player)})`);
-  console.log(`  bare page:     median ${b.toFixed(0)} ms (${list(bare)})`);
   console.log(
-    `  ratio ${ratio.toFixed(2)}x (budget ${BUDGET_RATIO}x: ${ratio <= BUDGET_RATIO ? 'met' : 'MISSED'})`,
+    `tap to sound, fresh page each time, median of ${PAIRS} rounds (load average ${loadAverage()}):`,
   );
+  for (const [label, samples] of [
+    ['player, idle page        ', idle],
+    ['player, 1.5 s after ACCEPT', busy],
+  ]) {
+    const p = median(samples);
+    const ratio = p / b;
+    console.log(
+      `  ${label}: median ${p.toFixed(0)} ms (${list(samples)}), ratio ${ratio.toFixed(2)}x (budget ${BUDGET_RATIO}x: ${ratio <= BUDGET_RATIO ? 'met' : 'MISSED'})`,
+    );
+  }
+  console.log(`  bare page                 : median ${b.toFixed(0)} ms (${list(bare)})`);
 } finally {
   await preview.stop();
 }

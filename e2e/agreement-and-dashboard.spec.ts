@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 const dashboardHash = '#/dashboard_1613493872_c51bb1308a';
+const declinedTitle = 'You declined the licence agreement';
 
 async function acceptAgreements(page: Page) {
   const licence = page.getByRole('dialog', { name: 'License agreement' });
@@ -38,8 +39,9 @@ test('DECLINE leaves nothing usable and stores nothing; the next start asks agai
     .getByRole('dialog', { name: 'License agreement' })
     .getByRole('button', { name: 'DECLINE' })
     .click();
-  await expect(page.locator('body')).toBeEmpty();
-  await expect(page.getByRole('button')).toHaveCount(0);
+  // Only the page that says so is left, with its one button.
+  await expect(page.getByRole('heading', { name: declinedTitle })).toBeVisible();
+  await expect(page.getByRole('button')).toHaveCount(1);
   expect(await page.evaluate(() => localStorage.length)).toBe(0);
 
   await page.reload();
@@ -69,6 +71,6 @@ test('the back action on the licence closes the app; on the notice it counts as 
   await page.keyboard.press('Escape');
   await expect(licence).toBeVisible();
   await page.goBack();
-  await expect(page.locator('body')).toBeEmpty();
+  await expect(page.getByRole('heading', { name: declinedTitle })).toBeVisible();
   expect(await page.evaluate(() => localStorage.length)).toBe(0);
 });

@@ -219,7 +219,9 @@ for (const locale of ['en-US', 'ar-EG'] as const) {
         .getByRole('dialog', { name: 'License agreement' })
         .getByRole('button', { name: 'DECLINE' })
         .click();
-      await expect(page.locator('body')).toBeEmpty();
+      // Only the page that says the licence was declined is left.
+      await expect(page.getByRole('main').getByRole('heading', { level: 1 })).toBeVisible();
+      await expect(page.locator('section[aria-label="Audio player page"]')).toHaveCount(0);
       expect(await page.evaluate(() => localStorage.length)).toBe(0);
     });
 

@@ -20,7 +20,15 @@ export function firstScreenHints(options?: {
   modules?: readonly string[];
   launchScreen?: { selector: string; picture: string };
   icon?: string;
+  firstRun?: { modules: readonly string[]; storageKeys: readonly string[] };
 }): Plugin;
+
+export function firstRunScript(options: {
+  base: string;
+  storageKeys: readonly string[];
+  modules?: readonly string[];
+  styles?: readonly string[];
+}): string;
 
 export const FAVICON_SIZE: number;
 

@@ -94,13 +94,53 @@ export function builtFiles(bundle, { fonts = [], modules = [] }) {
   return { fonts: fontFiles, modules: [...moduleFiles] };
 }
 
+/** The file name the first-run script is emitted under (before the build's hash). */
+const FIRST_RUN_NAME = 'first-run-hints.js';
+
+/**
+ * A small script for the page's head that starts fetching the first-run dialogs' code as the page
+ * is read, when a dialog may be due: some answer under `storageKeys` (in the browser's storage) is
+ * not "true". A returning user fetches only this script; a phone app, whose answers live elsewhere,
+ * nothing more either (its files are on the device). `modules` and `styles` are built file names.
+ */
+export function firstRunScript({ base, storageKeys, modules = [], styles = [] }) {
+  const links = [
+    ...modules.map((file) => ({ rel: 'modulepreload', href: base + file })),
+    ...styles.map((file) => ({ rel: 'preload', as: 'style', href: base + file })),
+  ];
+  return `(function () {
+  try {
+    var cap = window.Capacitor;
+    if (cap && cap.isNativePlatform && cap.isNativePlatform()) return;
+    var keys = ${JSON.stringify(storageKeys)};
+    var due = false;
+    for (var i = 0; i < keys.length; i++) if (localStorage.getItem(keys[i]) !== 'true') due = true;
+    if (!due) return;
+  } catch (e) {
+    // Storage that cannot be read: the dialogs will be shown.
+  }
+  var links = ${JSON.stringify(links)};
+  for (var j = 0; j < links.length; j++) {
+    var link = document.createElement('link');
+    link.rel = links[j].rel;
+    if (links[j].as) link.as = links[j].as;
+    link.crossOrigin = '';
+    link.href = links[j].href;
+    document.head.appendChild(link);
+  }
+})();
+`;
+}
+
 /**
  * The Vite plugin, for builds: the picture's hint right after the page's title, ahead of everything
  * the page fetches; the others at the end of the head, after the entry script and style sheet.
  * `launchScreen`: the selector of the element shown until the app starts, and its picture;
- * `icon`: the picture the page's icon link names, which the page gets as a small copy.
+ * `icon`: the picture the page's icon link names, which the page gets as a small copy;
+ * `firstRun`: the modules of the first-run dialogs and the stored answers that make them due, for a
+ * script early in the head that fetches them only when they may be shown.
  */
-export function firstScreenHints({ picture, fonts = [], modules = [], launchScreen, icon } = {}) {
+export function firstScreenHints({ picture, fonts = [], modules = [], launchScreen, icon, firstRun } = {}) {
   let base = './';
   let publicDir = 'public';
   return {
@@ -119,11 +159,30 @@ export function firstScreenHints({ picture, fonts = [], modules = [], launchScre
         this.emitFile({ type: 'asset', name: FAVICON_NAME, source });
       }
     },
+    generateBundle(_options, bundle) {
+      if (!firstRun) return;
+      const { modules: files } = builtFiles(bundle, { modules: firstRun.modules });
+      // The style sheets those chunks bring, which their import waits for.
+      const styles = [
+        ...new Set(files.flatMap((name) => [...(bundle[name]?.viteMetadata?.importedCss ?? [])])),
+      ];
+      const source = firstRunScript({ base, storageKeys: firstRun.storageKeys, modules: files, styles });
+      this.emitFile({ type: 'asset', name: FIRST_RUN_NAME, source });
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         // Only the app's own page; the harness pages of the browser tests start otherwise.
         if (!ctx.bundle || !/(^|\/)index\.html$/.test(ctx.path)) return html;
+        if (firstRun) {
+          const script = Object.values(ctx.bundle).find(
+            (f) => f.type === 'asset' && f.names?.includes(FIRST_RUN_NAME),
+          );
+          if (!script) throw new Error('The first-run script was not built before the page');
+          // Early and not in the way: it only adds links, which the page does not wait for.
+          const tag = `<script async src="${escapeAttribute(base + script.fileName)}"></script>`;
+          html = html.replace(/<\/title>/i, (end) => `${end}\n    ${tag}`);
+        }
         if (icon) {
           const built = Object.values(ctx.bundle).find(
             (f) => f.type === 'asset' && f.names?.includes(FAVICON_NAME),

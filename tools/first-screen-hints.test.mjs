@@ -1,6 +1,14 @@
+import { runInNewContext } from 'node:vm';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { builtFiles, FAVICON_SIZE, favicon, hintTags, webpBackgroundRule } from './first-screen-hints.mjs';
+import {
+  builtFiles,
+  FAVICON_SIZE,
+  favicon,
+  firstRunScript,
+  hintTags,
+  webpBackgroundRule,
+} from './first-screen-hints.mjs';
 
 const chunk = (fileName, facadeModuleId, imports = [], isEntry = false) => ({
   type: 'chunk',
@@ -75,5 +83,41 @@ describe('first-screen hints', () => {
       .toBuffer();
     const icon = await sharp(await favicon(big)).metadata();
     expect([icon.format, icon.width, icon.height]).toEqual(['png', FAVICON_SIZE, FAVICON_SIZE]);
+  });
+
+  describe('the first-run script', () => {
+    const script = firstRunScript({
+      base: './',
+      storageKeys: ['S.licence', 'S.notice'],
+      modules: ['assets/popups.js'],
+      styles: ['assets/fonts.css'],
+    });
+
+    /** Runs the script in a page with `stored` in its storage; the links it added. */
+    function linksAdded(stored, { blocked = false, native = false } = {}) {
+      const added = [];
+      runInNewContext(script, {
+        window: native ? { Capacitor: { isNativePlatform: () => true } } : {},
+        localStorage: {
+          getItem: (key) => {
+            if (blocked) throw new Error('SecurityError');
+            return stored[key] ?? null;
+          },
+        },
+        document: { createElement: () => ({}), head: { appendChild: (link) => added.push(link) } },
+      });
+      return added.map((l) => `${l.rel}${l.as ? ` as ${l.as}` : ''} ${l.href}`);
+    }
+
+    const due = ['modulepreload ./assets/popups.js', 'preload as style ./assets/fonts.css'];
+    it.each([
+      ['both answers stored', { 'S.licence': 'true', 'S.notice': 'true' }, {}, []],
+      ['the notice still due', { 'S.licence': 'true' }, {}, due],
+      ['nothing stored', {}, {}, due],
+      ['storage that cannot be read', {}, { blocked: true }, due],
+      ['the phone app, whose answers are kept elsewhere', {}, { native: true }, []],
+    ])('with %s', (_case, stored, page, expected) => {
+      expect(linksAdded(stored, page)).toEqual(expected);
+    });
   });
 });

@@ -15,6 +15,7 @@ export class AudioHandlerSingleton {
   private current: AudioHandlerBackgroundTask | undefined;
   /** The screen that shows the current handler's list, and that handler. */
   private shownBy: { screen: PlayerCommandTarget; handler: AudioHandlerBackgroundTask } | undefined;
+  private ended = false;
 
   /** The sleep timer goes with the handler that plays, whichever screen is open (or none). */
   readonly sleepTimer = new SleepTimerSession();
@@ -28,6 +29,12 @@ export class AudioHandlerSingleton {
    * player and audio elements do not outlive it.
    */
   async setAudioHandler(handler: AudioHandlerBackgroundTask | undefined): Promise<void> {
+    if (this.ended && handler) {
+      // A start that was under way when the run ended: it does not get to play.
+      await handler.stop();
+      await handler.customAction('dispose');
+      return;
+    }
     const old = this.current;
     if (old && old !== handler) {
       await old.stop();
@@ -55,5 +62,14 @@ export class AudioHandlerSingleton {
     const shown = this.shownBy;
     if (shown && shown.handler === handler && shown.screen.state.isPlayerActive) return shown.screen;
     return new HandlerCommandTarget(playerId, handler, this.sleepTimer);
+  }
+
+  /**
+   * Ends playback for the rest of the run: the current handler is stopped and disposed of, and any
+   * handler offered later is stopped at once (the licence was declined).
+   */
+  async shutDown(): Promise<void> {
+    this.ended = true;
+    await this.setAudioHandler(undefined);
   }
 }

@@ -16,3 +16,8 @@ export function loadAdHost(): Promise<ComponentType | undefined> {
   if (resolveAdsProvider(env, Capacitor.isNativePlatform()) !== 'test') return Promise.resolve(undefined);
   return import('../builder-base/services/ads/test-ad-host').then((m) => m.TestAdHost);
 }
+
+/** The run ends (the licence was declined): the ad reporter pings no more. */
+export function endAds(): void {
+  AdReporter.instance?.close();
+}

@@ -1,7 +1,7 @@
 import './first-screen-fonts.css';
 import './app.css';
 import { Capacitor } from '@capacitor/core';
-import { startTransition, useEffect } from 'react';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Analytics } from '../builder-base/services/firebase/analytics';
 import { createAnalyticsPlatform } from '../builder-base/services/firebase/analytics-platform';
@@ -10,12 +10,17 @@ import { installTelemetry, telemetry } from '../builder-base/services/telemetry/
 import { loadMuiLocalization } from '../builder-base/localization/mui-localization';
 import { loadToolkitFonts } from '../builder-base/theme/load-toolkit-fonts';
 import { attachAndroidBackButton } from '../platform/android-back-button';
-import { setWebTeardown } from '../platform/app-exit';
+import { setExitSequence } from '../platform/app-exit';
 import { syncBrowserHistory } from '../platform/browser-history';
 import { preferenceStore } from '../platform/preferences';
+import { prefetchAgreementPopupsIfDue } from '../builder-base/services/agreement/agreement-popups-loader';
 import type { AppModel } from '../builder-base/models/app-model';
 import { AfterFirstScreen } from './after-first-screen';
+import { DeclinedPage } from './declined-page';
 import { DeferredAdsInitializer } from './deferred-ads-initializer';
+import { endRun } from './end-run';
+import { resolveAppLocale } from './helpers/app-locale';
+import { endPlayerRun } from './load-player-deps';
 import { rootErrorOptions } from './react-root-error-options';
 import { RootView } from './root-view';
 import { startApp } from './start-up';
@@ -25,15 +30,33 @@ export function boot(buildAppModel: () => AppModel): void {
   installTelemetry();
   // The ads code starts downloading now, while crash reporting starts; the first screen waits for it.
   const ads = new DeferredAdsInitializer();
+  // So does the licence dialog's code, when a dialog may be due: it is drawn with the first screen.
+  void prefetchAgreementPopupsIfDue(preferenceStore());
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   const root = createRoot(container, rootErrorOptions);
 
-  setWebTeardown(() => {
-    // Declining the licence in a browser: nothing of the app stays usable and nothing is stored.
-    root.unmount();
-    document.body.replaceChildren();
-    document.title = '';
+  // Declining the licence ends the run: nothing goes on playing and nothing of it stays stored.
+  setExitSequence({
+    endRun: () =>
+      endRun({
+        unmountApp: () => root.unmount(),
+        endPlayback: endPlayerRun,
+        endAds: () => ads.shutDown(),
+        discardPreferences: () => preferenceStore().discardWrittenThisRun(),
+      }),
+    showClosed: () => {
+      // A tab cannot close itself: it says what happened, and can ask again (nothing was kept).
+      const { tag, scope } = resolveAppLocale(navigator.languages);
+      createRoot(container, rootErrorOptions).render(
+        <DeclinedPage
+          texts={scope.texts}
+          direction={scope.direction}
+          lang={tag}
+          onReadAgain={() => location.reload()}
+        />,
+      );
+    },
   });
 
   const afterFirstScreen = new AfterFirstScreen();
@@ -54,29 +77,28 @@ export function boot(buildAppModel: () => AppModel): void {
       // answering while it is built, instead of one long task.
       startTransition(() =>
         root.render(
-          <>
-            <RootView
-              model={model}
-              appointmentRepository={appointments}
-              preferredLanguages={navigator.languages}
-              adHost={ads.adHost}
-              // The offline copy of the app is stored only once the licence has been accepted, and
-              // after the first screen (the worker would wait for the page's load event anyway).
-              onAgreementsDone={() =>
-                afterFirstScreen.run(
-                  () => void import('../pwa/register-service-worker').then((m) => m.registerServiceWorker()),
-                )
-              }
-              onNavigatorReady={(key) => {
-                const state = key.currentState;
-                if (!state) return undefined;
-                return Capacitor.isNativePlatform()
-                  ? attachAndroidBackButton(state)
-                  : syncBrowserHistory(state);
-              }}
-            />
-            <FirstScreenShown onShown={() => afterFirstScreen.shown()} />
-          </>,
+          <RootView
+            model={model}
+            appointmentRepository={appointments}
+            preferredLanguages={navigator.languages}
+            adHost={ads.adHost}
+            // The first screen the user can see: the first dialog, or the first page when none is due.
+            onFirstScreenShown={() => afterFirstScreen.shown()}
+            // The offline copy of the app is stored only once the licence has been accepted, and
+            // after the first screen (the worker would wait for the page's load event anyway).
+            onAgreementsDone={() =>
+              afterFirstScreen.run(
+                () => void import('../pwa/register-service-worker').then((m) => m.registerServiceWorker()),
+              )
+            }
+            onNavigatorReady={(key) => {
+              const state = key.currentState;
+              if (!state) return undefined;
+              return Capacitor.isNativePlatform()
+                ? attachAndroidBackButton(state)
+                : syncBrowserHistory(state);
+            }}
+          />,
         ),
       );
       // The screens that load on demand, and the fonts of those screens, are fetched ahead.
@@ -87,11 +109,4 @@ export function boot(buildAppModel: () => AppModel): void {
       });
     },
   });
-}
-
-/** Tells once that the first screen has been committed (its effects run after it is drawn). */
-function FirstScreenShown(props: { onShown: () => void }): null {
-  const { onShown } = props;
-  useEffect(() => onShown(), [onShown]);
-  return null;
 }

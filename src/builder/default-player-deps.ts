@@ -8,6 +8,7 @@ import { AudioService } from '../audio-utilities/media-session/audio-service';
 import { playerServiceConfig } from '../audio-utilities/media-session/audio-service-config';
 import { PlaybackResumeRecorder } from '../audio-utilities/playback-resume/playback-resume-recorder';
 import { PlaybackResumeStore } from '../audio-utilities/playback-resume/playback-resume-store';
+import { temporaryDirectory } from '../platform/temporary-directory';
 import { packageName } from './config/app-constants';
 
 // One kept place for the whole app, whichever screen starts the handler.
@@ -28,4 +29,19 @@ export function defaultPlayerDeps(): ActivePlayerDeps {
     resumeStore,
     resumeRecorder,
   };
+}
+
+/**
+ * The run ends (the licence was declined): the kept place stops being written, the sound stops at
+ * once and no later start may play, the media session and the notification are cleared, and the
+ * cover files of this run are removed. Settles once the last write of the kept place is done, so
+ * that what it wrote can then be removed.
+ */
+export async function endPlayback(): Promise<void> {
+  const { recorder } = keptPlace();
+  recorder.stop();
+  const silenced = AudioHandlerSingleton.instance.shutDown();
+  AudioService.shutDown();
+  await Promise.allSettled([silenced, recorder.settled]);
+  await temporaryDirectory().discardAll();
 }

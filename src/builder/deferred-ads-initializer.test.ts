@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { AppModel } from '../builder-base/models/app-model';
+import { recentDevLog } from '../builder-base/services/developer-log';
 import { DeferredAdsInitializer } from './deferred-ads-initializer';
 import { deferred } from '../testing/deferred';
+import { FakeCrashReporter } from '../testing/fake-crash-reporter';
 
 type AdsModules = typeof import('./ads-modules');
 
@@ -42,10 +44,31 @@ describe('DeferredAdsInitializer', () => {
     expect(fetches).toBe(1);
   });
 
-  it('passes a failed fetch on as a rejection, which start-up treats as the end of the initialisation', async () => {
-    const ads = new DeferredAdsInitializer(() => Promise.reject(new Error('offline')));
-    await expect(ads.initialize(model)).rejects.toThrow('offline');
+  it('reports a failed fetch as a failed initialisation, to crash reporting and the log, and completes', async () => {
+    const reporter = new FakeCrashReporter();
+    const failure = new Error('Failed to fetch dynamically imported module');
+    const ads = new DeferredAdsInitializer(
+      () => Promise.reject(failure),
+      () => reporter,
+    );
+
+    await expect(ads.initialize(model)).resolves.toBeUndefined();
+
+    expect(reporter.captured).toEqual([
+      { error: failure, hint: { 'Exception in ads initialization: ': String(failure) } },
+    ]);
+    expect(recentDevLog().at(-1)).toBe(`Exception in ads initialization: ${String(failure)}`);
     expect(ads.adHost).toBeUndefined();
+  });
+
+  it('still completes when the failure cannot be reported', async () => {
+    const reporter = new FakeCrashReporter();
+    reporter.captureException = () => Promise.reject(new Error('no network'));
+    const ads = new DeferredAdsInitializer(
+      () => Promise.reject(new Error('offline')),
+      () => reporter,
+    );
+    await expect(ads.initialize(model)).resolves.toBeUndefined();
   });
 
   it('goes on without the test ad view when that view cannot be fetched', async () => {

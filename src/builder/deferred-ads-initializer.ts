@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 import type { AppModel } from '../builder-base/models/app-model';
 import type { AdsInitializer } from '../builder-base/services/ads/ads-initializer';
+import { debugPrint, devLog } from '../builder-base/services/developer-log';
+import type { CrashReporter } from '../builder-base/services/telemetry/crash-reporter';
+import { telemetry } from '../builder-base/services/telemetry/telemetry';
 
 type AdsModules = typeof import('./ads-modules');
 
@@ -16,18 +19,49 @@ export class DeferredAdsInitializer implements AdsInitializer {
   adHost: ComponentType | undefined;
   private readonly modules: Promise<AdsModules>;
 
-  constructor(load: () => Promise<AdsModules> = () => import('./ads-modules')) {
+  constructor(
+    load: () => Promise<AdsModules> = () => import('./ads-modules'),
+    private readonly crashReporter: () => CrashReporter = () => telemetry.crashReporter,
+  ) {
     this.modules = load();
     // Read by `initialize`; a failure here must not also surface as an unhandled rejection.
     this.modules.catch(() => undefined);
   }
 
   async initialize(appModel: AppModel): Promise<void> {
-    const modules = await this.modules;
+    let modules: AdsModules;
+    try {
+      modules = await this.modules;
+    } catch (error) {
+      await this.report(error);
+      return;
+    }
     const [adHost] = await Promise.all([
       modules.loadAdHost().catch(() => undefined),
       modules.createAdsInitializer().initialize(appModel),
     ]);
     this.adHost = adHost;
   }
+
+  /** Stops what the ads code runs in the background (the reporter's pings), if it ever arrived. */
+  shutDown(): void {
+    this.modules.then(
+      (modules) => modules.endAds(),
+      () => undefined,
+    );
+  }
+
+  private async report(error: unknown): Promise<void> {
+    const line = adsInitializationFailurePrefix + String(error);
+    try {
+      await this.crashReporter().captureException(error, { [adsInitializationFailurePrefix]: String(error) });
+    } catch {
+      // Reporting that fails must not keep the app from opening.
+    }
+    debugPrint(line);
+    devLog(line);
+  }
 }
+
+/** The hint key of a failed ads initialisation, the same whichever part of it failed. */
+export const adsInitializationFailurePrefix = 'Exception in ads initialization: ';

@@ -50,6 +50,8 @@ export interface MyAppProps {
   onNavigatorReady?: (key: AppNavigatorKey) => (() => void) | void;
   /** Called once the licence and the notice are done with (at once when they were in an earlier run). */
   onAgreementsDone?: () => void;
+  /** Called once the first screen the user can see has been committed: a first-run dialog or a page. */
+  onFirstScreenShown?: () => void;
   /** The view that shows the ads service's own interstitials (the browser's test ads), if it has one. */
   adHost?: ComponentType;
 }
@@ -77,6 +79,7 @@ export function MyApp(props: MyAppProps): ReactNode {
                   preferredLanguages={props.preferredLanguages}
                   onNavigatorReady={props.onNavigatorReady}
                   onAgreementsDone={props.onAgreementsDone}
+                  onFirstScreenShown={props.onFirstScreenShown}
                   adHost={props.adHost}
                 />
               </GamificationCubitScope.Provider>
@@ -95,6 +98,7 @@ function AppView(props: {
   preferredLanguages: readonly string[];
   onNavigatorReady: MyAppProps['onNavigatorReady'];
   onAgreementsDone: MyAppProps['onAgreementsDone'];
+  onFirstScreenShown: MyAppProps['onFirstScreenShown'];
   adHost: MyAppProps['adHost'];
 }): ReactNode {
   const { model, navigatorKey, html5Observer, onNavigatorReady, adHost: AdHost } = props;
@@ -154,6 +158,7 @@ function AppView(props: {
               licenseAgreement={model.licenseAgreement}
               navigatorKey={navigatorKey}
               onDone={props.onAgreementsDone}
+              onUncovered={props.onFirstScreenShown}
             >
               <div className="app-navigator" style={{ position: 'fixed', inset: 0 }}>
                 <NavigatorView navigator={navigator} routes={routes} />

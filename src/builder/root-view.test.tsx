@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toolkitCatalogues } from '../builder-base/localization/toolkit-texts';
 import { renderInApp, testAppModel } from '../testing/render-in-app';
@@ -31,9 +31,9 @@ describe('RootView when the app view itself fails', () => {
     ['ar-EG', 'ar', 'rtl'],
   ] as const)(
     'under %s shows a plain recovery view in the language and reports once',
-    (tag, language, dir) => {
+    async (tag, language, dir) => {
       const texts = toolkitCatalogues[language];
-      const { crashes } = renderInApp({ model: appWithBreakableTheme().model, languages: [tag] });
+      const { crashes } = await renderInApp({ model: appWithBreakableTheme().model, languages: [tag] });
 
       const view = screen.getByRole('region', { name: texts.somethingWentWrong });
       expect([view.getAttribute('dir'), view.getAttribute('lang')]).toEqual([dir, tag]);
@@ -48,12 +48,13 @@ describe('RootView when the app view itself fails', () => {
 
   it('starts the app view again with its button', async () => {
     const { model, state } = appWithBreakableTheme();
-    const { user, crashes } = renderInApp({ model });
+    const { user, crashes } = await renderInApp({ model });
     state.broken = false;
 
-    await user.click(screen.getByRole('button', { name: toolkitCatalogues.en.startAgain }));
+    // Awaited in act: the app started again waits for its stored answers.
+    await act(() => user.click(screen.getByRole('button', { name: toolkitCatalogues.en.startAgain })));
 
-    screen.getByRole('region', { name: 'Dashboard page' });
+    await screen.findByRole('region', { name: 'Dashboard page' });
     expect(crashes.captured).toHaveLength(1);
   });
 });

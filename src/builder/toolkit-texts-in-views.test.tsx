@@ -17,13 +17,13 @@ function action(n: number): AppBarAction {
 }
 
 /** A framed screen over the dashboard: the search and three actions, so two go to the overflow menu. */
-function openScreen(languages: readonly string[], navigationMode: string) {
+async function openScreen(languages: readonly string[], navigationMode: string) {
   const activity = testAboutActivity(screenId, { navigationMode, searchType: 'activityTags' }, [
     action(1),
     action(2),
     action(3),
   ]);
-  const app = renderInApp({ model: testAppModel([activity]), languages });
+  const app = await renderInApp({ model: testAppModel([activity]), languages });
   act(() => void app.navigator().pushNamed(screenId));
   // The screen label and the title are the configuration's: the same in every language.
   const page = screen.getByRole('region', { name: 'About page' });
@@ -39,7 +39,7 @@ describe.each<[string, ToolkitLanguage]>([
   const english = toolkitCatalogues.en;
 
   it('names the back button and the overflow menu from the catalogue; configured entries stay', async () => {
-    const { page, user, navigator } = openScreen([tag, 'en-US'], 'backButton');
+    const { page, user, navigator } = await openScreen([tag, 'en-US'], 'backButton');
 
     await user.click(within(page).getByRole('button', { name: texts.moreOptions }));
     const menu = await screen.findByRole('menu', { name: texts.moreOptions });
@@ -56,7 +56,7 @@ describe.each<[string, ToolkitLanguage]>([
   });
 
   it('names the search field’s buttons from the catalogue; the search button and hint stay', async () => {
-    const { page, user } = openScreen([tag], 'backButton');
+    const { page, user } = await openScreen([tag], 'backButton');
 
     await user.click(within(page).getByRole('button', { name: 'Search' }));
 
@@ -68,7 +68,7 @@ describe.each<[string, ToolkitLanguage]>([
   });
 
   it('names the drawer button and the drawer from the catalogue; its configured header stays', async () => {
-    const { page, user } = openScreen([tag], 'drawer');
+    const { page, user } = await openScreen([tag], 'drawer');
 
     await user.click(within(page).getByRole('button', { name: texts.openNavigationMenu }));
 
@@ -78,7 +78,7 @@ describe.each<[string, ToolkitLanguage]>([
   });
 });
 
-it('a right-to-left language in second place leaves the toolkit in English', () => {
-  const { page } = openScreen(['fr-FR', 'ar-EG'], 'backButton');
+it('a right-to-left language in second place leaves the toolkit in English', async () => {
+  const { page } = await openScreen(['fr-FR', 'ar-EG'], 'backButton');
   within(page).getByRole('button', { name: toolkitCatalogues.en.back });
 });

@@ -20,6 +20,8 @@ export interface PreferenceStore {
   /** The text stored under `key`, as it was written; undefined when there is none. */
   getString(key: string): Promise<string | undefined>;
   setString(key: string, value: string): Promise<void>;
+  /** Removes every value written in this run, so that nothing of the run stays (the licence was declined). */
+  discardWrittenThisRun(): Promise<void>;
 }
 
 /**
@@ -27,6 +29,8 @@ export interface PreferenceStore {
  * own key prefix, so stored flags survive updates of the app.
  */
 export class CapacitorPreferenceStore implements PreferenceStore {
+  private readonly writtenThisRun = new Set<string>();
+
   async getBool(key: string): Promise<boolean | undefined> {
     const value = await this.getString(key);
     if (value === undefined) return undefined;
@@ -49,12 +53,20 @@ export class CapacitorPreferenceStore implements PreferenceStore {
   }
 
   async setString(key: string, value: string): Promise<void> {
+    this.writtenThisRun.add(key);
     try {
       await Preferences.set({ key, value });
     } catch (cause) {
       // Blocked, or full (QuotaExceededError).
       throw new PreferenceStoreError('write', key, { cause });
     }
+  }
+
+  async discardWrittenThisRun(): Promise<void> {
+    const keys = [...this.writtenThisRun];
+    this.writtenThisRun.clear();
+    // Each on its own: one that cannot be removed does not keep the others.
+    await Promise.all(keys.map((key) => Preferences.remove({ key }).catch(() => undefined)));
   }
 }
 

@@ -33,8 +33,15 @@ function fakeCaches(): CacheStorageLike & { stored: Map<string, Response>; opene
   return {
     stored,
     opened,
+    async delete(name) {
+      if (name !== TEMPORARY_CACHE_NAME) return false;
+      stored.clear();
+      return true;
+    },
     async open(name) {
       opened.push(name);
+      // One turn of the event loop, as Cache Storage takes, so a discard can come in between.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       return {
         async put(request, response) {
           stored.set(request, response);
@@ -114,10 +121,25 @@ describe('WebTemporaryDirectory', () => {
   it('still hands out an object URL when Cache Storage fails', async () => {
     const caches: CacheStorageLike = {
       open: () => Promise.reject(new DOMException('quota', 'QuotaExceededError')),
+      delete: () => Promise.resolve(false),
     };
     const dir = new WebTemporaryDirectory({ caches });
 
     await expect(dir.writeFile('music.png', bytes, 'image/png')).resolves.toMatch(/^blob:/);
+  });
+
+  it('a discard removes what was stored, waits for a write under way, and keeps nothing written after it', async () => {
+    const caches = fakeCaches();
+    const dir = new WebTemporaryDirectory({ caches, baseUrl: 'https://app.test/' });
+    await dir.writeFile('music.png', bytes, 'image/png');
+    const underWay = dir.writeFile('imageSurah a.jpg', bytes, 'image/jpeg');
+
+    await dir.discardAll();
+    await underWay;
+    const later = await dir.writeFile('imageSurah b.jpg', bytes, 'image/jpeg');
+
+    expect([...caches.stored.keys()]).toEqual([]);
+    expect(later).toMatch(/^blob:/);
   });
 });
 
@@ -154,6 +176,23 @@ describe('CapacitorTemporaryDirectory', () => {
     expect(filesystem.deleteFile.mock.calls[0]).toEqual([
       { path: 'imageAl-Fatiha.jpg', directory: Directory.Cache },
     ]);
+  });
+
+  it("a discard deletes this run's files and writes none after it", async () => {
+    filesystem.writeFile.mockResolvedValue({ uri: 'file:///data/user/0/app/cache/x' });
+    const dir = new CapacitorTemporaryDirectory();
+    await dir.writeFile('music.png', bytes, 'image/png');
+    await dir.writeFile('imageAl-Fatiha.jpg', bytes, 'image/jpeg');
+
+    await dir.discardAll();
+    const later = await dir.writeFile('imageAl-Baqarah.jpg', bytes, 'image/jpeg');
+
+    expect(filesystem.deleteFile.mock.calls.map(([o]) => o.path).sort()).toEqual([
+      'imageAl-Fatiha.jpg',
+      'music.png',
+    ]);
+    expect(filesystem.writeFile).toHaveBeenCalledTimes(2);
+    expect(later).toMatch(/^data:image\/jpeg;base64,/);
   });
 
   it('is the shared directory on Android, and the web one in a browser', async () => {

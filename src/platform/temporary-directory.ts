@@ -7,6 +7,11 @@ export interface TemporaryDirectory {
   writeFile(name: string, bytes: Uint8Array, mimeType: string): Promise<string>;
   /** Removes the file; the location it was handed out under stops working. A missing file is no error. */
   deleteFile(name: string): Promise<void>;
+  /**
+   * The run is ending with nothing of it kept: removes every file of this run, and files written
+   * from now on are not kept on the device (their locations still work while the page lives).
+   */
+  discardAll(): Promise<void>;
 }
 
 export const TEMPORARY_CACHE_NAME = 'temporary-directory';
@@ -19,6 +24,7 @@ export interface CacheStorageLike {
     put(request: string, response: Response): Promise<void>;
     delete(request: string): Promise<boolean>;
   }>;
+  delete(name: string): Promise<boolean>;
 }
 
 export interface WebTemporaryDirectoryOptions {
@@ -40,6 +46,9 @@ export class WebTemporaryDirectory implements TemporaryDirectory {
   private readonly urls: ObjectUrls;
   /** The object URL last handed out for each name, with the bytes behind it. */
   private readonly handedOut = new Map<string, { url: string; bytes: Uint8Array; mimeType: string }>();
+  private discarding = false;
+  /** Writes under way, which a discard waits for so that none lands after it. */
+  private readonly storing = new Set<Promise<void>>();
 
   constructor(options: WebTemporaryDirectoryOptions = {}) {
     this.caches = 'caches' in options ? options.caches : globalThis.caches;
@@ -59,13 +68,22 @@ export class WebTemporaryDirectory implements TemporaryDirectory {
     // A copy: the caller may go on to transfer or reuse its buffer.
     const copy = bytes.slice();
     const blob = new Blob([copy], { type: mimeType });
-    if (this.caches) {
-      try {
-        const cache = await this.caches.open(TEMPORARY_CACHE_NAME);
-        await cache.put(this.addressOf(name), new Response(blob, { headers: { 'Content-Type': mimeType } }));
-      } catch {
-        // Quota or private mode: the object URL below still works for this session.
-      }
+    const caches = this.caches;
+    if (caches && !this.discarding) {
+      const storing = (async () => {
+        try {
+          const cache = await caches.open(TEMPORARY_CACHE_NAME);
+          await cache.put(
+            this.addressOf(name),
+            new Response(blob, { headers: { 'Content-Type': mimeType } }),
+          );
+        } catch {
+          // Quota or private mode: the object URL below still works for this session.
+        }
+      })();
+      this.storing.add(storing);
+      await storing;
+      this.storing.delete(storing);
     }
     const location = this.urls.createObjectURL(blob);
     const previous = this.handedOut.get(name);
@@ -86,6 +104,17 @@ export class WebTemporaryDirectory implements TemporaryDirectory {
       await cache.delete(this.addressOf(name));
     } catch {
       // Storage that refused the file in the first place has nothing to give back.
+    }
+  }
+
+  async discardAll(): Promise<void> {
+    this.discarding = true;
+    if (!this.caches) return;
+    await Promise.all([...this.storing]);
+    try {
+      await this.caches.delete(TEMPORARY_CACHE_NAME);
+    } catch {
+      // Storage that cannot be reached holds nothing of ours either.
     }
   }
 }
@@ -111,8 +140,13 @@ export function bytesToBase64(bytes: Uint8Array): string {
  * bytes, since the native media session loads artwork only from data: or http(s) addresses.
  */
 export class CapacitorTemporaryDirectory implements TemporaryDirectory {
+  private readonly written = new Set<string>();
+  private discarding = false;
+
   async writeFile(name: string, bytes: Uint8Array, mimeType: string): Promise<string> {
     const data = bytesToBase64(bytes);
+    if (this.discarding) return `data:${mimeType};base64,${data}`;
+    this.written.add(name);
     try {
       await Filesystem.writeFile({ path: name, data, directory: Directory.Cache });
     } catch {
@@ -127,6 +161,13 @@ export class CapacitorTemporaryDirectory implements TemporaryDirectory {
     } catch {
       // Never written (a full disk) or already gone.
     }
+  }
+
+  async discardAll(): Promise<void> {
+    this.discarding = true;
+    const names = [...this.written];
+    this.written.clear();
+    await Promise.all(names.map((name) => this.deleteFile(name)));
   }
 }
 

@@ -20,4 +20,9 @@ export class MemoryPreferenceStore implements PreferenceStore {
   async setString(key: string, value: string): Promise<void> {
     this.texts.set(key, value);
   }
+
+  async discardWrittenThisRun(): Promise<void> {
+    this.values.clear();
+    this.texts.clear();
+  }
 }

@@ -21,4 +21,8 @@ export class MemoryTemporaryDirectory implements TemporaryDirectory {
     this.files.delete(name);
     this.deletes.push(name);
   }
+
+  async discardAll(): Promise<void> {
+    this.files.clear();
+  }
 }

@@ -1,9 +1,13 @@
-import { render, type RenderResult } from '@testing-library/react';
+import { act, queries, render, type RenderResult } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { onTestFinished } from 'vitest';
 import { AboutActivity, aboutScreen } from '../about-activity/about-activity';
 import { AboutModel } from '../about-activity/models/about-model';
 import { buildAppModel } from '../builder/config/app-model-builder';
+import {
+  loadAgreementPopups,
+  type AgreementPopups,
+} from '../builder-base/services/agreement/agreement-popups-loader';
 import { rootErrorOptions } from '../builder/react-root-error-options';
 import { RootView } from '../builder/root-view';
 import { appCloser } from '../platform/app-exit';
@@ -81,17 +85,23 @@ export interface AppHarness extends RenderResult {
  * Renders the whole app with fakes for every platform service. By default both first-run dialogs are
  * already answered, so no dialog shows.
  */
-export function renderInApp(
+export async function renderInApp(
   options: {
     model?: AppModel;
     agreed?: boolean;
     launcher?: FakeUrlLauncher;
     /** The platform's preferred languages; US English by default. */
     languages?: readonly string[];
+    /** The preference store; a fresh one in memory by default. */
+    store?: MemoryPreferenceStore;
+    /** How the first-run dialogs' code arrives; the real chunk by default. */
+    agreementPopups?: () => Promise<AgreementPopups>;
+    onFirstScreenShown?: () => void;
   } = {},
-): AppHarness {
+): Promise<AppHarness> {
   resetSingletons();
-  const store = new MemoryPreferenceStore();
+  if (options.agreementPopups) void loadAgreementPopups(options.agreementPopups).catch(() => undefined);
+  const store = options.store ?? new MemoryPreferenceStore();
   if (options.agreed ?? true) {
     store.values.set('licenseAgreementAccepted', true);
     store.values.set('launchNoticeShown', true);
@@ -117,18 +127,24 @@ export function renderInApp(
   };
 
   const user = userEvent.setup();
-  const result = render(
-    <RootView
-      model={options.model ?? buildAppModel()}
-      appointmentRepository={new AppointmentRepository(new MemoryPreferenceStore())}
-      preferredLanguages={options.languages ?? ['en-US']}
-      onNavigatorReady={onNavigatorReady}
-    />,
-    // As the app's own root hands on render errors (the testing library takes no uncaught-error option).
-    {
-      onCaughtError: rootErrorOptions.onCaughtError,
-      onRecoverableError: rootErrorOptions.onRecoverableError,
-    },
+  // Awaited: the app stays covered until the stored answers are read, which the test has to let happen.
+  // React retries a view that waited on them only within an awaited act, so this one is needed.
+  // eslint-disable-next-line testing-library/no-unnecessary-act
+  const rendered = await act(async () =>
+    render<typeof queries>(
+      <RootView
+        model={options.model ?? buildAppModel()}
+        appointmentRepository={new AppointmentRepository(new MemoryPreferenceStore())}
+        preferredLanguages={options.languages ?? ['en-US']}
+        onNavigatorReady={onNavigatorReady}
+        onFirstScreenShown={options.onFirstScreenShown}
+      />,
+      // As the app's own root hands on render errors (the testing library takes no uncaught-error option).
+      {
+        onCaughtError: rootErrorOptions.onCaughtError,
+        onRecoverableError: rootErrorOptions.onRecoverableError,
+      },
+    ),
   );
-  return { ...result, navigator, store, launcher, closer, crashes, analytics, user };
+  return { ...rendered, navigator, store, launcher, closer, crashes, analytics, user };
 }

@@ -1,5 +1,5 @@
 import { combineLatest, type Subscription } from 'rxjs';
-import { singletonSlot } from '../../core/singleton';
+import { singletonRecord, singletonSlot } from '../../core/singleton';
 import type { Millis } from '../engine/playback-engine';
 import type { MediaItem } from '../media-item';
 import type { AudioServiceConfig } from './audio-service-config';
@@ -11,6 +11,8 @@ const platform = singletonSlot<MediaSessionPlatform>((session) => session.detach
 const connection = singletonSlot<{ handler: BaseAudioHandler; subscription: Subscription }>((held) =>
   held.subscription.unsubscribe(),
 );
+/** Set once the run has ended (the licence was declined): no handler is shown any more. */
+const run = singletonRecord(() => ({ ended: false }));
 
 /** Which platform media session the service drives; the browser's unless one is set. */
 export function setMediaSessionPlatform(next: MediaSessionPlatform): void {
@@ -39,6 +41,8 @@ export const AudioService = {
     duration?: (handler: H) => Millis | undefined;
   }): Promise<H> {
     const handler = options.builder();
+    // After the run has ended the handler is made (its caller stops it) but never shown.
+    if (run.ended) return handler;
     const session = currentPlatform();
     connection.current?.subscription.unsubscribe();
     session.attach(options.config, options.commands(handler));
@@ -59,6 +63,15 @@ export const AudioService = {
     );
     connection.current = { handler, subscription };
     return handler;
+  },
+
+  /** Clears the media session and the notification for the rest of the run. */
+  shutDown(): void {
+    run.ended = true;
+    connection.current?.subscription.unsubscribe();
+    connection.current = undefined;
+    platform.current?.release();
+    platform.current?.detach();
   },
 
   /** The handler the session currently shows, if any. */

@@ -44,7 +44,7 @@ async function followed() {
     return store.writes;
   };
   const latest = async () => (await writes()).at(-1);
-  return { engine, handler, lifecycle, play, writes, latest };
+  return { engine, handler, lifecycle, play, writes, latest, recorder };
 }
 
 describe('PlaybackResumeRecorder', () => {
@@ -105,6 +105,25 @@ describe('PlaybackResumeRecorder', () => {
     const count = (await writes()).length;
     await handler.customAction('dispose');
     lifecycle.emit('paused');
+    expect(await writes()).toHaveLength(count);
+    expect(lifecycle.listenerCount).toBe(0);
+  });
+
+  it('once stopped for the end of the run keeps nothing more: not the stop, nor a handler it is asked to follow', async () => {
+    const { handler, lifecycle, play, writes, recorder } = await followed();
+    void handler.play();
+    play(1200);
+    const count = (await writes()).length;
+
+    recorder.stop();
+    await handler.stop();
+    lifecycle.emit('paused');
+    const engine = new FakePlaybackEngine<MediaItem>({ durationOf: () => 60_000 });
+    const next = new RegularAudioHandler(new GlobalAudioPlayerCubit(), 0, testItems(3), () => engine);
+    await next.started;
+    recorder.follow(next, '/player');
+    await next.skipToNext();
+
     expect(await writes()).toHaveLength(count);
     expect(lifecycle.listenerCount).toBe(0);
   });

@@ -25,6 +25,7 @@ export class PlaybackResumeRecorder {
   private lastSaved: PlaybackResumeRecord | undefined;
   private lastSaveTime = Number.NEGATIVE_INFINITY;
   private writes: Promise<void> = Promise.resolve();
+  private ended = false;
   private readonly now: () => number;
   private readonly lifecycle: () => AppLifecycle;
 
@@ -39,6 +40,7 @@ export class PlaybackResumeRecorder {
   /** Keeps the place of `handler`, which plays the list of `playerId`, until it stops. */
   follow(handler: AudioHandlerBackgroundTask, playerId: string): void {
     this.following.unsubscribe();
+    if (this.ended) return;
     const following = new Subscription();
     this.following = following;
     const player = handler.player;
@@ -85,12 +87,19 @@ export class PlaybackResumeRecorder {
     following.add(stopListening);
   }
 
+  /** Keeps nothing more for the rest of the run; `settled` then covers every write it made. */
+  stop(): void {
+    this.ended = true;
+    this.following.unsubscribe();
+  }
+
   /** Settles when every write asked for so far has been made. */
   get settled(): Promise<void> {
     return this.writes;
   }
 
   private save(player: PlaybackEngine<MediaItem>, playerId: string): void {
+    if (this.ended) return;
     const record = recordOf(player, playerId);
     if (!record) return;
     this.lastSaveTime = this.now();

@@ -17,7 +17,7 @@ function action(n: number, onSelected: () => void = () => undefined): AppBarActi
   };
 }
 
-function renderScreen(
+async function renderScreen(
   options: {
     navigationMode?: string;
     showTitle?: boolean;
@@ -31,7 +31,7 @@ function renderScreen(
     { navigationMode: options.navigationMode ?? 'backButton', showTitle: options.showTitle ?? true },
     options.actions ?? [],
   );
-  const app = renderInApp({
+  const app = await renderInApp({
     model: testAppModel([activity], { initialRoute: options.overDashboard ? dashboardRoute : screenId }),
   });
   if (options.overDashboard) act(() => void app.navigator().pushNamed(screenId));
@@ -49,13 +49,16 @@ function appBarButtons(page: HTMLElement): HTMLElement[] {
 describe('BaseActivityWidget', () => {
   beforeEach(() => resetSingletons());
 
-  it('is a region named by the screen label with no action buttons when it has none', () => {
-    const { page } = renderScreen({ navigationMode: 'none' });
+  it('is a region named by the screen label with no action buttons when it has none', async () => {
+    const { page } = await renderScreen({ navigationMode: 'none' });
     expect(appBarButtons(page)).toEqual([]);
   });
 
-  it('shows three actions as buttons and no overflow menu', () => {
-    const { page } = renderScreen({ navigationMode: 'none', actions: [action(1), action(2), action(3)] });
+  it('shows three actions as buttons and no overflow menu', async () => {
+    const { page } = await renderScreen({
+      navigationMode: 'none',
+      actions: [action(1), action(2), action(3)],
+    });
     expect(appBarButtons(page).map((b) => b.getAttribute('aria-label'))).toEqual([
       'Action 1',
       'Action 2',
@@ -67,7 +70,7 @@ describe('BaseActivityWidget', () => {
   it('shows the first two of four actions as buttons and the others in the "More options" menu', async () => {
     const third = vi.fn();
     const fourth = vi.fn();
-    const { page, user } = renderScreen({
+    const { page, user } = await renderScreen({
       navigationMode: 'none',
       actions: [action(1), action(2), action(3, third), action(4, fourth)],
     });
@@ -90,27 +93,27 @@ describe('BaseActivityWidget', () => {
     expect(third).not.toHaveBeenCalled();
   });
 
-  it.each([true, false])('shows the title only when showTitle is set (%s)', (showTitle) => {
-    const { page, title } = renderScreen({ showTitle });
+  it.each([true, false])('shows the title only when showTitle is set (%s)', async (showTitle) => {
+    const { page, title } = await renderScreen({ showTitle });
     const heading = within(page).queryByRole('heading', { name: title });
     expect(heading !== null).toBe(showTitle);
   });
 
   describe('leading control', () => {
-    it('shows no Back button for navigation mode "none", even over another route', () => {
-      const { page } = renderScreen({ navigationMode: 'none', overDashboard: true });
+    it('shows no Back button for navigation mode "none", even over another route', async () => {
+      const { page } = await renderScreen({ navigationMode: 'none', overDashboard: true });
       expect(within(page).queryByRole('button', { name: 'Back' })).toBeNull();
     });
 
-    it.each(['backButton', 'null'])('shows no Back button for "%s" on the first route', (mode) => {
-      const { page } = renderScreen({ navigationMode: mode });
+    it.each(['backButton', 'null'])('shows no Back button for "%s" on the first route', async (mode) => {
+      const { page } = await renderScreen({ navigationMode: mode });
       expect(within(page).queryByRole('button', { name: 'Back' })).toBeNull();
     });
 
     it.each(['backButton', 'null'])(
       'goes back to the route below with the Back button for "%s"',
       async (mode) => {
-        const { page, user, navigator } = renderScreen({ navigationMode: mode, overDashboard: true });
+        const { page, user, navigator } = await renderScreen({ navigationMode: mode, overDashboard: true });
 
         await user.click(within(page).getByRole('button', { name: 'Back' }));
 
@@ -122,7 +125,7 @@ describe('BaseActivityWidget', () => {
     );
 
     it('opens the navigation drawer with the drawer button for "drawer"', async () => {
-      const { page, user } = renderScreen({ navigationMode: 'drawer', overDashboard: true });
+      const { page, user } = await renderScreen({ navigationMode: 'drawer', overDashboard: true });
       expect(within(page).queryByRole('button', { name: 'Back' })).toBeNull();
 
       await user.click(within(page).getByRole('button', { name: 'Open navigation menu' }));

@@ -112,6 +112,22 @@ describe('NavigatorState', () => {
       expect(names()).toEqual(['/home']);
     });
 
+    it('refuses every back action while held, on any route and at the root, until each hold is let go', () => {
+      const { nav, events, names } = setup();
+      const first = nav.holdBack();
+      const second = nav.holdBack();
+      expect(nav.maybePop()).toBe('vetoed');
+      nav.pushNamed('/player');
+      expect(nav.maybePop()).toBe('vetoed');
+
+      first();
+      expect(nav.maybePop()).toBe('vetoed');
+      second();
+      expect(nav.maybePop()).toBe('popped');
+      expect(names()).toEqual(['/home']);
+      expect(events.filter((e) => e.startsWith('pop'))).toEqual(['pop /player showing /home']);
+    });
+
     it('asks only the guards of the top route', () => {
       const { nav } = setup();
       nav.pushNamed('/player');

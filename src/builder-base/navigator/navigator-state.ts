@@ -36,6 +36,7 @@ export class NavigatorState<P> {
   private nextKey = 1;
   private readonly changeListeners = new Set<() => void>();
   private snapshot: readonly NavRoute<P>[] = [];
+  private readonly backHolds = new Set<object>();
 
   constructor(
     private readonly routeNames: ReadonlySet<string>,
@@ -121,12 +122,23 @@ export class NavigatorState<P> {
 
   /** The back action: the top route's guards may veto it; at the root there is nothing to pop. */
   maybePop(): MaybePopOutcome {
+    if (this.backHolds.size > 0) return 'vetoed';
     const entry = this.entries[this.entries.length - 1];
     if (!entry) return 'atRoot';
     for (const guard of [...entry.guards]) {
       if (!guard()) return 'vetoed';
     }
     return this.pop() ? 'popped' : 'atRoot';
+  }
+
+  /**
+   * Refuses every back action, whatever route is on top, until the returned function is called:
+   * while the app is covered, the back key must not reach a screen below.
+   */
+  holdBack(): () => void {
+    const hold = {};
+    this.backHolds.add(hold);
+    return () => this.backHolds.delete(hold);
   }
 
   addPopGuard(route: NavRoute<P>, guard: PopGuard): () => void {

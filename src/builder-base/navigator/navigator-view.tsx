@@ -1,6 +1,7 @@
-import { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppNavigatorState, AppRoute, RouteTable } from './app-navigator';
 import { PageErrorBoundary } from './page-error-boundary';
+import { PagesOnHold } from './pages-on-hold';
 import { useRouteFocus } from './route-focus';
 import { RouteScopeContext } from './route-scope';
 
@@ -56,6 +57,7 @@ function PageSlot(props: {
 }): ReactNode {
   const { route, navigator, visible } = props;
   const scope = useMemo(() => ({ navigator, route }), [navigator, route]);
+  const onHold = useContext(PagesOnHold);
   return (
     <RouteScopeContext.Provider value={scope}>
       <div
@@ -72,7 +74,7 @@ function PageSlot(props: {
         }}
       >
         <PageErrorBoundary navigator={navigator} route={route}>
-          {props.children}
+          {onHold ? null : props.children}
         </PageErrorBoundary>
       </div>
     </RouteScopeContext.Provider>

@@ -58,14 +58,14 @@ function onceBrokenScreen(): () => ReactElement {
   return () => <OnceBrokenScreen />;
 }
 
-function renderWithScreen(
+async function renderWithScreen(
   view: () => ReactElement,
   options: { first?: boolean; agreed?: boolean; languages?: readonly string[] } = {},
 ) {
   const model = testAppModel([new TestScreenActivity(failingRoute, view)], {
     initialRoute: options.first ? failingRoute : dashboardRoute,
   });
-  const app = renderInApp({ model, agreed: options.agreed, languages: options.languages });
+  const app = await renderInApp({ model, agreed: options.agreed, languages: options.languages });
   if (!options.first) act(() => void app.navigator().pushNamed(failingRoute));
   return app;
 }
@@ -83,8 +83,8 @@ beforeEach(() => {
 afterEach(() => window.removeEventListener('error', onWindowError));
 
 describe('a screen whose view fails', () => {
-  it('shows the recovery view in its place and reports the error once, naming the screen', () => {
-    const { crashes } = renderWithScreen(() => <BrokenScreen />);
+  it('shows the recovery view in its place and reports the error once, naming the screen', async () => {
+    const { crashes } = await renderWithScreen(() => <BrokenScreen />);
 
     within(recoveryView()).getByText(en.screenFailed);
     expect(crashes.captured).toHaveLength(1);
@@ -96,7 +96,7 @@ describe('a screen whose view fails', () => {
   });
 
   it('goes back to the first screen, and the other screens go on working', async () => {
-    const { user, navigator, crashes } = renderWithScreen(() => <BrokenScreen />);
+    const { user, navigator, crashes } = await renderWithScreen(() => <BrokenScreen />);
 
     await user.click(within(recoveryView()).getByRole('button', { name: en.backToStart }));
 
@@ -110,7 +110,7 @@ describe('a screen whose view fails', () => {
 
   it('as the first screen, is built afresh by its button', async () => {
     const screenUnderTest = switchableScreen();
-    const { user, crashes } = renderWithScreen(screenUnderTest.view, { first: true });
+    const { user, crashes } = await renderWithScreen(screenUnderTest.view, { first: true });
     screenUnderTest.state.broken = false;
 
     await user.click(within(recoveryView()).getByRole('button', { name: en.showScreenAgain }));
@@ -120,7 +120,7 @@ describe('a screen whose view fails', () => {
   });
 
   it('leaves the licence dialog over it working', async () => {
-    const { user, store } = renderWithScreen(() => <BrokenScreen />, { agreed: false });
+    const { user, store } = await renderWithScreen(() => <BrokenScreen />, { agreed: false });
 
     const licence = await screen.findByRole('dialog', { name: 'License agreement' });
     await user.click(within(licence).getByRole('button', { name: 'ACCEPT' }));
@@ -129,8 +129,8 @@ describe('a screen whose view fails', () => {
     await screen.findByRole('dialog', { name: 'Notice' });
   });
 
-  it('speaks the device language in the recovery view', () => {
-    renderWithScreen(() => <BrokenScreen />, { languages: ['ar-EG'] });
+  it('speaks the device language in the recovery view', async () => {
+    await renderWithScreen(() => <BrokenScreen />, { languages: ['ar-EG'] });
     const ar = toolkitCatalogues.ar;
 
     const view = screen.getByRole('region', { name: ar.somethingWentWrong });
@@ -139,8 +139,8 @@ describe('a screen whose view fails', () => {
   });
 });
 
-it('a screen that fails once and renders on React’s own retry is shown, and reported once', () => {
-  const { crashes } = renderWithScreen(onceBrokenScreen());
+it('a screen that fails once and renders on React’s own retry is shown, and reported once', async () => {
+  const { crashes } = await renderWithScreen(onceBrokenScreen());
 
   screen.getByRole('heading', { name: 'Screen content' });
   expect(screen.queryByRole('region', { name: en.somethingWentWrong })).toBeNull();

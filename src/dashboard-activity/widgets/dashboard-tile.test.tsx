@@ -28,7 +28,9 @@ describe('DashboardTile', () => {
   it.each(shippedLinkCards.map((card) => [card.title, card] as const))(
     'reports a link card "%s" whose address cannot be opened and leaves the dashboard as it was',
     async (_title, card) => {
-      const { user, navigator, crashes, launcher } = renderInApp({ launcher: new FakeUrlLauncher(false) });
+      const { user, navigator, crashes, launcher } = await renderInApp({
+        launcher: new FakeUrlLauncher(false),
+      });
       const routesBefore = navigator().routes;
 
       await user.click(screen.getByRole('button', { name: card.title }));
@@ -48,7 +50,7 @@ describe('DashboardTile', () => {
   it('opens a link card that can be opened, outside the app', async () => {
     const card = shippedLinkCards[0];
     if (!card) throw new Error('No link card');
-    const { user, launcher, crashes, navigator } = renderInApp();
+    const { user, launcher, crashes, navigator } = await renderInApp();
 
     await user.click(screen.getByRole('button', { name: card.title }));
 
@@ -58,7 +60,7 @@ describe('DashboardTile', () => {
   });
 
   it('opens the player from its activity card', async () => {
-    const { user, navigator, analytics } = renderInApp();
+    const { user, navigator, analytics } = await renderInApp();
 
     await user.click(screen.getByRole('button', { name: audioPlayerModel1740749707561143().title }));
 

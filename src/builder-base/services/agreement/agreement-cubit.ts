@@ -15,6 +15,9 @@ import type {
 
 /** Decides which first-run dialog is due and records the user's answers. */
 export class AgreementCubit extends Cubit<AgreementState> {
+  /** Settles once the first state has been decided (the stored answers are read). */
+  readonly initialized: Promise<void>;
+
   constructor(
     readonly dao: AgreementDao,
     readonly launchNotice: LaunchNoticeModel,
@@ -22,7 +25,7 @@ export class AgreementCubit extends Cubit<AgreementState> {
   ) {
     super(new AgreementInitialState());
     // The DAO never rejects: a store that fails shows the dialogs again, see AgreementDaoImpl.
-    void this.init();
+    this.initialized = this.init();
   }
 
   async init(): Promise<void> {

@@ -1,7 +1,10 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dashboardModel1740749707572161, dashboardRoute } from '../../../builder/config/activities';
+import { deferred } from '../../../testing/deferred';
 import { FakeUrlLauncher } from '../../../testing/fake-url-launcher';
+import { MemoryPreferenceStore } from '../../../testing/memory-preference-store';
+import type { AgreementPopups } from './agreement-popups-loader';
 import { renderInApp, testAppModel } from '../../../testing/render-in-app';
 import { toolkitCatalogues } from '../../localization/toolkit-texts';
 import { LicenseAgreementModel } from './first-run-popup-dialog-model';
@@ -103,7 +106,11 @@ function encodeBody(html: string): string {
   return btoa(Array.from(new TextEncoder().encode(html), (b) => String.fromCharCode(b)).join(''));
 }
 
-function renderWithLicenseBody(body: string, launcher?: FakeUrlLauncher, languages?: readonly string[]) {
+async function renderWithLicenseBody(
+  body: string,
+  launcher?: FakeUrlLauncher,
+  languages?: readonly string[],
+) {
   return renderInApp({
     agreed: false,
     launcher,
@@ -116,7 +123,7 @@ describe('AgreementScope', () => {
   beforeEach(() => resetSingletons());
 
   it('asks for the licence, then shows the notice, then stores both answers', async () => {
-    const { user, store, navigator } = renderInApp({ agreed: false });
+    const { user, store, navigator } = await renderInApp({ agreed: false });
 
     const licence = await screen.findByRole('dialog', { name: 'License agreement' });
     // Over the dashboard, which the modal hides from the accessibility tree meanwhile.
@@ -124,7 +131,10 @@ describe('AgreementScope', () => {
       ['page', dashboardRoute],
       ['popup', 'License agreement'],
     ]);
-    expect(document.querySelector(`[aria-label="${dashboardLabel}"]`)).not.toBeNull();
+    // Built once the dialog has been drawn.
+    await waitFor(() => expect(document.querySelector(`[aria-label="${dashboardLabel}"]`)).not.toBeNull(), {
+      timeout: 5000,
+    });
 
     await user.click(within(licence).getByRole('button', { name: 'ACCEPT' }));
     const notice = await screen.findByRole('dialog', { name: 'Notice' });
@@ -139,7 +149,7 @@ describe('AgreementScope', () => {
   });
 
   it('closes the app on DECLINE and stores nothing', async () => {
-    const { user, store, closer } = renderInApp({ agreed: false });
+    const { user, store, closer } = await renderInApp({ agreed: false });
     const licence = await screen.findByRole('dialog', { name: 'License agreement' });
 
     await user.click(within(licence).getByRole('button', { name: 'DECLINE' }));
@@ -148,8 +158,84 @@ describe('AgreementScope', () => {
     expect([...store.values.keys()]).toEqual([]);
   });
 
+  describe('keeping the app out of reach', () => {
+    const realPopups = () => import('./widgets/agreement-popups');
+    /** The app's own pages and popups, outside the dialogs' portals. */
+    const appRoot = () => document.querySelector('.agreement-gate');
+
+    it('covers the app and refuses the back action until the late dialog code has drawn the licence', async () => {
+      const code = deferred<AgreementPopups>();
+      let firstScreens = 0;
+      const { navigator, closer } = await renderInApp({
+        agreed: false,
+        agreementPopups: () => code.promise,
+        onFirstScreenShown: () => firstScreens++,
+      });
+
+      screen.getByRole('progressbar', { name: 'Loading' });
+      expect(screen.queryByRole('region', { name: dashboardLabel })).toBeNull();
+      expect(navigator().maybePop()).toBe('vetoed');
+      // The cover is not the first screen: what waits for that goes on waiting.
+      expect(firstScreens).toBe(0);
+
+      await act(async () => code.resolve(await realPopups()));
+
+      await screen.findByRole('dialog', { name: 'License agreement' });
+      expect(firstScreens).toBe(1);
+      expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+      expect(appRoot()?.hasAttribute('inert')).toBe(false);
+      // With the dialog up, the back action is the dialog's again: it declines.
+      act(() => void navigator().maybePop());
+      await waitFor(() => expect(closer.exits).toBe(1));
+    });
+
+    it('veils the app, out of reach, between ACCEPT and the notice while the answer is being stored', async () => {
+      const written = deferred();
+      const store = new (class extends MemoryPreferenceStore {
+        override async setBool(key: string, value: boolean): Promise<void> {
+          await written.promise;
+          await super.setBool(key, value);
+        }
+      })();
+      const { user, navigator } = await renderInApp({ agreed: false, store });
+      const licence = await screen.findByRole('dialog', { name: 'License agreement' });
+
+      await user.click(within(licence).getByRole('button', { name: 'ACCEPT' }));
+
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(appRoot()?.getAttribute('inert')).not.toBeNull();
+      expect(appRoot()?.getAttribute('aria-hidden')).toBe('true');
+      expect(document.querySelector('.agreement-gate-veil')).not.toBeNull();
+      expect(navigator().maybePop()).toBe('vetoed');
+
+      await act(async () => written.resolve());
+      await screen.findByRole('dialog', { name: 'Notice' });
+      expect(document.querySelector('.agreement-gate-veil')).toBeNull();
+    });
+
+    it('shows the recovery view when the code cannot be fetched, and fetches it afresh on "Start again"', async () => {
+      let fetches = 0;
+      const { user } = await renderInApp({
+        agreed: false,
+        agreementPopups: () => {
+          fetches++;
+          return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+        },
+      });
+
+      const view = await screen.findByRole('region', { name: 'Something went wrong' });
+      within(view).getByText('The app could not be shown.');
+      expect(screen.queryByRole('region', { name: dashboardLabel })).toBeNull();
+      expect(fetches).toBe(1);
+
+      // Awaited in act, as the app started again waits for its stored answers and the code.
+      await act(() => user.click(within(view).getByRole('button', { name: 'Start again' })));
+      await screen.findByRole('dialog', { name: 'License agreement' });
+    });
+  });
+
   it('shows no dialog once both have been answered', async () => {
-    const { store } = renderInApp();
+    const { store } = await renderInApp();
     // The agreement check reads the store asynchronously; wait until the dashboard is settled.
     await screen.findByRole('region', { name: dashboardLabel });
     await waitFor(() => expect(store.values.size).toBe(2));
@@ -163,7 +249,7 @@ describe('AgreementScope', () => {
   ] as const)(
     'reports a body that %s inside the dialog and keeps its buttons working',
     async (_case, body, locale, language) => {
-      const { user, store } = renderWithLicenseBody(body, undefined, [locale]);
+      const { user, store } = await renderWithLicenseBody(body, undefined, [locale]);
 
       const licence = await screen.findByRole('dialog', { name: 'License agreement' });
       expect(within(licence).getByRole('alert').textContent).toBe(
@@ -189,7 +275,7 @@ describe('AgreementScope', () => {
 
     async function openDialog() {
       const launcher = new FakeUrlLauncher();
-      const app = renderWithLicenseBody(encodeBody(html), launcher);
+      const app = await renderWithLicenseBody(encodeBody(html), launcher);
       const dialog = await screen.findByRole('dialog', { name: 'License agreement' });
       return { ...app, dialog, launcher };
     }

@@ -1,19 +1,27 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import {
+  startTransition,
+  Suspense,
+  use,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { createHolderScope } from '../../../core/react/holder-provider';
-import { useHolderListener } from '../../../core/react/use-holder-state';
+import { useHolderState } from '../../../core/react/use-holder-state';
 import { appCloser } from '../../../platform/app-exit';
 import { preferenceStore } from '../../../platform/preferences';
 import type { AppNavigatorKey, PopupBuilder } from '../../navigator/app-navigator';
+import { PagesOnHold } from '../../navigator/pages-on-hold';
+import { useToolkitTexts } from '../../theme/direction-scope';
 import { AgreementCubit } from './agreement-cubit';
 import { AgreementDaoImpl } from './agreement-dao';
+import { agreementGateView, needsAgreementDialog, type AgreementGateView } from './agreement-gate';
+import { agreementPopupsFor, type AgreementPopups } from './agreement-popups-loader';
 import type { AgreementState } from './agreement-state';
 import type { LaunchNoticeModel, LicenseAgreementModel } from './first-run-popup-dialog-model';
-
-// The dialogs (with the HTML sanitiser) load only when one has to be shown: a returning user's
-// first screen does without them.
-const loadPopups = () => import('./widgets/agreement-popups');
-const LicensePopup = lazy(() => loadPopups().then((m) => ({ default: m.LicensePopup })));
-const LaunchNoticePopup = lazy(() => loadPopups().then((m) => ({ default: m.LaunchNoticePopup })));
 
 export const AgreementCubitScope = createHolderScope<AgreementCubit>('AgreementCubit');
 
@@ -24,9 +32,15 @@ interface AgreementScopeProps {
   children: ReactNode;
   /** Called once nothing more is to be shown: both agreements are done. */
   onDone?: () => void;
+  /** Called once, when the app is first uncovered: its first dialog is drawn, or none is due. */
+  onUncovered?: () => void;
 }
 
-/** Shows the licence agreement and the launch notice over the current screen until they are accepted. */
+/**
+ * Shows the licence agreement and the launch notice over the current screen until they are
+ * accepted, and keeps the app covered and out of reach from its first paint until then: until the
+ * stored answers are read, and whenever a dialog is due but not on screen.
+ */
 export function AgreementScope(props: AgreementScopeProps): ReactNode {
   return (
     <AgreementCubitScope.Provider
@@ -38,33 +52,96 @@ export function AgreementScope(props: AgreementScopeProps): ReactNode {
         )
       }
     >
-      <AgreementListener navigatorKey={props.navigatorKey} onDone={props.onDone}>
-        {props.children}
-      </AgreementListener>
+      {/* Until the stored answers are read nothing of the app is built. */}
+      <Suspense fallback={<GateCover view="launchCover" navigatorKey={props.navigatorKey} />}>
+        <AgreementGate
+          navigatorKey={props.navigatorKey}
+          onDone={props.onDone}
+          onUncovered={props.onUncovered}
+        >
+          {props.children}
+        </AgreementGate>
+      </Suspense>
     </AgreementCubitScope.Provider>
   );
 }
 
-function AgreementListener(props: {
+/**
+ * The dialogs' code, once a dialog is due: undefined until it has arrived (the app stays covered
+ * meanwhile). A fetch that failed is thrown to the recovery view.
+ */
+function useAgreementPopups(owner: AgreementCubit, due: boolean): AgreementPopups | undefined {
+  const [arrival, setArrival] = useState<
+    { readonly ok: true; readonly popups: AgreementPopups } | { readonly ok: false; readonly error: unknown }
+  >();
+  useEffect(() => {
+    if (!due) return undefined;
+    let live = true;
+    agreementPopupsFor(owner).then(
+      (popups) => live && startTransition(() => setArrival({ ok: true, popups })),
+      (error: unknown) => live && setArrival({ ok: false, error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [owner, due]);
+  if (arrival && !arrival.ok) throw arrival.error;
+  return arrival?.popups;
+}
+
+function AgreementGate(props: {
   navigatorKey: AppNavigatorKey;
   onDone: (() => void) | undefined;
+  onUncovered: (() => void) | undefined;
   children: ReactNode;
 }): ReactNode {
+  const { navigatorKey, onDone, onUncovered } = props;
   const cubit = AgreementCubitScope.useHolder();
-  useHolderListener(cubit, (state: AgreementState) => {
-    const navigator = props.navigatorKey.currentState;
-    if (!navigator) return;
+  use(cubit.initialized);
+  const state = useHolderState(cubit);
+  const popups = useAgreementPopups(cubit, needsAgreementDialog(state.kind));
+  const [dialogsOnScreen, setDialogsOnScreen] = useState(0);
+  const [dialogShownBefore, setDialogShownBefore] = useState(false);
+  const view = agreementGateView(state.kind, dialogsOnScreen > 0, dialogShownBefore);
+  const covered = view !== 'open';
+  // Under the launch cover nothing of the pages is seen: they are built once the first dialog has
+  // been drawn, and after it has been painted (a deferred value renders in the background).
+  const pagesOnHold = useDeferredValue(view === 'launchCover');
+
+  // What waits for the first screen (screens and fonts fetched ahead) waits for this one.
+  const uncovered = useRef(false);
+  useEffect(() => {
+    if (covered || uncovered.current) return;
+    uncovered.current = true;
+    onUncovered?.();
+  }, [covered, onUncovered]);
+
+  const [onScreen] = useState(() => ({
+    shown: () => {
+      setDialogsOnScreen((n) => n + 1);
+      setDialogShownBefore(true);
+    },
+    gone: () => setDialogsOnScreen((n) => n - 1),
+  }));
+
+  // Each published state that calls for a dialog shows it once, as soon as its code is here.
+  const shownFor = useRef<AgreementState | undefined>(undefined);
+  useEffect(() => {
+    const navigator = navigatorKey.currentState;
+    if (!navigator || shownFor.current === state) return;
     switch (state.kind) {
       case 'license': {
+        if (!popups) return;
+        shownFor.current = state;
         const model = state.model;
         const dialog: PopupBuilder = ({ close }) => (
-          <Suspense fallback={null}>
-            <LicensePopup
+          <OnScreen report={onScreen}>
+            <popups.LicensePopup
               model={model}
               onAccept={() => close(true)}
               onDecline={() => appCloser().exitApp()}
             />
-          </Suspense>
+          </OnScreen>
         );
         void navigator.pushPopup<boolean>(model.title, dialog).then((accepted) => {
           if (accepted === true) return cubit.licenseAccepted();
@@ -74,22 +151,81 @@ function AgreementListener(props: {
         return;
       }
       case 'launchNotice': {
+        if (!popups) return;
+        shownFor.current = state;
         const model = state.model;
         const dialog: PopupBuilder = ({ close }) => (
-          <Suspense fallback={null}>
-            <LaunchNoticePopup model={model} onOk={() => close(true)} onEscape={() => navigator.maybePop()} />
-          </Suspense>
+          <OnScreen report={onScreen}>
+            <popups.LaunchNoticePopup
+              model={model}
+              onOk={() => close(true)}
+              onEscape={() => navigator.maybePop()}
+            />
+          </OnScreen>
         );
         // Closing the notice either way records it as shown.
         void navigator.pushPopup<boolean>(model.title, dialog).then(() => cubit.launchNoticeDismissed());
         return;
       }
       case 'disabled':
-        props.onDone?.();
+        shownFor.current = state;
+        onDone?.();
         return;
       case 'initial':
         return;
     }
-  });
+  }, [state, popups, navigatorKey, cubit, onScreen, onDone]);
+
+  return (
+    <>
+      <div
+        className="agreement-gate"
+        style={{ display: 'contents' }}
+        inert={covered}
+        aria-hidden={covered || undefined}
+      >
+        <PagesOnHold.Provider value={pagesOnHold}>{props.children}</PagesOnHold.Provider>
+      </div>
+      {covered ? <GateCover view={view} navigatorKey={navigatorKey} /> : null}
+    </>
+  );
+}
+
+/** Tells the gate while a dialog is in the page: from before it is first painted until it goes. */
+function OnScreen(props: {
+  report: { shown: () => void; gone: () => void };
+  children: ReactNode;
+}): ReactNode {
+  const { report } = props;
+  useLayoutEffect(() => {
+    report.shown();
+    return () => report.gone();
+  }, [report]);
   return props.children;
+}
+
+/**
+ * Covers the whole window and takes every tap: the page's own launch screen (its `launch-screen`
+ * element's look) until a dialog has been seen, a dimmed veil after.
+ */
+function GateCover(props: {
+  view: Exclude<AgreementGateView, 'open'>;
+  navigatorKey: AppNavigatorKey;
+}): ReactNode {
+  const texts = useToolkitTexts();
+  const { navigatorKey } = props;
+  // A back press while covered would reach the screen below (or leave the app): it is refused. A
+  // passive effect, so that the navigator, attached by the view around this one, is there.
+  useEffect(() => navigatorKey.currentState?.holdBack(), [navigatorKey]);
+  return props.view === 'launchCover' ? (
+    <main className="launch-screen" style={{ zIndex: 1250 }}>
+      <div role="progressbar" aria-label={texts.loading} style={{ position: 'absolute', inset: 0 }} />
+    </main>
+  ) : (
+    <div
+      className="agreement-gate-veil"
+      aria-hidden
+      style={{ position: 'fixed', inset: 0, zIndex: 1250, background: 'rgba(0, 0, 0, 0.5)' }}
+    />
+  );
 }

@@ -14,10 +14,14 @@ export abstract class FirstRunPopupDialogModel implements ValueRecord {
   }
 }
 
+/** The stored flags of the two kinds, known before any model is built (start-up reads them early). */
+export const licenseAgreementStorageKey = 'licenseAgreementAccepted';
+export const launchNoticeStorageKey = 'launchNoticeShown';
+
 export class LicenseAgreementModel extends FirstRunPopupDialogModel {
-  readonly storageKey = 'licenseAgreementAccepted';
+  readonly storageKey = licenseAgreementStorageKey;
 }
 
 export class LaunchNoticeModel extends FirstRunPopupDialogModel {
-  readonly storageKey = 'launchNoticeShown';
+  readonly storageKey = launchNoticeStorageKey;
 }

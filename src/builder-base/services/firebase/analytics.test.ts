@@ -18,6 +18,7 @@ const failingStore: PreferenceStore = {
   setBool: () => Promise.reject(new Error('storage unavailable')),
   getString: () => Promise.reject(new Error('storage unavailable')),
   setString: () => Promise.reject(new Error('storage unavailable')),
+  discardWrittenThisRun: () => Promise.reject(new Error('storage unavailable')),
 };
 
 describe('Analytics', () => {

@@ -14,8 +14,8 @@ import { resetSingletons } from '../../../testing/singletons';
 
 const drawerScreen = '/test-drawer-screen';
 
-function renderDrawerScreen() {
-  const app = renderInApp({
+async function renderDrawerScreen() {
+  const app = await renderInApp({
     model: testAppModel([testAboutActivity(drawerScreen, { navigationMode: 'drawer' })], {
       initialRoute: drawerScreen,
     }),
@@ -28,7 +28,7 @@ function renderDrawerScreen() {
   return { ...app, pages };
 }
 
-async function openDrawer(user: ReturnType<typeof renderInApp>['user']): Promise<HTMLElement> {
+async function openDrawer(user: Awaited<ReturnType<typeof renderInApp>>['user']): Promise<HTMLElement> {
   await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
   return screen.findByRole('navigation', { name: 'Navigation menu' });
 }
@@ -37,7 +37,7 @@ describe('AppDrawer', () => {
   beforeEach(() => resetSingletons());
 
   it('shows the shipped header and one entry per configured screen', async () => {
-    const { user } = renderDrawerScreen();
+    const { user } = await renderDrawerScreen();
     const drawer = await openDrawer(user);
 
     expect(within(drawer).getByText('Belltarn')).toBeVisible();
@@ -47,7 +47,7 @@ describe('AppDrawer', () => {
   });
 
   it('closes itself and opens the tapped screen on top', async () => {
-    const { user, navigator, pages, analytics } = renderDrawerScreen();
+    const { user, navigator, pages, analytics } = await renderDrawerScreen();
     const drawer = await openDrawer(user);
 
     await user.click(within(drawer).getByRole('button', { name: dashboardModel1740749707572161().title }));
@@ -59,7 +59,7 @@ describe('AppDrawer', () => {
   });
 
   it('opens a new route for the screen it was opened over', async () => {
-    const { user, navigator } = renderInApp();
+    const { user, navigator } = await renderInApp();
     act(() => openAppDrawer(navigator(), appDrawer()));
     const drawer = await screen.findByRole('navigation', { name: 'Navigation menu' });
     const first = navigator().routes[0];
@@ -74,7 +74,7 @@ describe('AppDrawer', () => {
   });
 
   it('is closed by the back action, leaving the screen below', async () => {
-    const { user, navigator, pages } = renderDrawerScreen();
+    const { user, navigator, pages } = await renderDrawerScreen();
     await openDrawer(user);
 
     let outcome: string | undefined;
@@ -87,7 +87,7 @@ describe('AppDrawer', () => {
   });
 
   it('is closed by Escape', async () => {
-    const { user, navigator } = renderDrawerScreen();
+    const { user, navigator } = await renderDrawerScreen();
     await openDrawer(user);
 
     await user.keyboard('{Escape}');
@@ -100,7 +100,7 @@ describe('AppDrawer', () => {
     ['audio player', audioPlayerRoute, audioPlayerModel1740749707561143().screenLabel],
     ['About', aboutRoute, 'About page'],
   ])('is not offered on the shipped %s screen', async (_name, route, label) => {
-    const { navigator } = renderInApp();
+    const { navigator } = await renderInApp();
     if (route !== dashboardRoute) act(() => void navigator().pushNamed(route));
 
     const page = await screen.findByRole('region', { name: label });
