@@ -1,4 +1,5 @@
 import {
+  checkedVolume,
   PlayerException,
   type AudioSource,
   type EngineProcessingState,
@@ -60,6 +61,7 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
   private disposed = false;
 
   private rate = 1;
+  private gain = 1;
   private pauseAtEnd = false;
   private order: PlayingOrder<T> = emptyPlayingOrder();
   private state: EngineProcessingState = 'idle';
@@ -87,6 +89,9 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
   }
   get speed(): number {
     return this.rate;
+  }
+  get volume(): number {
+    return this.gain;
   }
   get loopMode(): LoopMode {
     return this.order.loop;
@@ -300,6 +305,12 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
     if (!(speed > 0) || !Number.isFinite(speed)) throw new RangeError(`Invalid speed: ${speed}`);
     this.rate = speed;
     this.publishEvent();
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    // Not recorded in `calls`: a fade sets it many times a second.
+    if (this.disposed) return;
+    this.gain = checkedVolume(volume);
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {

@@ -342,6 +342,21 @@ export const playbackEngineContract: readonly ContractCase[] = [
     },
   },
   {
+    name: 'volume is set, kept across tracks, and refused outside 0..1',
+    run: async ({ engine, tracks }) => {
+      await engine.setAudioSources(tracks, { initialIndex: 0 });
+      same(engine.volume, 1, 'volume at first');
+      await engine.setVolume(0.25);
+      await engine.seek(0, 1);
+      same(engine.volume, 0.25, 'volume on another track');
+      for (const bad of [-0.1, 1.5, Number.NaN]) {
+        const error = await rejection(engine.setVolume(bad), `volume ${bad}`);
+        check(error instanceof RangeError, `volume ${bad} is refused with a RangeError`);
+      }
+      same(engine.volume, 0.25, 'volume after refusals');
+    },
+  },
+  {
     name: 'stop keeps the playlist, and play resumes where it stopped',
     run: async (s) => {
       const { engine } = s;

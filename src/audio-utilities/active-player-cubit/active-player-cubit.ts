@@ -363,8 +363,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
 
   /** Paused at the start of the first track, at normal speed. */
   private async rewind(): Promise<void> {
-    // The list is over, and with it a sleep timer waiting for the end of this track.
-    this.audioHandlerSingleton?.sleepTimer.endOfTrackReached();
+    // The list is over, and with it a sleep timer waiting for the end of this track. A timer that was
+    // fading keeps the place where its fade began, rather than the start of the list.
+    if (this.audioHandlerSingleton?.sleepTimer.endOfTrackReached()) {
+      this.pausePlayer();
+      await this.bindToPlayer();
+      return;
+    }
     this.pausePlayer();
     await this.skipToTrack(0);
     this.setSpeed(1.0);

@@ -213,6 +213,10 @@ export class AudioElementSlot {
     this.el.preservesPitch = true;
   }
 
+  setVolume(volume: number): void {
+    if (this.el.volume !== volume) this.el.volume = volume;
+  }
+
   /** Stops listening to the element for good. */
   detach(): void {
     this.attached = false;

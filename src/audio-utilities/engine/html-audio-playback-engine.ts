@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import { AudioElementSlot, type SlotEvent } from './audio-element-slot';
 import {
+  checkedVolume,
   PlayerException,
   PlayerInterruptedException,
   type AudioSource,
@@ -52,6 +53,7 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
   private order: PlayingOrder<T> = emptyPlayingOrder();
   private state: EngineProcessingState = 'idle';
   private rate = 1;
+  private gain = 1;
   private pauseAtEnd = false;
   private disposed = false;
   private readonly streams: PlaybackStreams<T>;
@@ -99,6 +101,9 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
   }
   get speed(): number {
     return this.rate;
+  }
+  get volume(): number {
+    return this.gain;
   }
   get loopMode(): LoopMode {
     return this.order.loop;
@@ -212,6 +217,13 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     this.emitEvent();
   }
 
+  async setVolume(volume: number): Promise<void> {
+    if (this.disposed) return;
+    this.gain = checkedVolume(volume);
+    this.active.setVolume(this.gain);
+    this.standby.setVolume(this.gain);
+  }
+
   async setLoopMode(mode: LoopMode): Promise<void> {
     if (this.disposed) return;
     this.order = withLoop(this.order, mode);
@@ -313,6 +325,7 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     }
     const a = this.active;
     a.setRate(this.rate);
+    a.setVolume(this.gain);
     this.streams.publishDuration(a.state === 'ready' ? a.duration : undefined);
     if (this.playing && a.state !== 'error') a.play();
     this.streams.publishTrack(this.order);

@@ -94,6 +94,8 @@ export interface PlaybackEngine<T> {
   seekToNext(): Promise<void>;
   seekToPrevious(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
+  /** The output volume, 0 (silent) to 1 (full), kept across tracks; anything else is refused. */
+  setVolume(volume: number): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
   /**
@@ -113,6 +115,7 @@ export interface PlaybackEngine<T> {
   readonly bufferedPosition: Millis;
   readonly duration: Millis | undefined;
   readonly speed: number;
+  readonly volume: number;
   readonly loopMode: LoopMode;
   readonly shuffleModeEnabled: boolean;
   readonly shuffleIndices: readonly number[];
@@ -159,3 +162,9 @@ const everyStream: Readonly<Record<PlaybackEngineStreamName, true>> = {
 
 /** Every stream of the engine, for the checks that each one is completed or unsubscribed. */
 export const playbackEngineStreamNames = Object.keys(everyStream) as readonly PlaybackEngineStreamName[];
+
+/** Refuses a volume outside 0..1, as the audio element does. */
+export function checkedVolume(volume: number): number {
+  if (!(volume >= 0 && volume <= 1)) throw new RangeError(`Invalid volume: ${volume}`);
+  return volume;
+}

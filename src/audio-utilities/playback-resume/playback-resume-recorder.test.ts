@@ -67,12 +67,14 @@ describe('PlaybackResumeRecorder', () => {
     });
   });
 
-  it('keeps it at once on a pause, a loop or speed change, a track change, the app going to the background and a stop', async () => {
+  it('keeps it at once on a pause, a seek while paused, a loop or speed change, a track change, the app going to the background and a stop', async () => {
     const { handler, engine, lifecycle, play, latest, writes } = await followed();
     void handler.play();
     play(1200);
     await handler.pause();
     expect(await latest()).toMatchObject({ position: 1200 });
+    await handler.seek(700);
+    expect(await latest()).toMatchObject({ position: 700 });
 
     await handler.setRepeatMode('one');
     expect(await latest()).toMatchObject({ loopMode: 'one' });

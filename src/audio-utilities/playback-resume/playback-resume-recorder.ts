@@ -16,7 +16,8 @@ export interface PlaybackResumeRecorderOptions {
 
 /**
  * Keeps the place of the playing handler: at most every 5 s while it plays, and at once on a pause, a
- * track change, a change of speed or loop, a stop, and when the app goes to the background. It
+ * track change, a seek while paused, a change of speed or loop, a stop, and when the app goes to the
+ * background. It
  * follows the handler, not a screen, so the place is kept with the player screen closed; it listens
  * to the engine only, and stops when the handler stops or is disposed of.
  */
@@ -65,7 +66,9 @@ export class PlaybackResumeRecorder {
     );
     following.add(
       player.positionStream.subscribe(() => {
-        if (player.playing && this.now() - this.lastSaveTime >= playingSaveInterval) save();
+        // Paused, a position is a seek (the sleep timer's return to where its fade began, or the
+        // listener's own): it is the place now.
+        if (!player.playing || this.now() - this.lastSaveTime >= playingSaveInterval) save();
       }),
     );
     following.add(

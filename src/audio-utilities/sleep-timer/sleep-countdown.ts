@@ -46,6 +46,11 @@ export class SleepCountdown {
     return this.current.running;
   }
 
+  /** How long until the tick that finishes, while running. */
+  get finishesIn(): Millis | undefined {
+    return this.current.running ? Math.max(0, this.endsAt - this.clock.now()) : undefined;
+  }
+
   /** The same object until something changes, for views that read it as a store. */
   get snapshot(): CountdownSnapshot {
     return this.current;

@@ -35,10 +35,10 @@ describe('the sleep timer of the playing session', () => {
   it('pauses the handler on the tick after zero, with no screen listening', async () => {
     const { engine, pauses } = await playingHandler();
     timer().start(2000);
-    expect(timer().snapshot).toEqual({ mode: 'countdown', remaining: 2000 });
+    expect(timer().snapshot).toMatchObject({ mode: 'countdown', remaining: 2000 });
 
     vi.advanceTimersByTime(2000);
-    expect(timer().snapshot).toEqual({ mode: 'countdown', remaining: 0 });
+    expect(timer().snapshot).toMatchObject({ mode: 'countdown', remaining: 0 });
     expect(engine.playing).toBe(true);
 
     vi.advanceTimersByTime(1000);
@@ -79,7 +79,7 @@ describe('the sleep timer of the playing session', () => {
     timer().start(3000);
     vi.advanceTimersByTime(1000);
     const { pauses } = await playingHandler();
-    expect(timer().snapshot).toEqual({ mode: 'countdown', remaining: 2000 });
+    expect(timer().snapshot).toMatchObject({ mode: 'countdown', remaining: 2000 });
     vi.advanceTimersByTime(3000);
     expect(pauses()).toBe(1);
   });
@@ -114,7 +114,7 @@ describe('the sleep timer of the playing session', () => {
     vi.advanceTimersByTime(2000);
     timer().startAtEndOfTrack();
     timer().cancel();
-    expect(timer().snapshot).toEqual({ mode: 'off', remaining: 3000 });
+    expect(timer().snapshot).toMatchObject({ mode: 'off', remaining: 3000 });
     expect(engine.pausesAtTrackEnd).toBe(false);
     engine.advance(5000);
     expect([engine.playing, engine.currentIndex]).toEqual([true, 1]);
