@@ -2,6 +2,7 @@ import { lazySingleton } from '../core/singleton';
 import type { AudioHandlerBackgroundTask } from './background-tasks/audio-handler-background-task';
 import { HandlerCommandTarget } from './player-commands/handler-command-target';
 import type { PlayerCommandTarget } from './player-commands/player-command-target';
+import { SectionRepeatSession } from './section-repeat/section-repeat-session';
 import { SleepTimerSession } from './sleep-timer/sleep-timer-session';
 
 /** Holds the one current audio handler; it outlives every player screen. */
@@ -19,6 +20,8 @@ export class AudioHandlerSingleton {
 
   /** The sleep timer goes with the handler that plays, whichever screen is open (or none). */
   readonly sleepTimer = new SleepTimerSession();
+  /** So is a section being repeated. */
+  readonly sectionRepeat = new SectionRepeatSession();
 
   get audioHandler(): AudioHandlerBackgroundTask | undefined {
     return this.current;
@@ -42,6 +45,7 @@ export class AudioHandlerSingleton {
     }
     this.current = handler;
     this.sleepTimer.follow(handler);
+    this.sectionRepeat.follow(handler);
   }
 
   /** A screen's holder now follows the current handler: commands from the session go through it. */

@@ -199,6 +199,44 @@ describe('AudioPlayerCubit and the place kept from the last run', () => {
     await vi.waitFor(() => expect(c.state.coverImage).toEqual(Uint8Array.of(5)));
   });
 
+  it('shows that it continues from the kept place, with the section it was repeating, until Play', async () => {
+    const section = { start: 1000, end: 4000, times: 3, pause: 'none', after: 'continue', round: 2 };
+    const { c, engines, preferences } = await opened(JSON.stringify({ ...kept, section }));
+    const shown: boolean[] = [];
+    c.showsKeptPlace$.subscribe((s) => shown.push(s));
+    expect(c.sectionRepeat.snapshot).toEqual({
+      kind: 'repeating',
+      round: 2,
+      plan: { mediaId: 'asset:///t4.mp3', start: 1000, end: 4000, times: 3, pause: 'none', after: 'continue' },
+    });
+    c.resumePlayer();
+    await vi.waitFor(() => expect(c.state.playing).toBe(true));
+    expect(shown).toEqual([true, false]);
+    // The section goes on with the handler Play made, and is kept with the place again.
+    // At the kept speed of 2x, 1.1 s plays through the end at 4 s.
+    engines[0]!.advance(900);
+    engines[0]!.advance(200);
+    await vi.waitFor(() => expect(engines[0]!.position).toBe(1000));
+    expect(c.sectionRepeat.snapshot).toMatchObject({ kind: 'repeating', round: 3 });
+    await c.pausePlayer();
+    await vi.waitFor(() =>
+      expect(JSON.parse(preferences.texts.get('lastPlayback') ?? '{}')).toMatchObject({
+        position: 1000,
+        section: { ...section, round: 3 },
+      }),
+    );
+  });
+
+  it('choosing another track before Play drops the notice and the kept section', async () => {
+    const section = { start: 1000, end: 4000, times: 3, pause: 'none', after: 'continue', round: 1 };
+    const { c } = await opened(JSON.stringify({ ...kept, section }));
+    const shown: boolean[] = [];
+    c.showsKeptPlace$.subscribe((s) => shown.push(s));
+    await c.skipToTrack(2);
+    expect(shown).toEqual([true, false]);
+    expect(c.sectionRepeat.snapshot.kind).toBe('off');
+  });
+
   it.each<[string, string | undefined, ((kit: ReturnType<typeof testPlayerDeps>) => void)?]>([
     ['nothing kept', undefined],
     ['a value that is not JSON', '{"version":'],

@@ -9,6 +9,7 @@ import type { RegularAudioHandler } from '../background-tasks/audio-player-backg
 import type { Millis } from '../engine/playback-engine';
 import { MediaItem } from '../media-item';
 import type { PlayerCommandTarget } from '../player-commands/player-command-target';
+import type { SectionRepeatSession } from '../section-repeat/section-repeat-session';
 import type { SleepTimerSession } from '../sleep-timer/sleep-timer-session';
 import { ActivePlayerState, type AudioPlayerType } from './active-player-state';
 import type { CoverSource } from './cover-source';
@@ -80,11 +81,24 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     return this.serviceStart.awaitingSound$;
   }
 
+  /** See `KeptPlace.shownAsKept$`: what the "Continue from" line follows. */
+  get showsKeptPlace$(): Observable<boolean> {
+    return this.keptPlace.shownAsKept$;
+  }
+
+  get showsKeptPlace(): boolean {
+    return this.keptPlace.shownAsKept;
+  }
+
   get coverImageRepository(): CoverSource {
     return this.deps.coverSource;
   }
 
   /** The playing session's sleep timer, which outlives this holder. */
+  get sectionRepeat(): SectionRepeatSession {
+    return this.deps.singleton().sectionRepeat;
+  }
+
   get sleepTimer(): SleepTimerSession {
     return this.deps.singleton().sleepTimer;
   }
@@ -166,7 +180,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     const singleton = this.deps.singleton();
     this.audioHandlerSingleton = singleton;
     await singleton.setAudioHandler(handler);
-    this.deps.resumeRecorder.follow(handler, playerId);
+    this.deps.resumeRecorder.follow(handler, playerId, singleton.sectionRepeat);
     this.globalPlayerCubit.setActivePlayer(playerId);
     if (!singleton.audioHandler) debugPrint('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     if (this.isClosed) return;
@@ -214,7 +228,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
       () => !this.isClosed && this.nothingPlayedYet(),
     );
     if (!shown) return;
-    this.emit(shown);
+    const { state, section } = shown;
+    const mediaId = state.currentMediaItem?.id;
+    // The section being repeated when the place was kept goes on with the first Play.
+    if (section && mediaId !== undefined) {
+      const { round, ...plan } = section;
+      this.sectionRepeat.restore({ mediaId, ...plan }, round);
+    }
+    this.emit(state);
     void this.followKeptPlaceCover();
   }
 
@@ -296,9 +317,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
 
   async skipToTrack(index: number): Promise<void> {
     if (!this.handler && this.keptPlace.shown) {
-      // The kept place moves to the start of another track; Play starts there.
+      // The kept place moves to the start of another track; Play starts there. A section kept
+      // belonged to the track left.
       const moved = this.keptPlace.skip(this.state, index);
       if (moved) {
+        if (index !== this.state.currentIndex) this.sectionRepeat.end();
         this.emit(moved);
         return;
       }
@@ -350,6 +373,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     this.subscriptions.cancelAll();
     this.audioHandlerSingleton?.screenClosed(this);
     this.serviceStart.close();
+    this.keptPlace.close();
     super.close();
   }
 

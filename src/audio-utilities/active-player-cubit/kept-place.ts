@@ -1,4 +1,6 @@
+import { BehaviorSubject, distinctUntilChanged, type Observable } from 'rxjs';
 import type { Millis } from '../engine/playback-engine';
+import type { KeptSection } from '../playback-resume/playback-resume-record';
 import type { PlaybackResumeStore } from '../playback-resume/playback-resume-store';
 import { resumePointFor } from '../playback-resume/resume-point';
 import type { ActivePlayerState } from './active-player-state';
@@ -11,6 +13,7 @@ import { fromTheStart, type StartSettings } from './player-service-start';
  */
 export class KeptPlace {
   private pending = false;
+  private readonly asKept = new BehaviorSubject<boolean>(false);
 
   constructor(private readonly store: PlaybackResumeStore) {}
 
@@ -19,9 +22,26 @@ export class KeptPlace {
     return this.pending;
   }
 
+  /**
+   * Whether the place shown is the one kept, as it was kept: from `restore` until Play, or until
+   * another track is chosen. Replays its latest and publishes changes only.
+   */
+  get shownAsKept$(): Observable<boolean> {
+    return this.asKept.pipe(distinctUntilChanged());
+  }
+
+  get shownAsKept(): boolean {
+    return this.asKept.value;
+  }
+
   /** The list is not this holder's to show any more (another plays, or it stopped). */
   leave(): void {
     this.pending = false;
+    this.asKept.next(false);
+  }
+
+  close(): void {
+    this.asKept.complete();
   }
 
   /**
@@ -32,7 +52,7 @@ export class KeptPlace {
     playerId: string,
     current: () => ActivePlayerState,
     stillWanted: () => boolean,
-  ): Promise<ActivePlayerState | undefined> {
+  ): Promise<{ readonly state: ActivePlayerState; readonly section?: KeptSection } | undefined> {
     const record = await this.store.load();
     if (!record || !stillWanted()) return undefined;
     const state = current();
@@ -40,7 +60,8 @@ export class KeptPlace {
     const point = resumePointFor(record, playerId, queue);
     if (!point) return undefined;
     this.pending = true;
-    return state.copyWith({
+    this.asKept.next(true);
+    const shown = state.copyWith({
       isPlayerActive: true,
       queue,
       currentIndex: point.index,
@@ -55,6 +76,7 @@ export class KeptPlace {
       processingState: 'ready',
       playing: false,
     });
+    return record.section ? { state: shown, section: record.section } : { state: shown };
   }
 
   /**
@@ -65,6 +87,7 @@ export class KeptPlace {
   takeStart(state: ActivePlayerState, index: number): StartSettings {
     const resuming = this.pending && index === state.currentIndex;
     this.pending = false;
+    this.asKept.next(false);
     return resuming
       ? { position: state.position, speed: state.speed, loopMode: state.loopMode }
       : { ...fromTheStart, loopMode: state.loopMode };
@@ -81,6 +104,7 @@ export class KeptPlace {
   skip(state: ActivePlayerState, index: number): ActivePlayerState | undefined {
     const item = state.inactiveQueue[index];
     if (!item) return undefined;
+    this.asKept.next(false);
     return state.copyWith({
       currentIndex: index,
       inactivePlayerIndex: index,

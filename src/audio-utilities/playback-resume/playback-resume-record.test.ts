@@ -45,6 +45,29 @@ describe('parseResumeRecord', () => {
   });
 });
 
+describe('a kept section', () => {
+  const section = { start: 1000, end: 4000, times: 5, pause: 'once', after: 'continue', round: 2 };
+
+  it('is read back with its place', () => {
+    expect(parseResumeRecord(text({ section }))).toEqual({ ...good, section });
+    const endless = { ...section, times: 'endless', round: 40 };
+    expect(parseResumeRecord(text({ section: endless }))?.section).toEqual(endless);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an end before its start', { end: 500 }],
+    ['an end past the track', { end: 9000 }],
+    ['a count of 26', { times: 26 }],
+    ['a round past the count', { round: 6 }],
+    ['a round of 0', { round: 0 }],
+    ['an unknown pause', { pause: 'long' }],
+    ['an unknown ending', { after: 'rewind' }],
+    ['a start as text', { start: '1000' }],
+  ])('is dropped, keeping the place, when it has %s', (_, changes) => {
+    expect(parseResumeRecord(text({ section: { ...section, ...changes } }))).toEqual(good);
+  });
+});
+
 describe('resumePointFor', () => {
   const queue = Array.from(
     { length: 6 },

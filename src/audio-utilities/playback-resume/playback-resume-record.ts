@@ -1,4 +1,13 @@
 import type { LoopMode, Millis } from '../engine/playback-engine';
+import {
+  fittedMarks,
+  isAfterRounds,
+  isRoundCount,
+  isRoundPause,
+  type AfterRounds,
+  type RoundCount,
+  type RoundPause,
+} from '../section-repeat/section-plan';
 
 /** The version this code writes and reads; a record of any other version is ignored. */
 export const resumeRecordVersion = 1;
@@ -22,6 +31,18 @@ export interface PlaybackResumeRecord {
   readonly duration?: Millis;
   readonly speed: number;
   readonly loopMode: LoopMode;
+  /** The section of this track being repeated, if one was. */
+  readonly section?: KeptSection;
+}
+
+/** A section being repeated, and the round it was in. */
+export interface KeptSection {
+  readonly start: Millis;
+  readonly end: Millis;
+  readonly times: RoundCount;
+  readonly pause: RoundPause;
+  readonly after: AfterRounds;
+  readonly round: number;
 }
 
 const loopModes: readonly string[] = ['off', 'one', 'all'] satisfies readonly LoopMode[];
@@ -47,7 +68,7 @@ export function parseResumeRecord(text: string | undefined): PlaybackResumeRecor
     return undefined;
   }
   if (!isRecordObject(value) || value['version'] !== resumeRecordVersion) return undefined;
-  const { playerId, mediaId, position, duration, speed, loopMode } = value;
+  const { playerId, mediaId, position, duration, speed, loopMode, section } = value;
   if (typeof playerId !== 'string' || typeof mediaId !== 'string' || mediaId === '') return undefined;
   if (!isTime(position) || (duration !== undefined && !isTime(duration))) return undefined;
   if (typeof speed !== 'number' || !(speed >= slowest && speed <= fastest)) return undefined;
@@ -60,5 +81,23 @@ export function parseResumeRecord(text: string | undefined): PlaybackResumeRecor
     ...(duration === undefined ? {} : { duration }),
     speed,
     loopMode: loopMode as LoopMode,
+    ...withSection(parseKeptSection(section, duration)),
   };
+}
+
+function withSection(section: KeptSection | undefined): { section?: KeptSection } {
+  return section ? { section } : {};
+}
+
+/** A kept section, or undefined when it cannot be one; a broken section never costs the place. */
+function parseKeptSection(value: unknown, duration: number | undefined): KeptSection | undefined {
+  if (!isRecordObject(value)) return undefined;
+  const { start, end, times, pause, after, round } = value;
+  if (!isTime(start) || !isTime(end)) return undefined;
+  const marks = fittedMarks(start, end, duration ?? 0);
+  if (marks?.start !== start || marks.end !== end) return undefined;
+  if (!isRoundCount(times) || !isRoundPause(pause) || !isAfterRounds(after)) return undefined;
+  if (!Number.isInteger(round) || (round as number) < 1) return undefined;
+  if (times !== 'endless' && (round as number) > times) return undefined;
+  return { start, end, times, pause, after, round: round as number };
 }

@@ -3,7 +3,8 @@ import { appLifecycle, type AppLifecycle } from '../../platform/app-lifecycle';
 import type { AudioHandlerBackgroundTask } from '../background-tasks/audio-handler-background-task';
 import type { Millis, PlaybackEngine } from '../engine/playback-engine';
 import type { MediaItem } from '../media-item';
-import { resumeRecordVersion, type PlaybackResumeRecord } from './playback-resume-record';
+import type { SectionRepeatSession } from '../section-repeat/section-repeat-session';
+import { resumeRecordVersion, type KeptSection, type PlaybackResumeRecord } from './playback-resume-record';
 import type { PlaybackResumeStore } from './playback-resume-store';
 
 /** While playing, the place is kept at most this often. */
@@ -38,14 +39,18 @@ export class PlaybackResumeRecorder {
     this.lifecycle = options.lifecycle ?? appLifecycle;
   }
 
-  /** Keeps the place of `handler`, which plays the list of `playerId`, until it stops. */
-  follow(handler: AudioHandlerBackgroundTask, playerId: string): void {
+  /**
+   * Keeps the place of `handler`, which plays the list of `playerId`, until it stops; with it the
+   * section that `sections` repeats, kept again whenever it changes.
+   */
+  follow(handler: AudioHandlerBackgroundTask, playerId: string, sections?: SectionRepeatSession): void {
     this.following.unsubscribe();
     if (this.ended) return;
     const following = new Subscription();
     this.following = following;
     const player = handler.player;
-    const save = () => this.save(player, playerId);
+    const save = () => this.save(player, playerId, sections);
+    if (sections) following.add(sections.subscribe(save));
 
     following.add(
       player.currentIndexStream.pipe(distinctUntilChanged()).subscribe({
@@ -101,9 +106,9 @@ export class PlaybackResumeRecorder {
     return this.writes;
   }
 
-  private save(player: PlaybackEngine<MediaItem>, playerId: string): void {
+  private save(player: PlaybackEngine<MediaItem>, playerId: string, sections?: SectionRepeatSession): void {
     if (this.ended) return;
-    const record = recordOf(player, playerId);
+    const record = recordOf(player, playerId, sections);
     if (!record) return;
     this.lastSaveTime = this.now();
     const kept = this.lastSaved;
@@ -114,11 +119,16 @@ export class PlaybackResumeRecorder {
   }
 }
 
-function recordOf(player: PlaybackEngine<MediaItem>, playerId: string): PlaybackResumeRecord | undefined {
+function recordOf(
+  player: PlaybackEngine<MediaItem>,
+  playerId: string,
+  sections: SectionRepeatSession | undefined,
+): PlaybackResumeRecord | undefined {
   const index = player.currentIndex;
   const item = index === undefined ? undefined : player.sequence[index]?.tag;
   if (!item) return undefined;
   const duration = player.duration;
+  const section = sectionOf(sections, item.id);
   return {
     version: resumeRecordVersion,
     playerId,
@@ -127,5 +137,13 @@ function recordOf(player: PlaybackEngine<MediaItem>, playerId: string): Playback
     ...(duration === undefined ? {} : { duration: Math.round(duration) }),
     speed: player.speed,
     loopMode: player.loopMode,
+    ...(section ? { section } : {}),
   };
+}
+
+function sectionOf(sections: SectionRepeatSession | undefined, mediaId: string): KeptSection | undefined {
+  const repeat = sections?.snapshot;
+  if (!repeat || repeat.kind === 'off' || repeat.plan.mediaId !== mediaId) return undefined;
+  const { start, end, times, pause, after } = repeat.plan;
+  return { start, end, times, pause, after, round: repeat.round };
 }
