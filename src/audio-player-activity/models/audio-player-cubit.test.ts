@@ -207,7 +207,14 @@ describe('AudioPlayerCubit and the place kept from the last run', () => {
     expect(c.sectionRepeat.snapshot).toEqual({
       kind: 'repeating',
       round: 2,
-      plan: { mediaId: 'asset:///t4.mp3', start: 1000, end: 4000, times: 3, pause: 'none', after: 'continue' },
+      plan: {
+        mediaId: 'asset:///t4.mp3',
+        start: 1000,
+        end: 4000,
+        times: 3,
+        pause: 'none',
+        after: 'continue',
+      },
     });
     c.resumePlayer();
     await vi.waitFor(() => expect(c.state.playing).toBe(true));

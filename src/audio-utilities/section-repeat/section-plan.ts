@@ -76,7 +76,10 @@ export function fittedMarks(
 }
 
 export function isRoundCount(value: unknown): value is RoundCount {
-  return value === 'endless' || (Number.isInteger(value) && (value as number) >= 1 && (value as number) <= maxRounds);
+  return (
+    value === 'endless' ||
+    (Number.isInteger(value) && (value as number) >= 1 && (value as number) <= maxRounds)
+  );
 }
 
 export function isRoundPause(value: unknown): value is RoundPause {

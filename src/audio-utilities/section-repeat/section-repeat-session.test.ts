@@ -128,7 +128,12 @@ describe('repeating a section', () => {
       'a new handler takes over',
       async () =>
         AudioHandlerSingleton.instance.setAudioHandler(
-          new RegularAudioHandler(new GlobalAudioPlayerCubit(), 0, testItems(3), () => new FakePlaybackEngine()),
+          new RegularAudioHandler(
+            new GlobalAudioPlayerCubit(),
+            0,
+            testItems(3),
+            () => new FakePlaybackEngine(),
+          ),
         ),
     ],
   ])('ends when %s', async (_, end) => {

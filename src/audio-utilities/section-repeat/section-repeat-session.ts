@@ -133,10 +133,13 @@ export class SectionRepeatSession {
       return;
     }
     const speed = player.speed > 0 ? player.speed : 1;
-    this.edgeTimer = this.clock.setTimeout(() => {
-      this.edgeTimer = undefined;
-      this.check();
-    }, (plan.end - position) / speed);
+    this.edgeTimer = this.clock.setTimeout(
+      () => {
+        this.edgeTimer = undefined;
+        this.check();
+      },
+      (plan.end - position) / speed,
+    );
   }
 
   private roundOver(round: number): void {
