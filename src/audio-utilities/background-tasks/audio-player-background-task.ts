@@ -4,6 +4,7 @@ import { ErrorState } from '../active-player-cubit/error-state';
 import {
   effectiveSequence,
   isTrackFailure,
+  skipTarget,
   type AudioSource,
   type EngineProcessingState,
   type LoopMode,
@@ -158,6 +159,21 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   override async seek(position: Millis, index?: number): Promise<void> {
     await this.player.seek(position, index);
+  }
+
+  override async rewind(interval: Millis): Promise<void> {
+    await this.seekBy(-interval);
+  }
+
+  override async fastForward(interval: Millis): Promise<void> {
+    await this.seekBy(interval);
+  }
+
+  /** Within the current track: no further back than its start nor on than its end. */
+  private async seekBy(delta: Millis): Promise<void> {
+    const player = this.player;
+    if (player.currentIndex === undefined) return;
+    await player.seek(skipTarget(player.position, delta, player.duration));
   }
 
   override async skipToNext(): Promise<void> {

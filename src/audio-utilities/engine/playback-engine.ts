@@ -168,3 +168,9 @@ export function checkedVolume(volume: number): number {
   if (!(volume >= 0 && volume <= 1)) throw new RangeError(`Invalid volume: ${volume}`);
   return volume;
 }
+
+/** Where a skip by `delta` from `position` lands: within 0 and the track's end, when that is known. */
+export function skipTarget(position: Millis, delta: Millis, duration: Millis | undefined): Millis {
+  const target = Math.max(0, position + delta);
+  return duration !== undefined && duration > 0 ? Math.min(target, duration) : target;
+}

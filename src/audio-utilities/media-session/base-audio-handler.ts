@@ -37,6 +37,10 @@ export abstract class BaseAudioHandler {
   async setRepeatMode(_mode: RepeatMode): Promise<void> {}
   async setShuffleMode(_mode: ShuffleMode): Promise<void> {}
   async stop(): Promise<void> {}
+  /** Back by `interval` within the current track. */
+  async rewind(_interval: Millis): Promise<void> {}
+  /** On by `interval` within the current track. */
+  async fastForward(_interval: Millis): Promise<void> {}
   async customAction(_name: string, _extras?: Readonly<Record<string, unknown>>): Promise<unknown> {
     return undefined;
   }
