@@ -16,6 +16,10 @@ import { formatTimeText } from './time-text';
 export function SeekBar(props: {
   duration: number;
   position: number;
+  /** A passage marked on the bar (a section being repeated). */
+  section?: { readonly start: number; readonly end: number } | undefined;
+  /** A line between the two times: where a kept place continues, or the round of a section. */
+  note?: string | undefined;
   onChangeEnd?: (position: number) => void;
   /** Called with the position an arrow key asks for; `onChangeEnd` when not given. */
   onKeySeek?: (position: number) => void;
@@ -47,7 +51,8 @@ export function SeekBar(props: {
 
   return (
     <LeftToRight>
-      <Box sx={{ px: '16px' }} onKeyDownCapture={onKeyDownCapture}>
+      <Box sx={{ px: '16px', position: 'relative' }} onKeyDownCapture={onKeyDownCapture}>
+        {props.section && max > 0 && <SectionBand {...props.section} max={max} />}
         <Slider
           aria-label={texts.seek}
           min={0}
@@ -67,8 +72,19 @@ export function SeekBar(props: {
           }}
         />
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', px: '16px' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', px: '16px' }}>
         <Typography variant="caption">{formatTimeText(position)}</Typography>
+        {props.note && (
+          // Its own direction inside the left-to-right bar: that of the language it is written in.
+          <Typography
+            variant="caption"
+            role="status"
+            dir="auto"
+            sx={{ color: 'primary.main', textAlign: 'center' }}
+          >
+            {props.note}
+          </Typography>
+        )}
         <Typography variant="caption">{formatTimeText(duration - position)}</Typography>
       </Box>
     </LeftToRight>
@@ -87,4 +103,34 @@ const focusRing = {
 
 function sliderNumber(value: number | readonly number[]): number {
   return typeof value === 'number' ? value : (value[0] ?? 0);
+}
+
+/**
+ * The marked passage, drawn over the rail. The bar runs left to right in every language, so the
+ * band is placed from the left edge.
+ */
+function SectionBand(props: { start: number; end: number; max: number }): ReactNode {
+  const from = Math.min(Math.max(props.start / props.max, 0), 1);
+  const to = Math.min(Math.max(props.end / props.max, 0), 1);
+  return (
+    <Box
+      aria-hidden
+      data-testid="section-band"
+      // Inline, as the slider places its thumb: the style sheets of a right-to-left page swap left and right.
+      style={{
+        left: `calc(16px + (100% - 32px) * ${from})`,
+        width: `calc((100% - 32px) * ${to - from})`,
+      }}
+      sx={{
+        position: 'absolute',
+        top: '50%',
+        height: 10,
+        transform: 'translateY(-50%)',
+        borderRadius: '2px',
+        bgcolor: 'secondary.main',
+        opacity: 0.55,
+        pointerEvents: 'none',
+      }}
+    />
+  );
 }

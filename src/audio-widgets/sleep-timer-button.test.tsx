@@ -42,6 +42,24 @@ describe('SleepTimerButton', () => {
     expect(timerButton().hasAttribute('disabled')).toBe(true);
   });
 
+  it('offers a fade of 10 s at first, or off, 30 s or 60 s, and the choice is the session’s', async () => {
+    const { cubit } = await playingWithTimer();
+    fireEvent.click(timerButton());
+    const fade = screen.getByLabelText<HTMLSelectElement>('Fade out');
+    expect([...fade.options].map((o) => [o.text, o.selected])).toEqual([
+      ['Off', false],
+      ['10 s', true],
+      ['30 s', false],
+      ['60 s', false],
+    ]);
+    fireEvent.change(fade, { target: { value: '30000' } });
+    expect(cubit.sleepTimer.snapshot.fadeLength).toBe(30_000);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    act(() => vi.advanceTimersByTime(muiTestTheme.transitions.duration.leavingScreen));
+    fireEvent.click(timerButton());
+    expect(screen.getByLabelText<HTMLSelectElement>('Fade out').value).toBe('30000');
+  });
+
   it('offers hours, minutes and seconds from zero', async () => {
     await playingWithTimer();
     fireEvent.click(timerButton());

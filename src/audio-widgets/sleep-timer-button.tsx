@@ -69,6 +69,8 @@ export function SleepTimerButton(): ReactNode {
       </Button>
       <SleepTimerPicker
         open={picking}
+        fadeLength={timer.fadeLength}
+        onFadeLength={(length) => session.setFadeLength(length)}
         onChange={(ms) => session.setRemaining(ms)}
         onOk={() => {
           commands.run('sleepTimerStart', { until: 'countdownEnds' });

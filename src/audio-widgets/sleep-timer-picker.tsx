@@ -5,6 +5,8 @@ import TextField from '@mui/material/TextField';
 import { useState, type ReactNode } from 'react';
 import type { ToolkitTexts } from '../builder-base/localization/toolkit-texts';
 import { useToolkitTexts } from '../builder-base/theme/direction-scope';
+import { fillText } from '../builder-base/localization/fill-text';
+import { fadeLengths, isFadeLength, type FadeLength } from '../audio-utilities/sleep-timer/sleep-fade';
 import { sleepTimerDuration } from './sleep-timer-label';
 
 interface Field {
@@ -25,6 +27,8 @@ const fields: readonly Field[] = [
  */
 export function SleepTimerPicker(props: {
   open: boolean;
+  fadeLength: FadeLength;
+  onFadeLength: (length: FadeLength) => void;
   onChange: (ms: number) => void;
   onOk: () => void;
   onEndOfTrack: () => void;
@@ -54,6 +58,25 @@ export function SleepTimerPicker(props: {
     >
       {/* Mounted only while open, so each opening starts from zero. */}
       <PickerFields onChange={props.onChange} />
+      <Box sx={{ display: 'flex', justifyContent: 'center', px: '16px', pb: '8px' }}>
+        <TextField
+          select
+          label={texts.fadeOut}
+          value={props.fadeLength}
+          onChange={(event) => {
+            const length = Number(event.target.value);
+            if (isFadeLength(length)) props.onFadeLength(length);
+          }}
+          slotProps={{ select: { native: true } }}
+          sx={{ minWidth: 160 }}
+        >
+          {fadeLengths.map((length) => (
+            <option key={length} value={length}>
+              {length === 0 ? texts.fadeOff : fillText(texts.fadeSeconds, { seconds: length / 1000 })}
+            </option>
+          ))}
+        </TextField>
+      </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         {/* Stops playback with the current track rather than after a time. */}
         <Button onClick={props.onEndOfTrack}>{texts.endOfTrack}</Button>

@@ -9,6 +9,7 @@ import { AudioTimeline } from '../../audio-widgets/audio-timeline';
 import { InactiveAudioPlayerPlaylist } from '../../audio-widgets/inactive-audio-player-playlist';
 import { PlaybackControlButtons } from '../../audio-widgets/playback-control-buttons';
 import { PlaybackSpeedButton } from '../../audio-widgets/playback-speed-button';
+import { SectionRepeatButton } from '../../audio-widgets/section-repeat-button';
 import { SleepTimerButton } from '../../audio-widgets/sleep-timer-button';
 import { TitleArtistWidget } from '../../audio-widgets/title-artist-widget';
 import { useToolkitTexts } from '../../builder-base/theme/direction-scope';
@@ -104,7 +105,7 @@ function FullPlayer(props: {
       >
         <PlaybackSpeedButton />
         <SleepTimerButton />
-        <Box sx={{ width: 48 }} />
+        <SectionRepeatButton />
       </Box>
     </Box>
   );

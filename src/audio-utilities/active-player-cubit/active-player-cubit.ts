@@ -9,6 +9,7 @@ import type { RegularAudioHandler } from '../background-tasks/audio-player-backg
 import type { Millis } from '../engine/playback-engine';
 import { MediaItem } from '../media-item';
 import type { PlayerCommandTarget } from '../player-commands/player-command-target';
+import type { SectionPlan } from '../section-repeat/section-plan';
 import type { SectionRepeatSession } from '../section-repeat/section-repeat-session';
 import type { SleepTimerSession } from '../sleep-timer/sleep-timer-session';
 import { ActivePlayerState, type AudioPlayerType } from './active-player-state';
@@ -337,6 +338,25 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
   async skipToPrevious(): Promise<void> {
     if (this.holdsKeptPlace) return this.moveKeptPlace('previous');
     await this.handler?.skipToPrevious();
+  }
+
+  /**
+   * Repeats `plan` from its start. Before the first Play of a kept place it moves that place to the
+   * section's start and plays from there.
+   */
+  startSectionRepeat(plan: SectionPlan): void {
+    if (this.handler) {
+      this.sectionRepeat.start(plan);
+      return;
+    }
+    if (!this.keptPlace.shown || plan.mediaId !== this.state.currentMediaItem?.id) return;
+    this.sectionRepeat.restore(plan, 1);
+    void this.seekTo(plan.start).then(() => this.resumePlayer());
+  }
+
+  /** Ends the section repeat; playback goes on from where it is. */
+  endSectionRepeat(): void {
+    this.sectionRepeat.end();
   }
 
   async selectInactiveTrack(index: number): Promise<void> {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fillText, placesOf } from './fill-text';
 import { toolkitCatalogues, toolkitLanguageOf, toolkitTextsFor } from './toolkit-texts';
 
 describe('toolkit texts', () => {
@@ -19,6 +20,23 @@ describe('toolkit texts', () => {
       (key) => texts[key as keyof typeof texts] === english[key as keyof typeof english],
     );
     expect(copied).toEqual([]);
+  });
+
+  it.each(['ar', 'fa', 'he', 'ps', 'ur'] as const)(
+    '%s keeps every place of the English texts',
+    (language) => {
+      const texts = toolkitCatalogues[language];
+      for (const key of keys) {
+        const k = key as keyof typeof texts;
+        expect([key, ...[...placesOf(texts[k])].sort()]).toEqual([key, ...[...placesOf(english[k])].sort()]);
+      }
+    },
+  );
+
+  it('fills the places it has values for', () => {
+    expect(fillText('Round {round} of {times}', { round: 2, times: 5 })).toBe('Round 2 of 5');
+    expect(fillText('{time} سے جاری رکھیں', { time: '12:34' })).toBe('12:34 سے جاری رکھیں');
+    expect(fillText('Round {round} of {times}', { round: 1 })).toBe('Round 1 of {times}');
   });
 
   it.each([

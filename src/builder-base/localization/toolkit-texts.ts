@@ -45,6 +45,31 @@ export interface ToolkitTexts {
   readonly declinedTitle: string;
   readonly declinedMessage: string;
   readonly readAgreementAgain: string;
+  readonly repeatSection: string;
+  readonly markStart: string;
+  readonly markEnd: string;
+  readonly sectionStart: string;
+  readonly sectionEnd: string;
+  readonly startEarlier: string;
+  readonly startLater: string;
+  readonly endEarlier: string;
+  readonly endLater: string;
+  readonly roundTimes: string;
+  readonly roundsWithoutEnd: string;
+  readonly pauseBetweenRounds: string;
+  readonly pauseNone: string;
+  readonly pauseOnce: string;
+  readonly pauseTwice: string;
+  readonly afterRounds: string;
+  readonly afterContinue: string;
+  readonly afterStop: string;
+  readonly startRepeating: string;
+  readonly sectionRound: string;
+  readonly sectionRoundEndless: string;
+  readonly fadeOut: string;
+  readonly fadeOff: string;
+  readonly fadeSeconds: string;
+  readonly continueFrom: string;
 }
 
 export type ToolkitLanguage = 'en' | 'ar' | 'fa' | 'he' | 'ps' | 'ur';
@@ -86,6 +111,31 @@ const en: ToolkitTexts = {
   declinedMessage:
     'The app cannot be used without accepting it. You can close this page, or read the agreement again.',
   readAgreementAgain: 'Read the licence agreement again',
+  repeatSection: 'Repeat a section',
+  markStart: 'Mark start',
+  markEnd: 'Mark end',
+  sectionStart: 'Start',
+  sectionEnd: 'End',
+  startEarlier: 'Start 1 s earlier',
+  startLater: 'Start 1 s later',
+  endEarlier: 'End 1 s earlier',
+  endLater: 'End 1 s later',
+  roundTimes: 'Times',
+  roundsWithoutEnd: 'Without end',
+  pauseBetweenRounds: 'Pause between rounds',
+  pauseNone: 'None',
+  pauseOnce: 'As long as the section',
+  pauseTwice: 'Twice as long as the section',
+  afterRounds: 'After the last round',
+  afterContinue: 'Go on playing',
+  afterStop: 'Stop',
+  startRepeating: 'Start repeating',
+  sectionRound: 'Round {round} of {times}',
+  sectionRoundEndless: 'Round {round}',
+  fadeOut: 'Fade out',
+  fadeOff: 'Off',
+  fadeSeconds: '{seconds} s',
+  continueFrom: 'Continue from {time}',
 };
 
 const ar: ToolkitTexts = {
@@ -124,6 +174,31 @@ const ar: ToolkitTexts = {
   declinedTitle: 'لقد رفضت اتفاقية الترخيص',
   declinedMessage: 'لا يمكن استخدام التطبيق دون قبولها. يمكنك إغلاق هذه الصفحة أو قراءة الاتفاقية مرة أخرى.',
   readAgreementAgain: 'قراءة اتفاقية الترخيص مرة أخرى',
+  repeatSection: 'تكرار مقطع',
+  markStart: 'تحديد البداية',
+  markEnd: 'تحديد النهاية',
+  sectionStart: 'البداية',
+  sectionEnd: 'النهاية',
+  startEarlier: 'تقديم البداية ثانية',
+  startLater: 'تأخير البداية ثانية',
+  endEarlier: 'تقديم النهاية ثانية',
+  endLater: 'تأخير النهاية ثانية',
+  roundTimes: 'عدد المرات',
+  roundsWithoutEnd: 'بلا نهاية',
+  pauseBetweenRounds: 'مهلة بين المرات',
+  pauseNone: 'بلا مهلة',
+  pauseOnce: 'بطول المقطع',
+  pauseTwice: 'ضعف طول المقطع',
+  afterRounds: 'بعد المرة الأخيرة',
+  afterContinue: 'متابعة التشغيل',
+  afterStop: 'إيقاف',
+  startRepeating: 'بدء التكرار',
+  sectionRound: 'المرة {round} من {times}',
+  sectionRoundEndless: 'المرة {round}',
+  fadeOut: 'خفض الصوت تدريجيًا',
+  fadeOff: 'بلا خفض',
+  fadeSeconds: '{seconds} ث',
+  continueFrom: 'المتابعة من {time}',
 };
 
 const fa: ToolkitTexts = {
@@ -164,6 +239,31 @@ const fa: ToolkitTexts = {
   declinedMessage:
     'بدون پذیرفتن آن نمی‌توان از برنامه استفاده کرد. می‌توانید این صفحه را ببندید یا توافق‌نامه را دوباره بخوانید.',
   readAgreementAgain: 'خواندن دوبارهٔ توافق‌نامهٔ مجوز',
+  repeatSection: 'تکرار یک بخش',
+  markStart: 'علامت\u200cگذاری آغاز',
+  markEnd: 'علامت\u200cگذاری پایان',
+  sectionStart: 'آغاز',
+  sectionEnd: 'پایان',
+  startEarlier: 'آغاز یک ثانیه زودتر',
+  startLater: 'آغاز یک ثانیه دیرتر',
+  endEarlier: 'پایان یک ثانیه زودتر',
+  endLater: 'پایان یک ثانیه دیرتر',
+  roundTimes: 'دفعات',
+  roundsWithoutEnd: 'بی\u200cپایان',
+  pauseBetweenRounds: 'مکث میان دورها',
+  pauseNone: 'بدون مکث',
+  pauseOnce: 'به اندازهٔ بخش',
+  pauseTwice: 'دو برابر بخش',
+  afterRounds: 'پس از دور آخر',
+  afterContinue: 'ادامهٔ پخش',
+  afterStop: 'توقف',
+  startRepeating: 'شروع تکرار',
+  sectionRound: 'دور {round} از {times}',
+  sectionRoundEndless: 'دور {round}',
+  fadeOut: 'کاهش تدریجی صدا',
+  fadeOff: 'خاموش',
+  fadeSeconds: '{seconds} ثانیه',
+  continueFrom: 'ادامه از {time}',
 };
 
 const he: ToolkitTexts = {
@@ -202,6 +302,31 @@ const he: ToolkitTexts = {
   declinedTitle: 'דחית את הסכם הרישיון',
   declinedMessage: 'לא ניתן להשתמש באפליקציה בלי לקבל אותו. אפשר לסגור את הדף הזה או לקרוא את ההסכם שוב.',
   readAgreementAgain: 'קריאה חוזרת של הסכם הרישיון',
+  repeatSection: 'חזרה על קטע',
+  markStart: 'סימון התחלה',
+  markEnd: 'סימון סוף',
+  sectionStart: 'התחלה',
+  sectionEnd: 'סוף',
+  startEarlier: 'התחלה שנייה אחת מוקדם יותר',
+  startLater: 'התחלה שנייה אחת מאוחר יותר',
+  endEarlier: 'סוף שנייה אחת מוקדם יותר',
+  endLater: 'סוף שנייה אחת מאוחר יותר',
+  roundTimes: 'מספר פעמים',
+  roundsWithoutEnd: 'ללא סוף',
+  pauseBetweenRounds: 'הפסקה בין הסבבים',
+  pauseNone: 'ללא הפסקה',
+  pauseOnce: 'כאורך הקטע',
+  pauseTwice: 'פי שניים מאורך הקטע',
+  afterRounds: 'אחרי הסבב האחרון',
+  afterContinue: 'המשך השמעה',
+  afterStop: 'עצירה',
+  startRepeating: 'התחלת החזרה',
+  sectionRound: 'סבב {round} מתוך {times}',
+  sectionRoundEndless: 'סבב {round}',
+  fadeOut: 'עמעום הדרגתי',
+  fadeOff: 'כבוי',
+  fadeSeconds: '{seconds} שנ׳',
+  continueFrom: 'המשך מ־{time}',
 };
 
 const ps: ToolkitTexts = {
@@ -241,6 +366,31 @@ const ps: ToolkitTexts = {
   declinedTitle: 'تاسو د جواز تړون رد کړ',
   declinedMessage: 'د هغه له منلو پرته اپلیکیشن نشي کارېدلی. تاسو کولی شئ دا پاڼه وتړئ، یا تړون بیا ولولئ.',
   readAgreementAgain: 'د جواز تړون بیا لوستل',
+  repeatSection: 'د یوې برخې تکرار',
+  markStart: 'پیل نښه کړئ',
+  markEnd: 'پای نښه کړئ',
+  sectionStart: 'پیل',
+  sectionEnd: 'پای',
+  startEarlier: 'پیل یوه ثانیه مخکې',
+  startLater: 'پیل یوه ثانیه وروسته',
+  endEarlier: 'پای یوه ثانیه مخکې',
+  endLater: 'پای یوه ثانیه وروسته',
+  roundTimes: 'څو ځله',
+  roundsWithoutEnd: 'بې پایه',
+  pauseBetweenRounds: 'د دورونو ترمنځ وقفه',
+  pauseNone: 'بې وقفې',
+  pauseOnce: 'د برخې په اندازه',
+  pauseTwice: 'د برخې دوه چنده',
+  afterRounds: 'له وروستي دور وروسته',
+  afterContinue: 'غږول روان وساتئ',
+  afterStop: 'درول',
+  startRepeating: 'تکرار پیل کړئ',
+  sectionRound: 'دور {round} له {times}',
+  sectionRoundEndless: 'دور {round}',
+  fadeOut: 'غږ ورو ورو کمول',
+  fadeOff: 'بند',
+  fadeSeconds: '{seconds} ثانیې',
+  continueFrom: 'له {time} څخه دوام',
 };
 
 const ur: ToolkitTexts = {
@@ -280,6 +430,31 @@ const ur: ToolkitTexts = {
   declinedMessage:
     'اسے قبول کیے بغیر ایپ استعمال نہیں کی جا سکتی۔ آپ یہ صفحہ بند کر سکتے ہیں، یا معاہدہ دوبارہ پڑھ سکتے ہیں۔',
   readAgreementAgain: 'لائسنس معاہدہ دوبارہ پڑھیں',
+  repeatSection: 'کسی حصے کو دہرائیں',
+  markStart: 'آغاز نشان زد کریں',
+  markEnd: 'اختتام نشان زد کریں',
+  sectionStart: 'آغاز',
+  sectionEnd: 'اختتام',
+  startEarlier: 'آغاز ایک سیکنڈ پہلے',
+  startLater: 'آغاز ایک سیکنڈ بعد',
+  endEarlier: 'اختتام ایک سیکنڈ پہلے',
+  endLater: 'اختتام ایک سیکنڈ بعد',
+  roundTimes: 'کتنی بار',
+  roundsWithoutEnd: 'لامحدود',
+  pauseBetweenRounds: 'دوروں کے درمیان وقفہ',
+  pauseNone: 'کوئی وقفہ نہیں',
+  pauseOnce: 'حصے کے برابر',
+  pauseTwice: 'حصے سے دگنا',
+  afterRounds: 'آخری دور کے بعد',
+  afterContinue: 'چلاتے رہیں',
+  afterStop: 'روکیں',
+  startRepeating: 'دہرانا شروع کریں',
+  sectionRound: '{times} میں سے دور {round}',
+  sectionRoundEndless: 'دور {round}',
+  fadeOut: 'آواز بتدریج کم کریں',
+  fadeOff: 'بند',
+  fadeSeconds: '{seconds} سیکنڈ',
+  continueFrom: '{time} سے جاری رکھیں',
 };
 
 export const toolkitCatalogues: Readonly<Record<ToolkitLanguage, ToolkitTexts>> = { en, ar, fa, he, ps, ur };

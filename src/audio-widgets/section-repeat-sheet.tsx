@@ -1,0 +1,206 @@
+import Add from '@mui/icons-material/Add';
+import Remove from '@mui/icons-material/Remove';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useState, type ReactNode } from 'react';
+import { useActivePlayerCubit } from '../audio-utilities/active-player-cubit/active-player-scope';
+import {
+  afterRoundsChoices,
+  fittedMarks,
+  roundCounts,
+  roundPauses,
+  type AfterRounds,
+  type RoundCount,
+  type RoundPause,
+} from '../audio-utilities/section-repeat/section-plan';
+import type { ToolkitTexts } from '../builder-base/localization/toolkit-texts';
+import { useToolkitTexts } from '../builder-base/theme/direction-scope';
+import { formatTimeText } from './time-text';
+
+const markStep = 1000;
+
+/** Read out, not shown: the time beside it says the rest. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+/**
+ * The sheet that sets up a section repeat: two marks taken at the playing position and moved by
+ * 1 s, how many times, the pause between rounds and what follows the last one.
+ */
+export function SectionRepeatSheet(props: { open: boolean; onClose: () => void }): ReactNode {
+  const texts = useToolkitTexts();
+  return (
+    <Drawer
+      anchor="bottom"
+      open={props.open}
+      onClose={props.onClose}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-label': texts.repeatSection,
+          sx: { maxHeight: '85vh', overflowY: 'auto', bgcolor: 'background.default' },
+        },
+      }}
+    >
+      {/* Mounted only while open, so each opening starts afresh. */}
+      <SheetBody texts={texts} onClose={props.onClose} />
+    </Drawer>
+  );
+}
+
+function SheetBody(props: { texts: ToolkitTexts; onClose: () => void }): ReactNode {
+  const { texts } = props;
+  const cubit = useActivePlayerCubit();
+  const [start, setStart] = useState<number | undefined>(undefined);
+  const [end, setEnd] = useState<number | undefined>(undefined);
+  const [times, setTimes] = useState<RoundCount>(3);
+  const [pause, setPause] = useState<RoundPause>('none');
+  const [after, setAfter] = useState<AfterRounds>('continue');
+
+  // Read at the tap: the sheet does not follow every position report.
+  const here = () => Math.round(cubit.state.position);
+  const duration = () => cubit.state.duration;
+  const clampToTrack = (ms: number) => {
+    const d = duration();
+    return Math.max(0, d > 0 ? Math.min(ms, d) : ms);
+  };
+  const marks = start !== undefined && end !== undefined ? fittedMarks(start, end, duration()) : undefined;
+
+  const startRepeating = () => {
+    const item = cubit.state.currentMediaItem;
+    if (!marks || !item) return;
+    cubit.startSectionRepeat({ mediaId: item.id, ...marks, times, pause, after });
+    props.onClose();
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '16px' }}>
+      <MarkRow
+        markText={texts.markStart}
+        valueText={texts.sectionStart}
+        earlier={texts.startEarlier}
+        later={texts.startLater}
+        value={start}
+        onMark={() => setStart(here())}
+        onStep={(by) => setStart((s) => (s === undefined ? s : clampToTrack(s + by)))}
+      />
+      <MarkRow
+        markText={texts.markEnd}
+        valueText={texts.sectionEnd}
+        earlier={texts.endEarlier}
+        later={texts.endLater}
+        value={end}
+        onMark={() => setEnd(here())}
+        onStep={(by) => setEnd((e) => (e === undefined ? e : clampToTrack(e + by)))}
+      />
+      <Box sx={{ display: 'flex', gap: '12px', flexWrap: 'wrap' }}>
+        <Choice
+          label={texts.roundTimes}
+          value={String(times)}
+          options={roundCounts.map((n) => [String(n), n === 'endless' ? texts.roundsWithoutEnd : String(n)])}
+          onChange={(v) => setTimes(v === 'endless' ? 'endless' : Number(v))}
+        />
+        <Choice
+          label={texts.pauseBetweenRounds}
+          value={pause}
+          options={roundPauses.map((p) => [p, pauseText(p, texts)])}
+          onChange={(v) => setPause(roundPauses.find((p) => p === v) ?? 'none')}
+        />
+        <Choice
+          label={texts.afterRounds}
+          value={after}
+          options={afterRoundsChoices.map((a) => [
+            a,
+            a === 'continue' ? texts.afterContinue : texts.afterStop,
+          ])}
+          onChange={(v) => setAfter(v === 'stop' ? 'stop' : 'continue')}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pt: '4px' }}>
+        <Button onClick={props.onClose}>{texts.close}</Button>
+        <Button variant="contained" disabled={!marks} onClick={startRepeating}>
+          {texts.startRepeating}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function pauseText(pause: RoundPause, texts: ToolkitTexts): string {
+  switch (pause) {
+    case 'none':
+      return texts.pauseNone;
+    case 'once':
+      return texts.pauseOnce;
+    case 'twice':
+      return texts.pauseTwice;
+  }
+}
+
+/** One mark: taken at the playing position, shown as a time, moved a second either way. */
+function MarkRow(props: {
+  markText: string;
+  valueText: string;
+  earlier: string;
+  later: string;
+  value: number | undefined;
+  onMark: () => void;
+  onStep: (by: number) => void;
+}): ReactNode {
+  const marked = props.value !== undefined;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+      <Button variant="outlined" onClick={props.onMark} sx={{ minWidth: 128, textTransform: 'none' }}>
+        {props.markText}
+      </Button>
+      <IconButton aria-label={props.earlier} disabled={!marked} onClick={() => props.onStep(-markStep)}>
+        <Remove />
+      </IconButton>
+      {/* A clock time reads left to right in every language. */}
+      <Typography sx={{ minWidth: 56, textAlign: 'center', fontVariantNumeric: 'tabular-nums' }}>
+        <Box component="span" sx={visuallyHidden}>
+          {props.valueText}{' '}
+        </Box>
+        <bdi dir="ltr">{marked ? formatTimeText(props.value ?? 0) : '--:--'}</bdi>
+      </Typography>
+      <IconButton aria-label={props.later} disabled={!marked} onClick={() => props.onStep(markStep)}>
+        <Add />
+      </IconButton>
+    </Box>
+  );
+}
+
+function Choice(props: {
+  label: string;
+  value: string;
+  options: readonly (readonly [string, string])[];
+  onChange: (value: string) => void;
+}): ReactNode {
+  return (
+    <TextField
+      select
+      label={props.label}
+      value={props.value}
+      onChange={(event) => props.onChange(event.target.value)}
+      slotProps={{ select: { native: true } }}
+      sx={{ minWidth: 140, flex: 1 }}
+    >
+      {props.options.map(([value, text]) => (
+        <option key={value} value={value}>
+          {text}
+        </option>
+      ))}
+    </TextField>
+  );
+}
