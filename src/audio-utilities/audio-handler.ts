@@ -65,7 +65,7 @@ export class AudioHandlerSingleton {
   commandTarget(handler: AudioHandlerBackgroundTask, playerId: string): PlayerCommandTarget {
     const shown = this.shownBy;
     if (shown && shown.handler === handler && shown.screen.state.isPlayerActive) return shown.screen;
-    return new HandlerCommandTarget(playerId, handler, this.sleepTimer);
+    return new HandlerCommandTarget(playerId, handler, this.sleepTimer, this.sectionRepeat);
   }
 
   /**

@@ -21,6 +21,7 @@ import { AudioTimeline } from './audio-timeline';
 import { InactiveAudioPlayerPlaylist } from './inactive-audio-player-playlist';
 import { PlaybackControlButtons } from './playback-control-buttons';
 import { PlaybackSpeedButton } from './playback-speed-button';
+import { SectionRepeatButton } from './section-repeat-button';
 import { SleepTimerButton } from './sleep-timer-button';
 
 /** The browser's session as a page sees it: the handlers offered, by action. */
@@ -68,7 +69,7 @@ function seekBarRoot(): HTMLElement {
 }
 
 /** Before the command: the list not played yet with track 2 selected, or at track 1 (or 2), 42 s in. */
-type Before = 'notPlaying' | 'playing' | 'paused' | 'lastTrack' | 'timerRunning';
+type Before = 'notPlaying' | 'playing' | 'paused' | 'lastTrack' | 'timerRunning' | 'repeatingSection';
 
 /** Players still on screen, for a failed case to leave none to the next. */
 const open = new Set<() => void>();
@@ -91,6 +92,15 @@ async function player(way: Way, before: Before) {
     act(() => harness.engine().emitPosition(42_000));
     if (before === 'paused') cubit.pausePlayer();
     if (before === 'timerRunning') cubit.sleepTimer.startAtEndOfTrack();
+    if (before === 'repeatingSection')
+      cubit.startSectionRepeat({
+        mediaId: harness.queue[1]!.id,
+        start: 40_000,
+        end: 50_000,
+        times: 3,
+        pause: 'none',
+        after: 'continue',
+      });
     await settle();
   }
   const playlist = new AnimationController(300);
@@ -109,6 +119,7 @@ async function player(way: Way, before: Before) {
       />
       <PlaybackSpeedButton />
       <SleepTimerButton />
+      <SectionRepeatButton />
     </AppModelScope.Provider>,
   );
   act(() => playlist.set(1));
@@ -144,6 +155,7 @@ async function player(way: Way, before: Before) {
       loop: s.loopMode,
       processing: s.processingState,
       sleepTimer: cubit.sleepTimer.snapshot.mode,
+      section: cubit.sectionRepeat.snapshot.kind,
       handler: playback && {
         playing: playback.playing,
         processing: playback.processingState,
@@ -257,6 +269,20 @@ const cases: readonly Case[] = [
     after: { playing: true, track: 1, position: 47_000 },
   },
   {
+    name: 'skip back moves 10 s back within the current track',
+    command: 'skipBack',
+    before: 'playing',
+    from: fromSessions('seekbackward'),
+    after: { playing: true, track: 1, position: 32_000 },
+  },
+  {
+    name: 'skip forward moves 10 s on within the current track',
+    command: 'skipForward',
+    before: 'playing',
+    from: fromSessions('seekforward'),
+    after: { playing: true, track: 1, position: 52_000 },
+  },
+  {
     name: 'speed sets the playback speed',
     command: 'speed',
     before: 'playing',
@@ -295,6 +321,27 @@ const cases: readonly Case[] = [
     after: { sleepTimer: 'endOfTrack' },
   },
   {
+    name: 'a section marked in its sheet repeats from its start',
+    command: 'sectionRepeatStart',
+    before: 'playing',
+    from: {
+      screenButton: (p) => {
+        p.press('Repeat a section');
+        const sheet = screen.getByRole('dialog', { name: 'Repeat a section' });
+        for (const name of ['Mark start', 'Mark end', 'End 1 s later', 'Start repeating'])
+          fireEvent.click(within(sheet).getByRole('button', { name }));
+      },
+    },
+    after: { section: 'repeating', playing: true, track: 1, position: 42_000 },
+  },
+  {
+    name: 'a repeating section is ended by its control, and playback goes on',
+    command: 'sectionRepeatEnd',
+    before: 'repeatingSection',
+    from: { screenButton: (p) => p.press('Repeat a section') },
+    after: { section: 'off', playing: true, track: 1 },
+  },
+  {
     name: 'a running sleep timer is cancelled by its button',
     command: 'sleepTimerCancel',
     before: 'timerRunning',
@@ -306,6 +353,7 @@ const cases: readonly Case[] = [
 afterEach(() => {
   for (const done of [...open]) done();
   AudioHandlerSingleton.instance.sleepTimer.cancel();
+  AudioHandlerSingleton.instance.sectionRepeat.end();
 });
 
 describe('each player command from each source', () => {

@@ -3,13 +3,11 @@ import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import type { ActivePlayerState } from '../audio-utilities/active-player-cubit/active-player-state';
-import {
-  useActivePlayerCubit,
-  useActivePlayerState,
-} from '../audio-utilities/active-player-cubit/active-player-scope';
+import { useActivePlayerState } from '../audio-utilities/active-player-cubit/active-player-scope';
 import { useToolkitTexts } from '../builder-base/theme/direction-scope';
 import { sectionRoundText } from './section-repeat-label';
 import { SectionRepeatSheet } from './section-repeat-sheet';
+import { usePlayerCommands } from './use-player-commands';
 import { useSectionRepeat } from './use-section-repeat';
 
 function rebuildWhen(previous: ActivePlayerState, next: ActivePlayerState): boolean {
@@ -21,8 +19,9 @@ function rebuildWhen(previous: ActivePlayerState, next: ActivePlayerState): bool
  * round under way is its description.
  */
 export function SectionRepeatButton(): ReactNode {
-  const cubit = useActivePlayerCubit();
-  const state = useActivePlayerState(rebuildWhen);
+  // Rebuilt when the player becomes active or not, which decides what is allowed.
+  useActivePlayerState(rebuildWhen);
+  const commands = usePlayerCommands('screenButton');
   const texts = useToolkitTexts();
   const repeat = useSectionRepeat();
   const [open, setOpen] = useState(false);
@@ -34,8 +33,8 @@ export function SectionRepeatButton(): ReactNode {
         aria-pressed={on}
         aria-description={sectionRoundText(repeat, texts)}
         aria-haspopup={on ? undefined : 'dialog'}
-        disabled={!state.isPlayerActive}
-        onClick={() => (on ? cubit.endSectionRepeat() : setOpen(true))}
+        disabled={!commands.allowed(on ? 'sectionRepeatEnd' : 'sectionRepeatStart')}
+        onClick={() => (on ? commands.run('sectionRepeatEnd') : setOpen(true))}
         sx={{ color: on ? 'primary.main' : (theme) => alpha(theme.palette.text.primary, 0.7) }}
       >
         <Replay />

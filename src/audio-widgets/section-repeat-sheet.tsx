@@ -20,6 +20,7 @@ import {
 import type { ToolkitTexts } from '../builder-base/localization/toolkit-texts';
 import { useToolkitTexts } from '../builder-base/theme/direction-scope';
 import { formatTimeText } from './time-text';
+import { usePlayerCommands } from './use-player-commands';
 
 const markStep = 1000;
 
@@ -62,6 +63,7 @@ export function SectionRepeatSheet(props: { open: boolean; onClose: () => void }
 function SheetBody(props: { texts: ToolkitTexts; onClose: () => void }): ReactNode {
   const { texts } = props;
   const cubit = useActivePlayerCubit();
+  const commands = usePlayerCommands('screenButton');
   const [start, setStart] = useState<number | undefined>(undefined);
   const [end, setEnd] = useState<number | undefined>(undefined);
   const [times, setTimes] = useState<RoundCount>(3);
@@ -80,7 +82,7 @@ function SheetBody(props: { texts: ToolkitTexts; onClose: () => void }): ReactNo
   const startRepeating = () => {
     const item = cubit.state.currentMediaItem;
     if (!marks || !item) return;
-    cubit.startSectionRepeat({ mediaId: item.id, ...marks, times, pause, after });
+    commands.run('sectionRepeatStart', { plan: { mediaId: item.id, ...marks, times, pause, after } });
     props.onClose();
   };
 

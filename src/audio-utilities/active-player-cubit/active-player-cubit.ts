@@ -6,7 +6,7 @@ import type { GlobalAudioPlayerCubit } from '../../builder-base/services/global-
 import type { AudioHandlerSingleton } from '../audio-handler';
 import type { AudioHandlerBackgroundTask } from '../background-tasks/audio-handler-background-task';
 import type { RegularAudioHandler } from '../background-tasks/audio-player-background-task';
-import type { Millis } from '../engine/playback-engine';
+import { skipTarget, type Millis } from '../engine/playback-engine';
 import { MediaItem } from '../media-item';
 import type { PlayerCommandTarget } from '../player-commands/player-command-target';
 import type { SectionPlan } from '../section-repeat/section-plan';
@@ -333,6 +333,17 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
   async skipToNext(): Promise<void> {
     if (this.holdsKeptPlace) return this.moveKeptPlace('next');
     await this.handler?.skipToNext();
+  }
+
+  /** Before the first Play of a kept place only the place shown moves. */
+  async skipBy(delta: Millis): Promise<void> {
+    const handler = this.handler;
+    if (!handler) {
+      if (this.keptPlace.shown)
+        await this.seekTo(skipTarget(this.state.position, delta, this.state.duration));
+      return;
+    }
+    await (delta < 0 ? handler.rewind(-delta) : handler.fastForward(delta));
   }
 
   async skipToPrevious(): Promise<void> {

@@ -123,6 +123,19 @@ describe('RegularAudioHandler playback state', () => {
 });
 
 describe('RegularAudioHandler commands', () => {
+  it.each([
+    { from: 3000, by: -1500, to: 1500 },
+    { from: 1000, by: -1500, to: 0 },
+    { from: 1000, by: 1500, to: 2500 },
+    // No further than the end: the track then ends as it would by playing.
+    { from: 3000, by: 1500, to: 4000 },
+  ])('a skip by $by ms from $from ms lands at $to ms of the same track', async ({ from, by, to }) => {
+    const { engine, handler } = await started(3, 1);
+    await handler.seek(from);
+    await (by < 0 ? handler.rewind(-by) : handler.fastForward(by));
+    expect([engine.currentIndex, engine.position]).toEqual([1, to]);
+  });
+
   it('skipToQueueItem seeks to the start of that track and ignores indices outside the queue', async () => {
     const { engine, handler } = await started(3);
     for (const index of [-1, 3, 1]) await handler.skipToQueueItem(index);

@@ -18,6 +18,9 @@ export interface AudioServiceConfig {
   readonly androidBrowsableRootExtras: Readonly<Record<string, unknown>> | undefined;
 }
 
+/** How far the notification's and lock screen's rewind and fast-forward move. */
+export const skipInterval = 10_000;
+
 export function playerServiceConfig(applicationId: string): AudioServiceConfig {
   return {
     androidResumeOnClick: true,
@@ -32,8 +35,8 @@ export function playerServiceConfig(applicationId: string): AudioServiceConfig {
     androidStopForegroundOnPause: true,
     artDownscaleWidth: undefined,
     artDownscaleHeight: undefined,
-    fastForwardInterval: 10000,
-    rewindInterval: 10000,
+    fastForwardInterval: skipInterval,
+    rewindInterval: skipInterval,
     preloadArtwork: false,
     androidBrowsableRootExtras: undefined,
   };

@@ -78,13 +78,15 @@ describe('WebMediaSession', () => {
     expect(fake.position).toEqual({ duration: 60, position: 4.5, playbackRate: 1.5 });
   });
 
-  it('offers the controls and seeking, and routes each action to its command', () => {
+  it('offers the controls, seeking and the 10 s skips, and routes each action to its command', () => {
     session.setPlaybackState(playingState, 60_000);
     expect([...fake.handlers.keys()].sort()).toEqual([
       'nexttrack',
       'pause',
       'play',
       'previoustrack',
+      'seekbackward',
+      'seekforward',
       'seekto',
       'stop',
     ]);
@@ -93,10 +95,12 @@ describe('WebMediaSession', () => {
     run('pause');
     run('nexttrack');
     run('seekto', { seekTime: 12.5 });
+    run('seekforward', { seekOffset: 5 });
     expect(performed).toEqual([
       ['pause', { seekTime: undefined, seekOffset: undefined }],
       ['nexttrack', { seekTime: undefined, seekOffset: undefined }],
       ['seekto', { seekTime: 12.5, seekOffset: undefined }],
+      ['seekforward', { seekTime: undefined, seekOffset: 5 }],
     ]);
   });
 

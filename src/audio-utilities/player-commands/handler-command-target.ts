@@ -1,6 +1,8 @@
 import { ActivePlayerState } from '../active-player-cubit/active-player-state';
 import type { AudioHandlerBackgroundTask } from '../background-tasks/audio-handler-background-task';
 import type { Millis } from '../engine/playback-engine';
+import type { SectionPlan } from '../section-repeat/section-plan';
+import type { SectionRepeatSession } from '../section-repeat/section-repeat-session';
 import type { SleepTimerSession } from '../sleep-timer/sleep-timer-session';
 import type { PlayerCommandTarget } from './player-command-target';
 
@@ -16,6 +18,7 @@ export class HandlerCommandTarget implements PlayerCommandTarget {
     readonly playerId: string,
     private readonly handler: AudioHandlerBackgroundTask,
     readonly sleepTimer: SleepTimerSession,
+    readonly sectionRepeat: SectionRepeatSession,
   ) {}
 
   get state(): ActivePlayerState {
@@ -70,6 +73,10 @@ export class HandlerCommandTarget implements PlayerCommandTarget {
     return this.handler.seek(position, this.state.currentIndex);
   }
 
+  skipBy(delta: Millis): Promise<void> {
+    return delta < 0 ? this.handler.rewind(-delta) : this.handler.fastForward(delta);
+  }
+
   skipToTrack(index: number): Promise<void> {
     return this.handler.skipToQueueItem(index);
   }
@@ -86,6 +93,14 @@ export class HandlerCommandTarget implements PlayerCommandTarget {
 
   setSpeed(speed: number): void {
     void this.handler.setSpeed(speed).catch(() => undefined);
+  }
+
+  startSectionRepeat(plan: SectionPlan): void {
+    this.sectionRepeat.start(plan);
+  }
+
+  endSectionRepeat(): void {
+    this.sectionRepeat.end();
   }
 
   toggleLoopMode(): void {

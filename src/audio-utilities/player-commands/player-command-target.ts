@@ -1,6 +1,8 @@
 import type { ActivePlayerState } from '../active-player-cubit/active-player-state';
 import type { Millis } from '../engine/playback-engine';
 import type { MediaItem } from '../media-item';
+import type { SectionPlan } from '../section-repeat/section-plan';
+import type { SectionRepeatSession } from '../section-repeat/section-repeat-session';
 import type { SleepTimerSession } from '../sleep-timer/sleep-timer-session';
 
 /** Who asked for a command. The notification, the lock screen and a headset all come as the session. */
@@ -23,15 +25,20 @@ export interface PlayerCommandTarget {
   /** Playback failures so far: a move to a track can tell whether that track failed to load. */
   readonly trackFailures: number;
   readonly sleepTimer: SleepTimerSession;
+  readonly sectionRepeat: SectionRepeatSession;
   startPlayer(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void>;
   resumePlayer(): void;
   pausePlayer(): void;
   stopPlayer(): Promise<void>;
   seekTo(position: Millis): Promise<void>;
+  /** Moves by `delta` within the current track, from where it plays now, no further than its ends. */
+  skipBy(delta: Millis): Promise<void>;
   skipToTrack(index: number): Promise<void>;
   skipToNext(): Promise<void>;
   skipToPrevious(): Promise<void>;
   selectInactiveTrack(index: number): Promise<void>;
   setSpeed(speed: number): void;
   toggleLoopMode(): void;
+  startSectionRepeat(plan: SectionPlan): void;
+  endSectionRepeat(): void;
 }

@@ -6,7 +6,9 @@ import type {
   SessionActionName,
   SessionActionOffer,
 } from '../media-session/media-session-platform';
+import { skipInterval } from '../media-session/audio-service-config';
 import type { MediaAction } from '../media-session/playback-state';
+import type { SectionPlan } from '../section-repeat/section-plan';
 import type { PlayerCommandSource, PlayerCommandTarget } from './player-command-target';
 import { skipEnabled } from './skip-rules';
 
@@ -38,6 +40,13 @@ function command<A = undefined>(row: PlayerCommand<A>): PlayerCommand<A> {
 }
 
 const active = (player: PlayerCommandTarget): boolean => player.state.isPlayerActive;
+
+/** A skip's length from what the session said (seconds), or the usual 10 s when it said none. */
+function skipArgs({ seekOffset }: SessionActionDetails): { readonly by: Millis } | undefined {
+  return typeof seekOffset === 'number' && Number.isFinite(seekOffset) && seekOffset > 0
+    ? { by: seekOffset * 1000 }
+    : undefined;
+}
 
 /** Every player command. A new command is one more row here; see the README's glossary. */
 export const playerCommands = {
@@ -102,6 +111,20 @@ export const playerCommands = {
     allowed: active,
     run: (player, { position }) => player.seekTo(position),
   }),
+  skipBack: command<{ readonly by: Millis } | undefined>({
+    does: 'Moves back 10 s (or what the session asks) within the current track, no further than its start.',
+    sources: ['mediaSession'],
+    session: { action: 'seekbackward', offeredBy: 'seek', args: skipArgs },
+    allowed: active,
+    run: (player, args) => player.skipBy(-(args?.by ?? skipInterval)),
+  }),
+  skipForward: command<{ readonly by: Millis } | undefined>({
+    does: 'Moves on 10 s (or what the session asks) within the current track, no further than its end.',
+    sources: ['mediaSession'],
+    session: { action: 'seekforward', offeredBy: 'seek', args: skipArgs },
+    allowed: active,
+    run: (player, args) => player.skipBy(args?.by ?? skipInterval),
+  }),
   speed: command<{ readonly speed: number }>({
     does: 'Sets the playback speed.',
     sources: ['screenButton'],
@@ -119,6 +142,18 @@ export const playerCommands = {
     sources: ['playlistRow'],
     allowed: (player) => !player.state.isPlayerActive,
     run: (player, { track }) => player.selectInactiveTrack(track),
+  }),
+  sectionRepeatStart: command<{ readonly plan: SectionPlan }>({
+    does: 'Repeats a section of the current track from its start, as the plan says.',
+    sources: ['screenButton'],
+    allowed: (player) => active(player) && player.state.currentMediaItem !== undefined,
+    run: (player, { plan }) => player.startSectionRepeat(plan),
+  }),
+  sectionRepeatEnd: command({
+    does: 'Ends the section repeat; playback goes on from where it is.',
+    sources: ['screenButton'],
+    allowed: (player) => active(player) && player.sectionRepeat.snapshot.kind !== 'off',
+    run: (player) => player.endSectionRepeat(),
   }),
   sleepTimerStart: command<{ readonly until: 'countdownEnds' | 'trackEnds' }>({
     does: 'Starts the sleep timer: the countdown last picked, or the end of the current track.',
