@@ -151,6 +151,17 @@ for (const locale of ['en-US', 'ar-EG'] as const) {
         'true',
       );
       await expect(page.getByTestId('section-band')).toBeVisible();
+      // The band starts where the seek bar puts the section's start, from whichever edge it counts.
+      const bar = await page.evaluate(() => {
+        const box = (selector: string) => document.querySelector(selector)!.getBoundingClientRect();
+        const thumb = document.querySelector<HTMLElement>('.MuiSlider-thumb')!;
+        const rail = box('.MuiSlider-rail');
+        const band = box('[data-testid="section-band"]');
+        return thumb.style.right
+          ? { from: rail.right - band.right, width: rail.width }
+          : { from: band.left - rail.left, width: rail.width };
+      });
+      expect(Math.abs(bar.from - (start / 40) * bar.width)).toBeLessThan(3);
 
       // Three rounds take 3 s; then the position runs on past the end.
       await expect.poll(async () => (await element(page)).time, { timeout: 10_000 }).toBeGreaterThan(end + 1);

@@ -29,6 +29,23 @@ test('screenshots of the dashboard and the player for the README', async ({ page
     .toBe('1');
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: 'docs/player.png' });
+
+  // A section marked on the paused track (both marks at one place, the end moved 2 s on), with its
+  // sheet open, then repeating with the band on the seek bar.
+  await page.getByRole('button', { name: 'Repeat a section' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Repeat a section' });
+  for (const name of ['Mark start', 'Mark end', 'End 1 s later', 'End 1 s later'])
+    await sheet.getByRole('button', { name }).click();
+  await sheet.getByLabel('Pause between rounds').selectOption('once');
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
+  );
+  await page.screenshot({ path: 'docs/section-repeat-sheet.png' });
+  await sheet.getByRole('button', { name: 'Start repeating' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByTestId('section-band')).toBeVisible();
+  await page.getByRole('button', { name: 'Pause', exact: true }).click();
+  await page.screenshot({ path: 'docs/section-repeat.png' });
 });
 
 test.describe('in Arabic', () => {

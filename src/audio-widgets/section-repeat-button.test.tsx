@@ -68,8 +68,10 @@ describe.each(['en', 'ar'] as const)('repeating a section (%s)', (language) => {
     expect(control.getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByRole('status').textContent).toBe(texts.sectionRoundEndless.replace('{round}', '1'));
     const band = screen.getByTestId('section-band');
-    // 10.4 s to 21 s of 300 s, from the left in either direction.
-    expect(band.style.left).toContain('0.034666');
+    // 10.4 s to 21 s of 300 s, counted from the edge the slider's thumb is placed from.
+    const thumb = document.querySelector<HTMLElement>('.MuiSlider-thumb')!;
+    const edge = thumb.style.right ? 'right' : 'left';
+    expect(band.style[edge]).toContain('0.034666');
     expect(band.style.width).toContain('0.035333');
 
     fireEvent.click(control);

@@ -51,7 +51,8 @@ export function SeekBar(props: {
 
   return (
     <LeftToRight>
-      <Box sx={{ px: '16px', position: 'relative' }} onKeyDownCapture={onKeyDownCapture}>
+      {/* No line box under the slider, so the band centres on its rail. */}
+      <Box sx={{ px: '16px', position: 'relative', lineHeight: 0 }} onKeyDownCapture={onKeyDownCapture}>
         {props.section && max > 0 && <SectionBand {...props.section} max={max} />}
         <Slider
           aria-label={texts.seek}
@@ -105,10 +106,7 @@ function sliderNumber(value: number | readonly number[]): number {
   return typeof value === 'number' ? value : (value[0] ?? 0);
 }
 
-/**
- * The marked passage, drawn over the rail. The bar runs left to right in every language, so the
- * band is placed from the left edge.
- */
+/** The marked passage, drawn over the rail; the bar runs left to right in every language. */
 function SectionBand(props: { start: number; end: number; max: number }): ReactNode {
   const from = Math.min(Math.max(props.start / props.max, 0), 1);
   const to = Math.min(Math.max(props.end / props.max, 0), 1);
@@ -116,7 +114,6 @@ function SectionBand(props: { start: number; end: number; max: number }): ReactN
     <Box
       aria-hidden
       data-testid="section-band"
-      // Inline, as the slider places its thumb: the style sheets of a right-to-left page swap left and right.
       style={{
         left: `calc(16px + (100% - 32px) * ${from})`,
         width: `calc((100% - 32px) * ${to - from})`,
