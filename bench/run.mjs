@@ -9,6 +9,7 @@ const all = [
   'bench/start-to-sound.mjs',
   'bench/player-open.mjs',
   'bench/search-keystroke.mjs',
+  'bench/section-repeat.mjs',
 ];
 const asked = process.argv.slice(2);
 const scripts = asked.length ? all.filter((s) => asked.some((a) => s.includes(a))) : all;
