@@ -45,6 +45,9 @@ test('screenshots of the dashboard and the player for the README', async ({ page
   await expect(sheet).toBeHidden();
   await expect(page.getByTestId('section-band')).toBeVisible();
   await page.getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  // The play symbol's morph takes 200 ms.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.screenshot({ path: 'docs/section-repeat.png' });
 });
 
