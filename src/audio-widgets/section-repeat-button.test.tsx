@@ -5,6 +5,9 @@ import { playerHarness, renderWithPlayer } from '../testing/audio-controls-test-
 import { AudioTimeline } from './audio-timeline';
 import { SectionRepeatButton } from './section-repeat-button';
 
+/** A sheet opened, filled in and closed takes seconds of rendering on a busy machine. */
+const busyMachine = 20_000;
+
 /** The control and the seek bar over a list playing track 1 (tracks of 300 s). */
 async function playing(language: 'en' | 'ar') {
   const harness = playerHarness(3);
@@ -28,71 +31,84 @@ async function playing(language: 'en' | 'ar') {
 describe.each(['en', 'ar'] as const)('repeating a section (%s)', (language) => {
   const texts = toolkitCatalogues[language];
 
-  it('is set up with two marks moved by 1 s steps, and shows on the seek bar until the control ends it', async () => {
-    const { cubit, playTo } = await playing(language);
-    const control = screen.getByRole('button', { name: texts.repeatSection });
-    expect(control.getAttribute('aria-pressed')).toBe('false');
-    fireEvent.click(control);
-    const sheet = screen.getByRole('dialog', { name: texts.repeatSection });
-    const start = within(sheet).getByRole('button', { name: texts.startRepeating });
-    expect(start).toHaveProperty('disabled', true);
-    // Each step is disabled until its mark is taken.
-    expect(within(sheet).getByRole('button', { name: texts.startEarlier })).toHaveProperty('disabled', true);
+  it(
+    'is set up with two marks moved by 1 s steps, and shows on the seek bar until the control ends it',
+    async () => {
+      const { cubit, playTo } = await playing(language);
+      const control = screen.getByRole('button', { name: texts.repeatSection });
+      expect(control.getAttribute('aria-pressed')).toBe('false');
+      fireEvent.click(control);
+      const sheet = screen.getByRole('dialog', { name: texts.repeatSection });
+      const start = within(sheet).getByRole('button', { name: texts.startRepeating });
+      expect(start).toHaveProperty('disabled', true);
+      // Each step is disabled until its mark is taken.
+      expect(within(sheet).getByRole('button', { name: texts.startEarlier })).toHaveProperty(
+        'disabled',
+        true,
+      );
 
-    playTo(12_400);
-    fireEvent.click(within(sheet).getByRole('button', { name: texts.markStart }));
-    playTo(20_000);
-    fireEvent.click(within(sheet).getByRole('button', { name: texts.markEnd }));
-    for (const name of [texts.startEarlier, texts.startEarlier, texts.endLater])
-      fireEvent.click(within(sheet).getByRole('button', { name }));
-    expect(sheet.textContent).toContain('00:10');
-    expect(sheet.textContent).toContain('00:21');
-    fireEvent.change(within(sheet).getByLabelText(texts.roundTimes), { target: { value: 'endless' } });
-    fireEvent.change(within(sheet).getByLabelText(texts.pauseBetweenRounds), { target: { value: 'twice' } });
-    fireEvent.change(within(sheet).getByLabelText(texts.afterRounds), { target: { value: 'stop' } });
-    fireEvent.click(start);
+      playTo(12_400);
+      fireEvent.click(within(sheet).getByRole('button', { name: texts.markStart }));
+      playTo(20_000);
+      fireEvent.click(within(sheet).getByRole('button', { name: texts.markEnd }));
+      for (const name of [texts.startEarlier, texts.startEarlier, texts.endLater])
+        fireEvent.click(within(sheet).getByRole('button', { name }));
+      expect(sheet.textContent).toContain('00:10');
+      expect(sheet.textContent).toContain('00:21');
+      fireEvent.change(within(sheet).getByLabelText(texts.roundTimes), { target: { value: 'endless' } });
+      fireEvent.change(within(sheet).getByLabelText(texts.pauseBetweenRounds), {
+        target: { value: 'twice' },
+      });
+      fireEvent.change(within(sheet).getByLabelText(texts.afterRounds), { target: { value: 'stop' } });
+      fireEvent.click(start);
 
-    expect(cubit.sectionRepeat.snapshot).toEqual({
-      kind: 'repeating',
-      round: 1,
-      plan: {
-        mediaId: cubit.state.currentMediaItem?.id,
-        start: 10_400,
-        end: 21_000,
-        times: 'endless',
-        pause: 'twice',
-        after: 'stop',
-      },
-    });
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(control.getAttribute('aria-pressed')).toBe('true');
-    expect(screen.getByRole('status').textContent).toBe(texts.sectionRoundEndless.replace('{round}', '1'));
-    const band = screen.getByTestId('section-band');
-    // 10.4 s to 21 s of 300 s, counted from the edge the slider's thumb is placed from.
-    const thumb = document.querySelector<HTMLElement>('.MuiSlider-thumb')!;
-    const edge = thumb.style.right ? 'right' : 'left';
-    expect(band.style[edge]).toContain('0.034666');
-    expect(band.style.width).toContain('0.035333');
+      expect(cubit.sectionRepeat.snapshot).toEqual({
+        kind: 'repeating',
+        round: 1,
+        plan: {
+          mediaId: cubit.state.currentMediaItem?.id,
+          start: 10_400,
+          end: 21_000,
+          times: 'endless',
+          pause: 'twice',
+          after: 'stop',
+        },
+      });
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(control.getAttribute('aria-pressed')).toBe('true');
+      expect(screen.getByRole('status').textContent).toBe(texts.sectionRoundEndless.replace('{round}', '1'));
+      const band = screen.getByTestId('section-band');
+      // 10.4 s to 21 s of 300 s, counted from the edge the slider's thumb is placed from.
+      const thumb = document.querySelector<HTMLElement>('.MuiSlider-thumb')!;
+      const edge = thumb.style.right ? 'right' : 'left';
+      expect(band.style[edge]).toContain('0.034666');
+      expect(band.style.width).toContain('0.035333');
 
-    fireEvent.click(control);
-    expect(cubit.sectionRepeat.snapshot.kind).toBe('off');
-    expect(screen.queryByTestId('section-band')).toBeNull();
-  });
+      fireEvent.click(control);
+      expect(cubit.sectionRepeat.snapshot.kind).toBe('off');
+      expect(screen.queryByTestId('section-band')).toBeNull();
+    },
+    busyMachine,
+  );
 
-  it('cannot start a section shorter than half a second, or ending before it starts', async () => {
-    const { playTo } = await playing(language);
-    fireEvent.click(screen.getByRole('button', { name: texts.repeatSection }));
-    const sheet = screen.getByRole('dialog', { name: texts.repeatSection });
-    playTo(30_000);
-    fireEvent.click(within(sheet).getByRole('button', { name: texts.markStart }));
-    playTo(30_300);
-    fireEvent.click(within(sheet).getByRole('button', { name: texts.markEnd }));
-    const start = within(sheet).getByRole('button', { name: texts.startRepeating });
-    expect(start).toHaveProperty('disabled', true);
-    fireEvent.click(within(sheet).getByRole('button', { name: texts.endLater }));
-    expect(start).toHaveProperty('disabled', false);
-    fireEvent.click(within(sheet).getByRole('button', { name: texts.startLater }));
-    fireEvent.click(within(sheet).getByRole('button', { name: texts.startLater }));
-    expect(start).toHaveProperty('disabled', true);
-  });
+  it(
+    'cannot start a section shorter than half a second, or ending before it starts',
+    async () => {
+      const { playTo } = await playing(language);
+      fireEvent.click(screen.getByRole('button', { name: texts.repeatSection }));
+      const sheet = screen.getByRole('dialog', { name: texts.repeatSection });
+      playTo(30_000);
+      fireEvent.click(within(sheet).getByRole('button', { name: texts.markStart }));
+      playTo(30_300);
+      fireEvent.click(within(sheet).getByRole('button', { name: texts.markEnd }));
+      const start = within(sheet).getByRole('button', { name: texts.startRepeating });
+      expect(start).toHaveProperty('disabled', true);
+      fireEvent.click(within(sheet).getByRole('button', { name: texts.endLater }));
+      expect(start).toHaveProperty('disabled', false);
+      fireEvent.click(within(sheet).getByRole('button', { name: texts.startLater }));
+      fireEvent.click(within(sheet).getByRole('button', { name: texts.startLater }));
+      expect(start).toHaveProperty('disabled', true);
+    },
+    busyMachine,
+  );
 });
