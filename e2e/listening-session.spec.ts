@@ -19,6 +19,7 @@ const names = {
     minutes: 'Minutes',
     seek: 'Seek',
     endOfTrack: 'End of this track',
+    fadeOut: 'Fade out',
   },
   'ar-EG': {
     back: 'رجوع',
@@ -27,6 +28,7 @@ const names = {
     minutes: 'دقائق',
     seek: 'موضع التشغيل',
     endOfTrack: 'عند نهاية هذه التلاوة',
+    fadeOut: 'خفض الصوت تدريجيًا',
   },
 } as const;
 
@@ -116,6 +118,8 @@ for (const locale of ['en-US', 'ar-EG'] as const) {
       await page.getByRole('button', { name: row(t1) }).click();
       await expect.poll(async () => (await sounding(page))?.duration ?? 0).toBeGreaterThan(1);
       await page.getByRole('button', { name: 'Sleep timer' }).click();
+      // Without the fade, which would keep the place where it began rather than the track's start.
+      await page.getByRole('dialog').getByLabel(n.fadeOut).selectOption('0');
       await page.getByRole('dialog').getByRole('button', { name: n.endOfTrack }).click();
       await expect(page.getByRole('dialog')).toBeHidden();
       await expect(page.getByRole('button', { name: n.endOfTrack })).toBeVisible();

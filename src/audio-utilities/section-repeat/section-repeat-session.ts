@@ -25,8 +25,11 @@ export type SectionRepeatSnapshot =
 
 const off: SectionRepeatSnapshot = { kind: 'off' };
 
-/** A position this close before the end is the end: the next report would already be past it. */
-const edgeSlack: Millis = 3;
+/**
+ * How early a round may end: the timer aims this far before the end, so that the few milliseconds a
+ * busy page takes to run it land the turn on the end rather than after it.
+ */
+const edgeLead: Millis = 15;
 
 /**
  * How far past the end a report may be and still count as having played through it. Further on is a
@@ -128,7 +131,7 @@ export class SectionRepeatSession {
     if (state.kind !== 'repeating' || !player?.playing || this.turning) return;
     const { plan } = state;
     const position = player.position;
-    if (position >= plan.end - edgeSlack) {
+    if (position >= plan.end - edgeLead) {
       if (position < plan.end + overshoot) this.roundOver(state.round);
       return;
     }
@@ -138,7 +141,7 @@ export class SectionRepeatSession {
         this.edgeTimer = undefined;
         this.check();
       },
-      (plan.end - position) / speed,
+      (plan.end - edgeLead - position) / speed,
     );
   }
 

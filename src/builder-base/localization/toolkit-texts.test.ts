@@ -33,6 +33,15 @@ describe('toolkit texts', () => {
     },
   );
 
+  it.each(Object.entries(toolkitCatalogues))(
+    '%s names no control inside the name of another, so neither is mistaken for the other',
+    (_language, texts) => {
+      const controls = [texts.loop, texts.repeatSection, texts.startRepeating, texts.showPlaylist];
+      for (const a of controls)
+        for (const b of controls) if (a !== b) expect(b.toLowerCase()).not.toContain(a.toLowerCase());
+    },
+  );
+
   it('fills the places it has values for', () => {
     expect(fillText('Round {round} of {times}', { round: 2, times: 5 })).toBe('Round 2 of 5');
     expect(fillText('{time} سے جاری رکھیں', { time: '12:34' })).toBe('12:34 سے جاری رکھیں');
