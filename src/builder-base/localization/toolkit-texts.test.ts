@@ -36,7 +36,14 @@ describe('toolkit texts', () => {
   it.each(Object.entries(toolkitCatalogues))(
     '%s names no control inside the name of another, so neither is mistaken for the other',
     (_language, texts) => {
-      const controls = [texts.loop, texts.repeatSection, texts.startRepeating, texts.showPlaylist];
+      const controls = [
+        texts.back,
+        texts.close,
+        texts.loop,
+        texts.repeatSection,
+        texts.startRepeating,
+        texts.showPlaylist,
+      ];
       for (const a of controls)
         for (const b of controls) if (a !== b) expect(b.toLowerCase()).not.toContain(a.toLowerCase());
     },
