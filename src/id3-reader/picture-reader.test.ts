@@ -18,7 +18,9 @@ interface Served {
 }
 
 /** A fetch answering with `bytes` as a stream that produces a chunk only when one is read. */
-function serve(bytes: Uint8Array, chunkSize: number, status = 200): Served {
+function serve(bytes: Uint8Array, chunkSize: number | ((chunk: number) => number), status = 200): Served {
+  const sizeOf = typeof chunkSize === 'number' ? () => chunkSize : chunkSize;
+  let chunks = 0;
   let delivered = 0;
   let signal: AbortSignal | undefined;
   const fetchImpl: typeof fetch = async (_input, init) => {
@@ -27,7 +29,7 @@ function serve(bytes: Uint8Array, chunkSize: number, status = 200): Served {
       {
         pull(controller) {
           if (delivered >= bytes.length) return controller.close();
-          const chunk = bytes.slice(delivered, delivered + chunkSize);
+          const chunk = bytes.slice(delivered, delivered + sizeOf(chunks++));
           delivered += chunk.length;
           controller.enqueue(chunk);
         },
@@ -130,5 +132,36 @@ describe('readFirstPicture', () => {
     expect(served.delivered()).toBeGreaterThanOrEqual(tag.length);
     expect(served.delivered()).toBeLessThanOrEqual(tag.length + chunkSize);
     expect(served.signal()?.aborted).toBe(true);
+  });
+
+  describe('reads the same picture however the bytes are cut', () => {
+    const big = Uint8Array.from({ length: 128 * 1024 }, (_, i) => (i * 31 + (i >> 8)) & 0xff);
+    big.set(FAKE_JPEG);
+    const bigTag = buildTag({
+      version: 3,
+      frames: [textFrame('TIT2', 'Al-Baqarah', v3), pictureFrame({ mimeType: 'image/jpeg', data: big }, v3)],
+      padding: 256,
+    });
+    const resynchronised = buildTag({
+      version: 3,
+      frames: [textFrame('TIT2', 'Al-Baqarah', v3), pictureFrame({ mimeType: 'image/jpeg', data: big }, v3)],
+      unsynchronised: true,
+    });
+    // Sizes 1 to 13 in a fixed, irregular order.
+    const ragged = (chunk: number): number => ((chunk * 7919) % 13) + 1;
+
+    it.each<[string, Uint8Array, number | ((chunk: number) => number)]>([
+      // A tag coming a byte at a time must cost no more than its length, not its square.
+      ['one byte a chunk', bigTag, 1],
+      ['one byte a chunk, unsynchronised', resynchronised, 1],
+      ['ragged chunks', bigTag, ragged],
+      ['chunks larger than the picture', bigTag, 1024 * 1024],
+      ['the whole file in one chunk', bigTag, bigTag.length],
+    ])('%s', async (_name, file, chunking) => {
+      const served = serve(file, chunking);
+      const picture = await readFirstPicture('https://example.test/big.mp3', served.fetchImpl);
+      // Compared as one buffer: an element-by-element diff of 128 KiB costs more than the read.
+      expect(picture && Buffer.from(picture).equals(Buffer.from(big))).toBe(true);
+    });
   });
 });

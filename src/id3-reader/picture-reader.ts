@@ -23,7 +23,10 @@ const PIECE = 64 * 1024;
 
 /** Bytes of a stream taken in order, never more than `limit` in all. */
 class StreamBytes {
-  private readonly chunks: Uint8Array[] = [];
+  // A queue with a moving head: shifting an array of many small chunks would make a tag that
+  // arrives a byte at a time cost the square of its length.
+  private chunks: Uint8Array[] = [];
+  private head = 0;
   private buffered = 0;
   private taken = 0;
 
@@ -48,12 +51,17 @@ class StreamBytes {
     const out = new Uint8Array(length);
     let filled = 0;
     while (filled < length) {
-      const chunk = this.chunks[0]!;
+      const chunk = this.chunks[this.head]!;
       const part = chunk.subarray(0, length - filled);
       out.set(part, filled);
       filled += part.length;
-      if (part.length === chunk.length) this.chunks.shift();
-      else this.chunks[0] = chunk.subarray(part.length);
+      if (part.length === chunk.length) this.head++;
+      else this.chunks[this.head] = chunk.subarray(part.length);
+    }
+    // Drop the used chunks once they are most of the queue, so each is moved at most once more.
+    if (this.head > 64 && this.head * 2 > this.chunks.length) {
+      this.chunks = this.chunks.slice(this.head);
+      this.head = 0;
     }
     this.buffered -= length;
     this.taken += length;
