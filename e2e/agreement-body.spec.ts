@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { serveReports } from './report-server';
 
 const harness = 'test-pages/hostile-agreement.html';
@@ -45,6 +45,22 @@ const bodies: readonly [string, string, string][] = [
     '<a href="https://example.org" target="_top">t</a><meta http-equiv="refresh" content="0;url=https://elsewhere.example/"><base href="https://elsewhere.example/">',
     '<a href="https://example.org">t</a>',
   ],
+  [
+    'an open dialog of its own, which escapes the scrolling text',
+    '<dialog open>Accept</dialog>terms',
+    'Acceptterms',
+  ],
+  [
+    'players that sound behind the licence',
+    '<audio autoplay loop src="a.mp3"><source src="b.mp3"></audio><video autoplay src="c.mp4"><track src="d.vtt"></video>terms',
+    'terms',
+  ],
+  [
+    'embedded objects',
+    '<object data="a.swf"><embed src="b.swf"></object><embed src="c.mp3" autoplay>terms',
+    'terms',
+  ],
+  ['autoplay on any element', '<div autoplay>terms</div>', '<div>terms</div>'],
   [
     'plain text with line breaks and a link, untouched',
     'Line one\nLine two <a href="https://example.org/privacy">privacy</a> <b>bold</b>',
@@ -97,6 +113,50 @@ for (const locale of ['en-US', 'ar-EG']) {
     await licence.getByRole('button', { name: 'ACCEPT' }).click({ timeout: 5000 });
     await expect(page.getByRole('dialog', { name: 'Notice' })).toBeVisible();
     expect(pageAddress()).toBe(start);
+    await context.close();
+  });
+}
+
+// The harness takes its body from the address; bodies beyond what a request line may carry are
+// handed to it by answering the long address with the harness page itself.
+async function openWithBody(page: Page, body: string): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith(`/${harness}`) && url.search.length > 0,
+    (route) => route.fulfill({ body: harnessPage, contentType: 'text/html' }),
+  );
+  await page.goto(`${harness}?body=${encodeURIComponent(encode(body))}`);
+}
+let harnessPage = '';
+test.beforeAll(async ({ request }) => {
+  harnessPage = await (await request.get(harness)).text();
+});
+
+for (const locale of ['en-US', 'ar-EG']) {
+  test(`${locale}: an unbroken 256 KB word wraps inside the licence, and a body nested too deeply is refused`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ locale });
+    const page = await context.newPage();
+    await serveReports(page, { isEnabled: false });
+
+    await openWithBody(page, `<p>${'w'.repeat(256 * 1024)}</p>`);
+    const licence = page.getByRole('dialog', { name: 'License agreement' });
+    const terms = licence.getByRole('region', { name: 'License agreement' });
+    await expect(licence.locator('.agreement-body')).toBeVisible();
+    // Nothing sticks out sideways: the word is broken at the text's width.
+    const overflow = await terms.evaluate((el) => el.scrollWidth - el.clientWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+    const viewport = page.viewportSize()!;
+    const box = (await licence.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+    await expect(licence.getByRole('button', { name: 'ACCEPT' })).toBeInViewport();
+
+    await openWithBody(page, '<div>'.repeat(1000) + 'terms' + '</div>'.repeat(1000));
+    await expect(licence.getByRole('alert')).toHaveText(
+      'This text could not be shown. Please reinstall the app or contact the developer.',
+    );
+    await expect(licence.getByRole('button', { name: 'ACCEPT' })).toBeVisible();
     await context.close();
   });
 }
