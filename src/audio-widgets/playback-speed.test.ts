@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fontSizeInPixels, speedFaceText, speedMenuShift } from './playback-speed';
+import { offeredSpeeds } from '../audio-utilities/playback-speeds';
+import { fontSizeInPixels, speedChoices, speedFaceText, speedMenuShift } from './playback-speed';
 
 describe('speedFaceText', () => {
   it.each([
@@ -28,4 +29,8 @@ describe('speed menu placement', () => {
   it('opens eight 48-px entries plus half a line and a gap above the button', () => {
     expect(speedMenuShift(14)).toBe(399);
   });
+});
+
+it('offers exactly the speeds a kept place may bring back', () => {
+  expect(speedChoices.map((c) => c.value)).toEqual(offeredSpeeds);
 });

@@ -3,6 +3,7 @@ import { AudioHandlerSingleton } from '../audio-utilities/audio-handler';
 import type { ActivePlayerDeps } from '../audio-utilities/active-player-cubit/active-player-cubit';
 import { CoverImageRepository } from '../audio-utilities/cover-image-repository';
 import { HtmlAudioPlaybackEngine } from '../audio-utilities/engine/html-audio-playback-engine';
+import { htmlTrackLengthProbe } from '../audio-utilities/engine/track-length-probe';
 import type { MediaItem } from '../audio-utilities/media-item';
 import { AudioService } from '../audio-utilities/media-session/audio-service';
 import { playerServiceConfig } from '../audio-utilities/media-session/audio-service-config';
@@ -28,6 +29,7 @@ export function defaultPlayerDeps(): ActivePlayerDeps {
     singleton: () => AudioHandlerSingleton.instance,
     resumeStore,
     resumeRecorder,
+    trackLength: htmlTrackLengthProbe(),
   };
 }
 

@@ -48,7 +48,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
   ) {
     super(new ActivePlayerState());
     this.serviceStart = new PlayerServiceStart(playerId, globalPlayerCubit, deps);
-    this.keptPlace = new KeptPlace(deps.resumeStore);
+    this.keptPlace = new KeptPlace(deps.resumeStore, deps.trackLength);
     this.subscriptions = new HandlerSubscriptions(
       {
         state: () => this.state,

@@ -2,7 +2,8 @@ import { BehaviorSubject, distinctUntilChanged, type Observable } from 'rxjs';
 import type { Millis } from '../engine/playback-engine';
 import type { KeptSection } from '../playback-resume/playback-resume-record';
 import type { PlaybackResumeStore } from '../playback-resume/playback-resume-store';
-import { resumePointFor } from '../playback-resume/resume-point';
+import type { TrackLengthProbe } from '../engine/track-length-probe';
+import { keptTrackIn, resumePointFor } from '../playback-resume/resume-point';
 import type { ActivePlayerState } from './active-player-state';
 import { fromTheStart, type StartSettings } from './player-service-start';
 
@@ -15,7 +16,10 @@ export class KeptPlace {
   private pending = false;
   private readonly asKept = new BehaviorSubject<boolean>(false);
 
-  constructor(private readonly store: PlaybackResumeStore) {}
+  constructor(
+    private readonly store: PlaybackResumeStore,
+    private readonly trackLength?: TrackLengthProbe,
+  ) {}
 
   /** Whether the state shows the kept place, waiting for Play. */
   get shown(): boolean {
@@ -55,9 +59,14 @@ export class KeptPlace {
   ): Promise<{ readonly state: ActivePlayerState; readonly section?: KeptSection } | undefined> {
     const record = await this.store.load();
     if (!record || !stillWanted()) return undefined;
+    const kept = keptTrackIn(record, playerId, current().inactiveQueue);
+    if (!kept) return undefined;
+    // A stored place is only a claim: it is shown within the track's real length.
+    const length = kept.item.duration || (await this.trackLength?.(kept.item.id));
+    if (!stillWanted()) return undefined;
     const state = current();
     const queue = state.inactiveQueue;
-    const point = resumePointFor(record, playerId, queue);
+    const point = resumePointFor(record, playerId, queue, length);
     if (!point) return undefined;
     this.pending = true;
     this.asKept.next(true);

@@ -10,6 +10,7 @@ import {
   type Observable,
   type Subscription,
 } from 'rxjs';
+import type { TrackLengthProbe } from '../engine/track-length-probe';
 import type { GlobalAudioPlayerCubit } from '../../builder-base/services/global-audio-player-cubit/global-audio-player-cubit';
 import type { AudioHandlerSingleton } from '../audio-handler';
 import { RegularAudioHandler, type EngineFactory } from '../background-tasks/audio-player-background-task';
@@ -38,6 +39,8 @@ export interface ActivePlayerDeps {
   readonly resumeStore: PlaybackResumeStore;
   /** Keeps the place of each handler started, for the next run. */
   readonly resumeRecorder: PlaybackResumeRecorder;
+  /** Learns a kept track's real length, so a kept place is shown within it. */
+  readonly trackLength?: TrackLengthProbe;
 }
 
 /** How a new handler starts: where in its start track, and at what speed and loop mode. */

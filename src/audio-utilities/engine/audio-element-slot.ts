@@ -239,8 +239,12 @@ export class AudioElementSlot {
   private onMetadata(): void {
     if (this.slotState !== 'loading') return;
     this.slotState = 'ready';
-    const at = this.pendingPosition ?? 0;
+    const asked = this.pendingPosition ?? 0;
     this.pendingPosition = undefined;
+    // A place at or past the end of the file (a kept place can outlast what it was kept for) starts
+    // the track from its beginning rather than ending it at once.
+    const duration = durationOf(this.el);
+    const at = duration !== undefined && asked >= duration ? 0 : asked;
     if (at > 0) this.el.currentTime = at / 1000;
     this.settle({ kind: 'ready', duration: durationOf(this.el) });
     this.onEvent(this, { kind: 'ready' });

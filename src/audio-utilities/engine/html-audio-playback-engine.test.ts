@@ -142,6 +142,21 @@ describe('loading a playlist', () => {
     expect(states).toEqual(expect.arrayContaining(['idle', 'loading', 'ready']));
   });
 
+  it.each([
+    ['at the end', 4000, 0],
+    ['far past the end', 86_399_000, 0],
+    ['just before the end', 3999, 3999],
+  ])('starts a track asked to start %s of its file there, or from its beginning', async (_, at, from) => {
+    const { engine, holding } = setup();
+    const loaded = engine.setAudioSources(abc, { initialIndex: 1, initialPosition: at });
+    holding('b')!.metadata(4);
+    await loaded;
+    // The same track, not the next one.
+    expect(engine.currentIndex).toBe(1);
+    expect(holding('b')!.currentTime * 1000).toBe(from);
+    expect(engine.position).toBe(from);
+  });
+
   it('takes an empty list as idle with no current index', async () => {
     const { engine, load, elements } = setup();
     await load(abc);

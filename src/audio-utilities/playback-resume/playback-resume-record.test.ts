@@ -37,12 +37,18 @@ describe('parseResumeRecord', () => {
     ['a negative position', text({ position: -1 })],
     ['a position of more than a day', text({ position: 24 * 3600 * 1000 + 1 })],
     ['an unreadable duration', text({ duration: 'long' })],
-    ['a speed the player does not offer', text({ speed: 16 })],
-    ['a speed of zero', text({ speed: 0 })],
+    ['a speed that is not a number', text({ speed: '2' })],
     ['an unknown loop mode', text({ loopMode: 'shuffle' })],
   ])('ignores %s', (_, stored) => {
     expect(parseResumeRecord(stored)).toBeUndefined();
   });
+
+  it.each([1.7, 16, 0, 0.3])(
+    'keeps the place of a record with the unoffered speed %d, at normal speed',
+    (speed) => {
+      expect(parseResumeRecord(text({ speed }))).toEqual({ ...good, speed: 1.0 });
+    },
+  );
 });
 
 describe('a kept section', () => {
@@ -93,8 +99,47 @@ describe('resumePointFor', () => {
     expect(resumePointFor(kept, playerId, queue)).toBeUndefined();
   });
 
-  it('starts a track that had played to its end from its beginning', () => {
-    expect(resumePointFor({ ...record, position: 9000 }, '/audioplayer_1', queue)?.position).toBe(0);
-    expect(resumePointFor({ ...record, position: 8999 }, '/audioplayer_1', queue)?.position).toBe(8999);
+  const at = (changes: Partial<PlaybackResumeRecord>) => ({ ...record, ...changes });
+  const withLength = (length: number) =>
+    queue.map((item, i) => (i === 4 ? new MediaItem({ ...item, duration: length }) : item));
+
+  // The track's real length counts over the record's claim; the probe's over the list's.
+  it.each<[string, PlaybackResumeRecord, readonly MediaItem[], number | undefined, number, number]>([
+    ['within the kept length', at({ position: 8999 }), queue, undefined, 8999, 9000],
+    ['at the kept end (it had finished)', at({ position: 9000 }), queue, undefined, 0, 9000],
+    [
+      'past a 4 s track the record calls a day long',
+      at({ position: 86_399_000, duration: 86_400_000 }),
+      queue,
+      4000,
+      0,
+      4000,
+    ],
+    [
+      'past a 4 s track, with no length in the record',
+      at({ position: 86_399_000, duration: undefined }),
+      queue,
+      4000,
+      0,
+      4000,
+    ],
+    ['within a track longer than the record says', at({ position: 12_000 }), queue, 20_000, 12_000, 20_000],
+    ['past the length the list gives', at({ position: 5000 }), withLength(4000), undefined, 0, 4000],
+    ['the probe over the list', at({ position: 5000 }), withLength(4000), 6000, 5000, 6000],
+    [
+      'no length known anywhere: as kept',
+      at({ position: 5000, duration: undefined }),
+      queue,
+      undefined,
+      5000,
+      0,
+    ],
+    ['a probe that learnt nothing', at({ position: 5000 }), queue, Number.NaN, 5000, 9000],
+  ])('a place %s', (_, kept, list, length, position, duration) => {
+    expect(resumePointFor(kept, '/audioplayer_1', list, length)).toMatchObject({
+      index: 4,
+      position,
+      duration,
+    });
   });
 });

@@ -8,16 +8,13 @@ import {
   type RoundCount,
   type RoundPause,
 } from '../section-repeat/section-plan';
+import { isOfferedSpeed } from '../playback-speeds';
 
 /** The version this code writes and reads; a record of any other version is ignored. */
 export const resumeRecordVersion = 1;
 
 /** The longest place kept: no recitation lasts a day, so a longer one is not a place at all. */
 const longestPosition: Millis = 24 * 60 * 60 * 1000;
-
-/** Speeds the player offers. */
-const slowest = 0.25;
-const fastest = 2;
 
 /** Where the listener stopped, and how they were listening, kept across restarts. */
 export interface PlaybackResumeRecord {
@@ -57,7 +54,8 @@ function isTime(value: unknown): value is number {
 
 /**
  * The record in a stored text, or undefined for anything else: nothing stored, text that is not JSON,
- * another version, a field missing or of the wrong kind, a place that cannot be one.
+ * another version, a field missing or of the wrong kind, a place that cannot be one. A speed the
+ * player does not offer is not shown as one: the place is kept at normal speed.
  */
 export function parseResumeRecord(text: string | undefined): PlaybackResumeRecord | undefined {
   if (text === undefined) return undefined;
@@ -71,7 +69,7 @@ export function parseResumeRecord(text: string | undefined): PlaybackResumeRecor
   const { playerId, mediaId, position, duration, speed, loopMode, section } = value;
   if (typeof playerId !== 'string' || typeof mediaId !== 'string' || mediaId === '') return undefined;
   if (!isTime(position) || (duration !== undefined && !isTime(duration))) return undefined;
-  if (typeof speed !== 'number' || !(speed >= slowest && speed <= fastest)) return undefined;
+  if (typeof speed !== 'number') return undefined;
   if (typeof loopMode !== 'string' || !loopModes.includes(loopMode)) return undefined;
   return {
     version: resumeRecordVersion,
@@ -79,7 +77,7 @@ export function parseResumeRecord(text: string | undefined): PlaybackResumeRecor
     mediaId,
     position,
     ...(duration === undefined ? {} : { duration }),
-    speed,
+    speed: isOfferedSpeed(speed) ? speed : 1.0,
     loopMode: loopMode as LoopMode,
     ...withSection(parseKeptSection(section, duration)),
   };

@@ -12,28 +12,46 @@ export interface ResumePoint {
   readonly loopMode: LoopMode;
 }
 
+/** The kept track of `record` in `queue`, when the record was kept for `playerId` and the list has it. */
+export function keptTrackIn(
+  record: PlaybackResumeRecord,
+  playerId: string,
+  queue: readonly MediaItem[],
+): { readonly index: number; readonly item: MediaItem } | undefined {
+  if (record.playerId !== playerId) return undefined;
+  const index = queue.findIndex((item) => item.id === record.mediaId);
+  const item = queue[index];
+  return item ? { index, item } : undefined;
+}
+
 /**
  * Where `record` puts the player `playerId` over its list `queue`; undefined when it was kept for
- * another player or names a track the list no longer has. A place at or past the track's end (it had
- * finished) starts that track again.
+ * another player or names a track the list no longer has. The track's own length, when known
+ * (`trackLength`, else the list's), counts over the one the record claims; a place at or past the
+ * end (it had finished, or was never in the track) starts that track again. With no length known at
+ * all the place stays as kept, and the player checks it once the file's length is known.
  */
 export function resumePointFor(
   record: PlaybackResumeRecord,
   playerId: string,
   queue: readonly MediaItem[],
+  trackLength?: Millis,
 ): ResumePoint | undefined {
-  if (record.playerId !== playerId) return undefined;
-  const index = queue.findIndex((item) => item.id === record.mediaId);
-  const item = queue[index];
-  if (!item) return undefined;
-  const duration = record.duration ?? item.duration ?? 0;
-  const finished = duration > 0 && record.position >= duration;
+  const kept = keptTrackIn(record, playerId, queue);
+  if (!kept) return undefined;
+  const { index, item } = kept;
+  const duration = known(trackLength) ?? known(item.duration) ?? known(record.duration) ?? 0;
+  const beyondEnd = duration > 0 && record.position >= duration;
   return {
     index,
     item,
-    position: finished ? 0 : record.position,
+    position: beyondEnd ? 0 : record.position,
     duration,
     speed: record.speed,
     loopMode: record.loopMode,
   };
+}
+
+function known(length: Millis | undefined): Millis | undefined {
+  return length !== undefined && Number.isFinite(length) && length > 0 ? length : undefined;
 }
