@@ -1,7 +1,9 @@
 import { firstValueFrom } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GlobalAudioPlayerCubit } from '../../builder-base/services/global-audio-player-cubit/global-audio-player-cubit';
 import { FakePlaybackEngine } from '../../testing/fake-playback-engine';
+import { ScriptedAudioElement } from '../../testing/scripted-audio-element';
+import { HtmlAudioPlaybackEngine } from '../engine/html-audio-playback-engine';
 import { NetworkSocketException, PlayerException } from '../engine/playback-engine';
 import { MediaItem } from '../media-item';
 import { RegularAudioHandler } from './audio-player-background-task';
@@ -52,6 +54,36 @@ describe('RegularAudioHandler start-up', () => {
     // The retries publish nothing on the error stream beyond the engine's own track errors.
     expect(handler.latestError?.title ?? 'none').not.toBe('Player Error');
   });
+
+  it.each([
+    ['one Next', 1, 1],
+    ['four quick Nexts', 4, 4],
+  ])(
+    '%s while the start track loads move on, and the load giving way is not retried',
+    async (_, presses, at) => {
+      vi.useFakeTimers();
+      try {
+        const files = Object.fromEntries(items(6).map((item) => [`https://app.test/${item.id.slice(9)}`, 4]));
+        const engine = new HtmlAudioPlaybackEngine<MediaItem>({
+          baseUrl: 'https://app.test/',
+          // A weak link: each file's header takes a second to come.
+          createAudio: () =>
+            new ScriptedAudioElement({ files, latency: 1000 }) as unknown as HTMLAudioElement,
+        });
+        const queue = items(6);
+        const handler = new RegularAudioHandler(new GlobalAudioPlayerCubit(), 0, queue, () => engine);
+        await vi.advanceTimersByTimeAsync(250);
+        for (let i = 0; i < presses; i++) void handler.skipToNext();
+        await vi.advanceTimersByTimeAsync(5000);
+        await handler.started;
+        expect(engine.currentIndex).toBe(at);
+        expect(engine.processingState).toBe('ready');
+        expect(handler.mediaItem.value).toBe(queue[at]);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('starts within the start track when given a place in it', async () => {
     const engine = new FakePlaybackEngine<MediaItem>({ durationOf: () => 4000 });

@@ -4,6 +4,7 @@ import { ErrorState } from '../active-player-cubit/error-state';
 import {
   effectiveSequence,
   isTrackFailure,
+  PlayerInterruptedException,
   skipTarget,
   type AudioSource,
   type EngineProcessingState,
@@ -99,7 +100,10 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
           initialIndex: this.startIndex,
           initialPosition: this.startPosition,
         });
-      } catch {
+      } catch (error) {
+        // The start track gave way to a newer command (a Next while it loaded): the playlist is in
+        // place and the player is where that command put it, so nothing is retried or undone.
+        if (error instanceof PlayerInterruptedException) return;
         for (let i = 0; i < sources.length && i < maxLoadRetries; i++) {
           try {
             await this.player.setAudioSources(sources, { initialIndex: i });
