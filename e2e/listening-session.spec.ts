@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { rendererCounters } from './renderer-counters';
 import { openAccepted } from './accepted-profile';
 import { probeAudioElements, sounding } from './audio-probe';
 import { watchPageErrors } from './page-errors';
@@ -227,6 +228,91 @@ for (const locale of ['en-US', 'ar-EG'] as const) {
       await expect(page.getByRole('main').getByRole('heading', { level: 1 })).toBeVisible();
       await expect(page.locator('section[aria-label="Audio player page"]')).toHaveCount(0);
       expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    });
+
+    test('a night of listening leaves nothing behind: 20 fired sleep timers and 400 track changes', async ({
+      page,
+    }) => {
+      test.setTimeout(300_000);
+      // Timers and the cover's quiet second are moved on by the test; the audio plays as it does.
+      await page.clock.install();
+      await openAccepted(page);
+      const counters = await rendererCounters(page);
+      // Ripples and transitions still under way hold what they animate; they end before a count.
+      const count = async () => {
+        await page.clock.runFor(1000);
+        return counters.settled();
+      };
+
+      /** Opens the player, plays, lets a one-second sleep timer fire there, and goes back. */
+      const timerCycle = async (first = false) => {
+        await openPlayer(page);
+        // The first round starts the list; later ones find it paused by the last timer.
+        if (first) await page.getByRole('button', { name: row(t1) }).click();
+        else await page.getByRole('button', { name: 'Play', exact: true }).click();
+        await expect.poll(() => sounding(page)).toBeDefined();
+        await page.getByRole('button', { name: 'Sleep timer' }).click();
+        await page.getByLabel(n.seconds).selectOption('1');
+        await page.getByRole('button', { name: 'Ok' }).click();
+        await page.clock.runFor(2000);
+        await expect.poll(() => sounding(page)).toBeUndefined();
+        await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+        await leave(page);
+      };
+      // The first rounds load the screen's code, fill the caches and reach the one screen the
+      // browser may still hold from the last visit; the count starts after them.
+      await timerCycle(true);
+      await timerCycle();
+      const beforeTimers = await count();
+      for (let i = 0; i < 20; i++) await timerCycle();
+      const afterTimers = await count();
+
+      // Up and down the list, so tracks come round again with covers they had before.
+      await openPlayer(page);
+      await page.getByRole('button', { name: 'Play', exact: true }).click();
+      const changeTrack = async (i: number) => {
+        // Five tracks on, five back; the press is made in the page, which then waits, with no timer
+        // of its own, until the media session names another track.
+        const label = Math.floor(i / 5) % 2 === 0 ? 'Next' : 'Previous';
+        await page.evaluate(
+          (name) =>
+            new Promise<void>((resolve) => {
+              const before = navigator.mediaSession.metadata?.title;
+              const button = document.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)!;
+              // The session is told of the new track before the screen redraws for it.
+              const check = () => {
+                if (navigator.mediaSession.metadata?.title === before) return;
+                observer.disconnect();
+                resolve();
+              };
+              const observer = new MutationObserver(check);
+              observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+              button.click();
+              check();
+            }),
+          label,
+        );
+        // The cover's quiet second passes, so each track's cover is read and shown.
+        await page.clock.runFor(1100);
+      };
+      for (let i = 0; i < 20; i++) await changeTrack(i);
+      const beforeChanges = await count();
+      for (let i = 0; i < 400; i++) await changeTrack(i);
+      const afterChanges = await count();
+      await leave(page);
+
+      const report = { beforeTimers, afterTimers, beforeChanges, afterChanges };
+      console.log(`renderer counters (${locale}): ${JSON.stringify(report)}`);
+      for (const [before, after] of [
+        [beforeTimers, afterTimers],
+        [beforeChanges, afterChanges],
+      ] as const) {
+        expect.soft(after.nodes, JSON.stringify(report)).toBeLessThanOrEqual(before.nodes * 1.1);
+        expect
+          .soft(after.jsEventListeners, JSON.stringify(report))
+          .toBeLessThanOrEqual(before.jsEventListeners * 1.1);
+      }
+      // pageErrors (checked after each test) holds any cover address revoked while still shown.
     });
 
     test('a kept value that cannot be read is ignored: the player starts as it always has', async ({

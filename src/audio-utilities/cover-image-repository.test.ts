@@ -294,6 +294,28 @@ describe('cover files kept', () => {
     holder.subscription.unsubscribe();
   });
 
+  it('a cover still being written when the track changes is not handed over to the next track', async () => {
+    const written = deferred<void>();
+    const tempDir = new (class extends MemoryTemporaryDirectory {
+      override async writeFile(name: string, bytes: Uint8Array, mimeType: string): Promise<string> {
+        if (name === 'imageSurah a.jpg') await written.promise;
+        return super.writeFile(name, bytes, mimeType);
+      }
+    })();
+    const env = setup({ [urlOf('a')]: jpeg, [urlOf('b')]: icon }, tempDir);
+    const holder = follow(env, track('a'));
+    await vi.advanceTimersByTimeAsync(1000);
+    holder.items.next(track('b'));
+    written.resolve();
+    await vi.advanceTimersByTimeAsync(1000);
+
+    const shown = holder.shownPaths().map(([, path]) => String(path));
+    expect(shown.some((path) => path.includes('Surah%20a'))).toBe(false);
+    expect(shown.at(-1)).toContain('Surah%20b');
+    expect(holder.published.some((u) => u.coverImage === jpeg)).toBe(false);
+    holder.subscription.unsubscribe();
+  });
+
   it('is one window for every repository on the directory, as the screens share it', async () => {
     const env = logged({});
     const other = new CoverImageRepository({ tempDir: env.tempDir, loadAsset: env.loadAsset });

@@ -73,7 +73,17 @@ export class CoverImageRepository implements CoverSource {
     }
   }
 
-  async saveCover(target: CoverTarget, bytes: Uint8Array, title: string): Promise<void> {
+  /**
+   * Writes the cover file and hands it to the media session; `stillWanted` is asked once the file is
+   * written, and a cover no longer wanted (the track changed meanwhile) is not handed over, so it
+   * never lands on the next track, nor makes that track's own cover stale while it is being shown.
+   */
+  async saveCover(
+    target: CoverTarget,
+    bytes: Uint8Array,
+    title: string,
+    stillWanted: () => boolean = () => true,
+  ): Promise<void> {
     const name = `image${title}.jpg`;
     const tempDir = this.deps.tempDir;
     const window = coverFileWindowOf(tempDir);
@@ -81,6 +91,7 @@ export class CoverImageRepository implements CoverSource {
     let handedOver = false;
     try {
       const location = await tempDir.writeFile(name, bytes, imageMimeType(bytes));
+      if (!stillWanted()) return;
       if (target) await target.customAction('loadBackgroundImage', { path: location });
       handedOver = true;
     } finally {
@@ -145,7 +156,10 @@ function coverUpdate(repository: CoverImageRepository, options: FollowCoversOpti
       if (cancelled) return;
       if (!bytes) return publish({ status: 'imageError' });
       // The picture is shown in the app even if the media session could not take it.
-      await repository.saveCover(options.target(), bytes, item.title).catch(() => undefined);
+      // Handed over only while its track is still the current one.
+      const stillWanted = (): boolean => !cancelled && options.currentItem()?.id === item.id;
+      await repository.saveCover(options.target(), bytes, item.title, stillWanted).catch(() => undefined);
+      if (!stillWanted()) return;
       publish({ status: 'imageChanged', coverImage: bytes });
     };
     run().then(

@@ -50,7 +50,10 @@ export function AlbumCoverImage({ bytes }: { bytes: Uint8Array }): ReactNode {
       element.removeEventListener('load', reveal);
       element.removeEventListener('error', fallBack);
       // Let go of the address before revoking it, so a load still under way is not left pointing at it.
-      element.removeAttribute('src');
+      // Only while the image is on the page: one already taken off it shows nothing, and changing
+      // its source there would have Chromium watch the viewport for it (and hold it, and the screen
+      // around it) for as long as the page lives.
+      if (element.isConnected) element.removeAttribute('src');
       URL.revokeObjectURL(url);
     };
   }, [bytes]);

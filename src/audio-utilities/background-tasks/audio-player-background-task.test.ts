@@ -267,7 +267,16 @@ describe('RegularAudioHandler commands', () => {
     expect(ready.handler.queue.value[1]?.artUri).toBe('blob:http://x/2');
     expect(ready.handler.mediaItem.value?.artUri).toBe('blob:http://x/2');
 
+    // The next track's cover takes over: the one let go of stays with no track.
+    ready.engine.setCurrentIndex(2);
+    await ready.handler.customAction('loadBackgroundImage', { path: 'blob:http://x/3' });
+    expect(ready.handler.queue.value.map((q) => q.artUri)).toEqual([undefined, undefined, 'blob:http://x/3']);
+    ready.engine.setCurrentIndex(1);
+    expect(ready.handler.mediaItem.value?.id).toBe(ready.queue[1]!.id);
+    expect(ready.handler.mediaItem.value?.artUri).toBeUndefined();
+
     // A change of mode republishes the queue; the current item, art and all, is still in it.
+    await ready.handler.customAction('loadBackgroundImage', { path: 'blob:http://x/2' });
     await ready.handler.setRepeatMode('one');
     expect(ready.handler.queue.value.indexOf(ready.handler.mediaItem.value!)).toBe(1);
     expect(ready.handler.queue.value[1]?.artUri).toBe('blob:http://x/2');

@@ -13,7 +13,7 @@ import {
   type PlaybackEngine,
   type PlaybackEvent,
 } from '../engine/playback-engine';
-import type { MediaItem } from '../media-item';
+import { MediaItem } from '../media-item';
 import { MediaControls, type AudioProcessingState, type RepeatMode } from '../media-session/playback-state';
 import { AudioHandlerBackgroundTask } from './audio-handler-background-task';
 import { CustomActionHelper, currentQueueIndex } from './custom-action-helper';
@@ -245,8 +245,15 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     if (index === undefined || queue.length === 0) return;
     const item = queue[index];
     if (!item) return;
-    const updated = item.copyWith({ artUri: new URL(path).toString() });
-    const next = [...queue];
+    const artUri = new URL(path).toString();
+    const updated = item.copyWith({ artUri });
+    // Only the current track keeps a cover address: the older ones are let go of once this one is
+    // shown, and a track come round again must not bring a dead address back to the media session.
+    const next = queue.map((other) =>
+      other.artUri === undefined || other.artUri === artUri
+        ? other
+        : new MediaItem({ ...other.fields(), artUri: undefined }),
+    );
     next[index] = updated;
     this.queue.next(next);
     this.mediaItem.next(updated);
