@@ -131,7 +131,13 @@ test.beforeAll(async ({ request }) => {
   harnessPage = await (await request.get(harness)).text();
 });
 
-for (const locale of ['en-US', 'ar-EG']) {
+/** What the dialog says for a body it cannot show, in the listener's language. */
+const badBodyText = {
+  'en-US': 'This text could not be shown. Please reinstall the app or contact the developer.',
+  'ar-EG': 'تعذّر عرض هذا النص. يُرجى إعادة تثبيت التطبيق أو التواصل مع المطوّر.',
+} as const;
+
+for (const locale of ['en-US', 'ar-EG'] as const) {
   test(`${locale}: an unbroken 256 KB word wraps inside the licence, and a body nested too deeply is refused`, async ({
     browser,
   }) => {
@@ -153,9 +159,7 @@ for (const locale of ['en-US', 'ar-EG']) {
     await expect(licence.getByRole('button', { name: 'ACCEPT' })).toBeInViewport();
 
     await openWithBody(page, '<div>'.repeat(1000) + 'terms' + '</div>'.repeat(1000));
-    await expect(licence.getByRole('alert')).toHaveText(
-      'This text could not be shown. Please reinstall the app or contact the developer.',
-    );
+    await expect(licence.getByRole('alert')).toHaveText(badBodyText[locale]);
     await expect(licence.getByRole('button', { name: 'ACCEPT' })).toBeVisible();
     await context.close();
   });
