@@ -131,11 +131,3 @@ test('when the last track ends the player rewinds to the first track, paused', a
   await expect.poll(() => sounding(page)).toBeUndefined();
   await expect(page.getByText('00:00').first()).toBeVisible();
 });
-
-test('"Set as" in a browser reports the failure and closes its menu', async ({ page }) => {
-  await page.getByRole('button', { name: 'Set as' }).click();
-  await expect(page.getByRole('menuitem', { name: 'Set as notification' })).toBeVisible();
-  await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
-  await expect(page.getByRole('alert').filter({ hasText: 'Error. Something went wrong' })).toBeVisible();
-  await expect(page.getByRole('menu')).toBeHidden();
-});

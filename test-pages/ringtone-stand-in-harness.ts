@@ -6,6 +6,7 @@ import { boot } from '../src/builder/boot';
 import { buildAppModel } from '../src/builder/config/app-model-builder';
 import { SETTINGS_UNAVAILABLE } from '../src/audio-player-activity/utils/ringtone-utilities';
 import { PlatformCallException } from '../src/platform/platform-call-exception';
+import { fileSaver, NO_FILE_SAVER } from '../src/platform/file-saver';
 import { ringtoneChannel } from '../src/platform/ringtone-channel';
 import { FakeRingtoneChannel, type RingtoneCall } from '../src/testing/fake-ringtone-channel';
 import { overridePlatformService } from '../src/testing/platform-overrides';
@@ -28,5 +29,7 @@ const channel = overridePlatformService(
   }),
 );
 window.ringtoneCalls = channel.calls;
+// As on a phone: the file goes to the system's sounds, not to the downloads.
+overridePlatformService(fileSaver, NO_FILE_SAVER);
 
 boot(buildAppModel);

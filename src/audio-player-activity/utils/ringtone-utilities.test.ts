@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fileNameOf, NO_FILE_SAVER, type FileSaver } from '../../platform/file-saver';
 import { ActivePlayerState } from '../../audio-utilities/active-player-cubit/active-player-state';
 import { PlatformCallException } from '../../platform/platform-call-exception';
 import {
@@ -25,8 +26,8 @@ const remote = 'https://cdn.example.com/recitations/ikhlas.mp3';
 const assetBytes = Uint8Array.of(0x49, 0x44, 0x33, 4, 0);
 const error: SnackBarMessage = { text: 'Error. Something went wrong', tone: 'error' };
 
-function item(id: string): MediaItem {
-  return new MediaItem({ id, title: id, album: '', artist: '' });
+function item(id: string, title = id): MediaItem {
+  return new MediaItem({ id, title, album: '', artist: '' });
 }
 
 interface SetupOptions {
@@ -36,6 +37,8 @@ interface SetupOptions {
   readonly channel?: RingtoneChannel;
   readonly fetch?: typeof fetch;
   readonly language?: ToolkitLanguage;
+  readonly titles?: readonly string[];
+  readonly saver?: FileSaver;
 }
 
 function setup(options: SetupOptions = {}) {
@@ -48,7 +51,7 @@ function setup(options: SetupOptions = {}) {
   /** Snack bars and menu closing, in the order the screen saw them. */
   const screen: (SnackBarMessage | 'closeMenu')[] = [];
   let mounted = true;
-  const inactiveQueue = (options.ids ?? [fatiha, baqarah]).map(item);
+  const inactiveQueue = (options.ids ?? [fatiha, baqarah]).map((id, i) => item(id, options.titles?.[i]));
   const selected = options.selected ?? 0;
   const state = new ActivePlayerState({
     inactiveQueue,
@@ -73,6 +76,7 @@ function setup(options: SetupOptions = {}) {
     fetch: options.fetch ?? (async () => new Response(null, { status: 599 })),
     debugPrint: (line) => logs.push(line),
     devLog: (line) => devLogs.push(line),
+    saver: options.saver ?? NO_FILE_SAVER,
   });
   return {
     utilities,
@@ -383,5 +387,56 @@ describe('RingtoneUtilities.setAs closing the dropdown', () => {
     });
     await gone.utilities.setAs(gone.ctx, 'alarm', true);
     expect(gone.screen).not.toContain('closeMenu');
+  });
+});
+
+describe('RingtoneUtilities.setAs in a browser', () => {
+  function browser() {
+    const saved: { url: string; fileName: string }[] = [];
+    const saver: FileSaver = { available: true, save: (url, fileName) => saved.push({ url, fileName }) };
+    return { saved, saver };
+  }
+
+  it.each([
+    [
+      'a packaged track from its address under the app',
+      fatiha,
+      '/downloaded_assets/audios/001-al-fatiha.mp3',
+    ],
+    ['a remote track from its own address', remote, remote],
+  ])('saves %s as a file named after its title, whatever the kind', async (_case, id, url) => {
+    const { saved, saver } = browser();
+    const channel = new FakeRingtoneChannel(33);
+    const t = setup({ ids: [id], titles: ["013Surat ArRa'd سورة الرعد"], channel, saver });
+
+    for (const kind of ['ringtone', 'alarm'] as const) await t.utilities.setAs(t.ctx, kind, true);
+
+    const file = { url, fileName: "013Surat ArRa'd سورة الرعد.mp3" };
+    expect(saved).toEqual([file, file]);
+    expect(channel.calls).toEqual([]);
+    expect(t.files.writes).toEqual([]);
+    const hint = { text: toolkitCatalogues.en.savedAsFile, tone: 'normal' };
+    expect(t.screen).toEqual([hint, 'closeMenu', hint, 'closeMenu']);
+  });
+
+  it.each(['ar', 'ur'] as const)(
+    "says where the file went in the listener's language (%s)",
+    async (language) => {
+      const { saver } = browser();
+      const t = setup({ saver, language });
+
+      await t.utilities.setAs(t.ctx, 'ringtone');
+
+      expect(t.screen).toEqual([{ text: toolkitTextsFor(language).savedAsFile, tone: 'normal' }]);
+    },
+  );
+
+  it.each([
+    ['001Surat AlFatihah سورة الفاتحة', '001Surat AlFatihah سورة الفاتحة.mp3'],
+    ['AC/DC: "live"?', 'AC DC live.mp3'],
+    ['a\u0000b\tc', 'a b c.mp3'],
+    ['  / ', 'recitation.mp3'],
+  ])('the file for %j is %j', (title, name) => {
+    expect(fileNameOf(title, 'mp3')).toBe(name);
   });
 });

@@ -8,6 +8,8 @@ import { loadAssetBytes } from '../../platform/asset-loader';
 import { deviceFiles, type DeviceFiles, type ExternalDirectoryKind } from '../../platform/device-files';
 import { ringtoneChannel, type RingtoneChannel, type RingtoneMethod } from '../../platform/ringtone-channel';
 import { storagePermission, type StoragePermission } from '../../platform/storage-permission';
+import { fileNameOf, fileSaver, type FileSaver } from '../../platform/file-saver';
+import { assetUrl } from '../../platform/assets';
 import { setAsTrack } from './set-as-track';
 
 export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
@@ -94,7 +96,7 @@ export interface RingtoneContext {
   readonly showSnackBar: (message: SnackBarMessage) => void;
   readonly closeMenu: () => void;
   /** The toolkit's texts in the listener's language. */
-  readonly texts: () => Pick<ToolkitTexts, 'noSystemSoundSettings'>;
+  readonly texts: () => Pick<ToolkitTexts, 'noSystemSoundSettings' | 'savedAsFile'>;
 }
 
 export interface RingtoneUtilitiesDeps {
@@ -106,6 +108,8 @@ export interface RingtoneUtilitiesDeps {
   readonly debugPrint: (message: string) => void;
   /** The developer log, which start-up does not silence (unlike debug printing). */
   readonly devLog: (message: string) => void;
+  /** Where a page cannot reach the system's sounds, the track is saved as a file instead; none on Android. */
+  readonly saver: FileSaver;
 }
 
 /** Makes a track of the player the device's ringtone, notification sound or alarm. */
@@ -123,6 +127,10 @@ export class RingtoneUtilities {
 
   private get fetch(): typeof fetch {
     return this.overrides.fetch ?? ((input, init) => fetch(input, init));
+  }
+
+  private get saver(): FileSaver {
+    return this.overrides.saver ?? fileSaver();
   }
 
   private debugPrint(message: string): void {
@@ -149,6 +157,15 @@ export class RingtoneUtilities {
       const track = setAsTrack(ctx.state(), indexMediaItem);
       if (!track) throw new Error(`No track to set at ${String(indexMediaItem ?? 'the current position')}`);
       const id = track.id;
+
+      const saver = this.saver;
+      if (saver.available) {
+        // A web page cannot set system sounds: the listener gets the file and picks it on the phone.
+        const url = audioTypeOf(id) === 'asset' ? assetUrl(id.substring(ASSET_SCHEME_LENGTH)) : id;
+        saver.save(url, fileNameOf(track.title, 'mp3'));
+        ctx.showSnackBar({ text: ctx.texts().savedAsFile, tone: 'normal' });
+        return;
+      }
 
       if ((await this.channel.getPlatformSdk()) < SCOPED_STORAGE_SDK) {
         await (this.overrides.permission ?? storagePermission()).request();

@@ -1,4 +1,5 @@
 import Menu from '@mui/material/Menu';
+import { NO_FILE_SAVER } from '../../platform/file-saver';
 import MenuList from '@mui/material/MenuList';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -95,6 +96,7 @@ function renderPopup(answer: (call: RingtoneCall) => Promise<boolean> | boolean 
     permission: new FakeStoragePermission(),
     loadAsset: async () => Uint8Array.of(1, 2, 3),
     debugPrint: (line) => logs.push(line),
+    saver: NO_FILE_SAVER,
   });
   const onClose = vi.fn();
   const view = render(
