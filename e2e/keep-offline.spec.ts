@@ -1,14 +1,44 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { fillText } from '../src/builder-base/localization/fill-text';
 import { toolkitLanguageOf, toolkitTextsFor } from '../src/builder-base/localization/toolkit-texts';
 import { openAccepted } from './accepted-profile';
 import { expectNoAxeViolations } from './a11y-checks';
 import { probeAudioElements } from './audio-probe';
 import { watchPageErrors } from './page-errors';
+import { startWeakLinkServer, type WeakLinkServer } from './weak-link-server';
 
 const appName = 'القرآن الكريم Velmarond';
 const baqarah = '002Surat AlBaqarah سورة البقرة';
 
 const textsOf = (locale: string) => toolkitTextsFor(toolkitLanguageOf(locale.split('-')[0] ?? ''));
+
+const surahs = JSON.parse(
+  readFileSync(new URL('../src/builder/config/surahs.json', import.meta.url), 'utf8'),
+) as readonly { readonly file: string }[];
+const TRACKS = surahs.length;
+
+/** About 1.8 MB in all: the whole set comes down in some 40 s, slowly enough to watch it. */
+const BYTES_PER_SECOND = 48 * 1024;
+// Beside the test server's own port (the weak-link test takes +55), one link per language.
+const linkPort = (locale: string) => Number(process.env.E2E_PORT ?? 4317) + (locale === 'en-US' ? 56 : 57);
+
+/** Copies in the worker's cache that hold their whole file, by the length the link serves. */
+async function keptInCache(page: Page, link: WeakLinkServer): Promise<number> {
+  const lengths = await page.evaluate(async () => {
+    const cache = await caches.open('recitations-v1');
+    const found: [string, number][] = [];
+    for (const request of await cache.keys()) {
+      const copy = await cache.match(request);
+      if (copy) found.push([new URL(request.url).pathname, (await copy.arrayBuffer()).byteLength]);
+    }
+    return found;
+  });
+  return lengths.filter(([path, length]) => length === link.fileSize(path)).length;
+}
+
+const entriesInCache = (page: Page) =>
+  page.evaluate(async () => (await (await caches.open('recitations-v1')).keys()).length);
 
 async function openPlayer(page: Page): Promise<void> {
   await page.getByRole('button', { name: appName }).click();
@@ -29,6 +59,124 @@ for (const locale of ['en-US', 'ar-EG']) {
 
     test.afterEach(() => {
       expect(errors).toEqual([]);
+    });
+
+    test('"Download all" keeps every recitation over a weak link, through a reload and a cancel; they then play offline, and "Remove offline copies" empties the cache', async ({
+      page,
+      context,
+    }) => {
+      test.setTimeout(150_000);
+      const language = toolkitLanguageOf(locale.split('-')[0] ?? '');
+      const n = (value: number) => new Intl.NumberFormat(language).format(value);
+      const keptText = (kept: number) =>
+        fillText(texts.offlineKeptCount, { kept: n(kept), total: n(TRACKS) });
+      const link: WeakLinkServer = await startWeakLinkServer({
+        port: linkPort(locale),
+        upstreamPort: Number(process.env.E2E_PORT ?? 4317),
+        bytesPerSecond: BYTES_PER_SECOND,
+      });
+      try {
+        await openAccepted(page, '', { path: `${link.origin}/` });
+        await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+        await openPlayer(page);
+
+        const action = page.getByRole('button', { name: texts.keepOffline });
+        const dialog = page.getByRole('dialog', { name: texts.keepOffline });
+        const bar = page.getByRole('progressbar', { name: texts.offlineProgress });
+        const rows = page.getByRole('button', { name: / - Velmarond$/ });
+        await action.click();
+        await expect(dialog).toBeVisible();
+        await expect(dialog.getByText(keptText(0))).toBeVisible();
+        // The space the set needs is known once every file's length has been asked.
+        await expect(dialog.getByText(texts.offlineSpaceRest.split('{size}')[0]!.trim())).toBeVisible();
+        await expectNoAxeViolations(page, 'the offline dialog');
+
+        await dialog.getByRole('button', { name: texts.downloadAll }).click();
+        await expect(dialog.getByRole('button', { name: texts.cancelDownload })).toBeVisible();
+        await expect.poll(() => keptInCache(page, link), { timeout: 30_000 }).toBeGreaterThanOrEqual(4);
+
+        // A reload: the run goes on where it was, without fetching a kept file again.
+        const beforeReload = await keptInCache(page, link);
+        await page.reload();
+        await expect
+          .poll(() => keptInCache(page, link), { timeout: 30_000 })
+          .toBeGreaterThan(beforeReload + 2);
+        // The reload comes back to the player, which the address names.
+        await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+        await expect(bar).toBeVisible();
+        await expectNoAxeViolations(page, 'the player with the download bar');
+        await action.click();
+        await expect(dialog.getByRole('status')).toBeVisible();
+        await expectNoAxeViolations(page, 'the offline dialog while it downloads');
+
+        // A cancel stops it: nothing more comes down and nothing is left to go on with.
+        await dialog.getByRole('button', { name: texts.cancelDownload }).click();
+        await expect(dialog.getByRole('button', { name: texts.downloadAll })).toBeVisible();
+        await expect(bar).toBeHidden();
+        await expect.poll(() => link.served.filter((s) => !s.closed).length).toBe(0);
+        const afterCancel = await keptInCache(page, link);
+        expect(afterCancel).toBeLessThan(TRACKS);
+        // Opened again, the dialog reads what the cache holds.
+        await dialog.getByRole('button', { name: texts.close }).click();
+        await action.click();
+        await expect(dialog.getByText(keptText(afterCancel))).toBeVisible();
+        expect(await entriesInCache(page)).toBe(afterCancel);
+        expect(await page.evaluate(() => localStorage.getItem('offlineRecitations.downloadAll'))).toBeNull();
+
+        // Then the rest: every file once over the link, and 61 of 61.
+        await dialog.getByRole('button', { name: texts.downloadAll }).click();
+        await expect(dialog.getByText(keptText(TRACKS))).toBeVisible({ timeout: 60_000 });
+        await expect(dialog.getByRole('button', { name: texts.downloadAll })).toBeDisabled();
+        const whole = link.served.filter((s) => s.range === undefined && s.bytes === link.fileSize(s.path));
+        expect(new Set(whole.map((s) => s.path)).size).toBe(TRACKS);
+        await dialog.getByRole('button', { name: texts.close }).click();
+        await expect(rows.and(page.locator('[aria-describedby]'))).toHaveCount(TRACKS);
+        await expect(rows.last()).toHaveAccessibleDescription(texts.keptOffline);
+
+        // Offline, every recitation plays from its kept copy.
+        const servedBefore = link.served.length;
+        await context.setOffline(true);
+        await page.getByRole('button', { name: `${baqarah} - Velmarond` }).click();
+        await expect(page.getByText(baqarah, { exact: true })).toBeVisible();
+        await expect
+          .poll(() => page.evaluate(() => window.audios.some((a) => !a.paused && a.currentTime > 0.2)))
+          .toBe(true);
+        const unplayable = await page.evaluate(
+          async (files) => {
+            const failed: string[] = [];
+            for (const file of files) {
+              const audio = new Audio(`downloaded_assets/audioplayer_1674948170_89c9bb0cdd/${file}`);
+              audio.muted = true;
+              const played = await new Promise<boolean>((resolve) => {
+                audio.addEventListener('timeupdate', () => audio.currentTime > 0 && resolve(true));
+                audio.addEventListener('error', () => resolve(false));
+                void audio.play().catch(() => resolve(false));
+              });
+              audio.pause();
+              audio.removeAttribute('src');
+              audio.load();
+              if (!played) failed.push(file);
+            }
+            return failed;
+          },
+          surahs.map((s) => s.file),
+        );
+        expect(unplayable).toEqual([]);
+        expect(link.served.length).toBe(servedBefore);
+        await context.setOffline(false);
+
+        await action.click();
+        await dialog.getByRole('button', { name: texts.removeOfflineCopies }).click();
+        await expect(dialog.getByText(keptText(0))).toBeVisible();
+        expect(await entriesInCache(page)).toBe(0);
+        await dialog.getByRole('button', { name: texts.close }).click();
+        await page.getByRole('button', { name: texts.showPlaylist }).click();
+        await expect(rows.first()).toBeVisible();
+        await expect(rows.first()).not.toHaveAccessibleDescription(texts.keptOffline);
+        await expect(rows.and(page.locator('[aria-describedby]'))).toHaveCount(0);
+      } finally {
+        await link.close();
+      }
     });
 
     test('"Set as" saves the recitation as a file named after it and says how to use it', async ({

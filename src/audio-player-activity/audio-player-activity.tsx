@@ -5,6 +5,8 @@ import { BaseActivity } from '../builder-base/activities/base-activity';
 import { ScreenPlaceholder } from '../builder-base/activities/screen-placeholder';
 import type { DashboardWidget } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
 import { AudioPlayerModel } from './models/audio-player-model';
+import type { AudiosListContentSource } from './models/audios-list-content-source';
+import type { OfflineRecitationsCubit } from './offline/offline-recitations-cubit';
 
 type ScreenModule = typeof import('./widgets/audio-player-activity-widget');
 
@@ -13,6 +15,11 @@ type ScreenModule = typeof import('./widgets/audio-player-activity-widget');
  * chooses them; they load with the screen.
  */
 export type PlayerDepsLoader = () => Promise<() => ActivePlayerDeps>;
+
+/** Brings in the offline copies of a track list's recitations; none where they are not kept (Android). */
+export type OfflineRecitationsLoader = (
+  source: AudiosListContentSource,
+) => Promise<OfflineRecitationsCubit | undefined>;
 
 // The player screen loads apart from the first screen, which does not pay for it. Once loaded it is
 // used directly, so opening it does not wait for a suspended render to be revealed.
@@ -29,12 +36,14 @@ const loadScreenModule = () =>
 
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   private makeDeps: (() => ActivePlayerDeps) | undefined;
+  private offline: OfflineRecitationsCubit | undefined;
   private readonly LazyAudioPlayerActivityWidget = lazy(() => this.loadScreen());
 
   constructor(
     model: AudioPlayerModel,
     dashboardWidgets: ReadonlyMap<string, DashboardWidget>,
     private readonly loadPlayerDeps: PlayerDepsLoader,
+    private readonly loadOffline: OfflineRecitationsLoader = async () => undefined,
   ) {
     super(model, dashboardWidgets);
   }
@@ -44,11 +53,19 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   }
 
   private loadScreen(): Promise<ScreenModule> {
-    return Promise.all([loadScreenModule(), this.loadPlayerDeps()]).then(([screen, makeDeps]) => {
-      this.makeDeps = makeDeps;
-      return screen;
-    });
+    // Without its offline copies the player still works: they only add the offline action.
+    const offline = this.loadOffline(this.model.contentSource).catch(() => undefined);
+    return Promise.all([loadScreenModule(), this.loadPlayerDeps(), offline]).then(
+      ([screen, makeDeps, kept]) => {
+        this.makeDeps = makeDeps;
+        this.offline = kept;
+        return screen;
+      },
+    );
   }
+
+  // Read when the screen is made, which is after its parts (and these) have loaded.
+  private readonly offlineCopies = (): OfflineRecitationsCubit | undefined => this.offline;
 
   // Only handed to a screen once its parts have loaded.
   private readonly playerDeps = (): ActivePlayerDeps => {
@@ -65,11 +82,15 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
         render={(m) => {
           const Screen = this.makeDeps ? loaded?.default : undefined;
           return Screen ? (
-            <Screen model={m} playerDeps={this.playerDeps} />
+            <Screen model={m} playerDeps={this.playerDeps} offline={this.offlineCopies} />
           ) : (
             <Suspense fallback={<ScreenPlaceholder model={m} />}>
               <Suspense fallback={<LazyAudioPlayerLoadingFrame model={m} />}>
-                <LazyAudioPlayerActivityWidget model={m} playerDeps={this.playerDeps} />
+                <LazyAudioPlayerActivityWidget
+                  model={m}
+                  playerDeps={this.playerDeps}
+                  offline={this.offlineCopies}
+                />
               </Suspense>
             </Suspense>
           );

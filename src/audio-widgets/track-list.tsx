@@ -1,12 +1,14 @@
+import OfflinePinIcon from '@mui/icons-material/OfflinePin';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import { styled } from '@mui/material/styles';
-import { Fragment, memo, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, memo, useContext, useId, type CSSProperties, type ReactNode } from 'react';
 import type { MediaItem } from '../audio-utilities/media-item';
 import { useAppModel } from '../builder-base/app-model-scope';
 import { argbToCss } from '../builder-base/theme/app-theme';
 import { TextWithArabicRuns } from '../builder-base/widgets/text-with-arabic-runs';
 import { trackLineText } from './track-line-text';
+import { TrackMarksContext } from './track-marks';
 
 export interface TrackListProps {
   readonly items: readonly MediaItem[];
@@ -35,6 +37,8 @@ const Line = styled('span')({
   textOverflow: 'ellipsis',
 });
 
+const Mark = styled(OfflinePinIcon)({ flex: 'none', fontSize: 18, marginInlineStart: 8, opacity: 0.85 });
+
 // No height of its own: the line straddles the rows' boundary, drawn above both.
 const Separator = styled('hr')({
   position: 'relative',
@@ -57,11 +61,20 @@ export const TrackList = memo(function TrackList({
     color: argbToCss(scheme.onPrimary),
   };
   const listStyle = { '--track-divider': argbToCss(scheme.onBackground) } as CSSProperties;
+  const marks = useContext(TrackMarksContext);
+  const markId = useId();
   return (
     <List component="div" disablePadding style={listStyle}>
+      {/* One description for every marked row; the rows keep their names. */}
+      {marks && marks.ids.size > 0 ? (
+        <span id={markId} hidden>
+          {marks.label}
+        </span>
+      ) : null}
       {items.map((item, i) => {
         const selected = i === selectedIndex;
         const line = trackLineText(item);
+        const marked = marks?.ids.has(item.id) === true;
         return (
           <Fragment key={i}>
             {i > 0 && <Separator />}
@@ -70,11 +83,13 @@ export const TrackList = memo(function TrackList({
               selected={selected}
               aria-current={selected ? 'true' : undefined}
               style={selected ? selectedStyle : undefined}
+              aria-describedby={marked ? markId : undefined}
               onClick={() => onSelect(i)}
             >
               <Line dir="auto">
                 <TextWithArabicRuns text={line} />
               </Line>
+              {marked ? <Mark aria-hidden /> : null}
             </Row>
           </Fragment>
         );

@@ -15,6 +15,7 @@ import { syncBrowserHistory } from '../platform/browser-history';
 import { preferenceStore } from '../platform/preferences';
 import { prefetchAgreementPopupsIfDue } from '../builder-base/services/agreement/agreement-popups-loader';
 import type { AppModel } from '../builder-base/models/app-model';
+import { resumeOfflineRecitations } from './load-offline-recitations';
 import { AfterFirstScreen } from './after-first-screen';
 import { DeclinedPage } from './declined-page';
 import { DeferredAdsInitializer } from './deferred-ads-initializer';
@@ -87,9 +88,11 @@ export function boot(buildAppModel: () => AppModel): void {
             // The offline copy of the app is stored only once the licence has been accepted, and
             // after the first screen (the worker would wait for the page's load event anyway).
             onAgreementsDone={() =>
-              afterFirstScreen.run(
-                () => void import('../pwa/register-service-worker').then((m) => m.registerServiceWorker()),
-              )
+              afterFirstScreen.run(() => {
+                void import('../pwa/register-service-worker').then((m) => m.registerServiceWorker());
+                // A "Download all" cut off by a reload goes on where it was.
+                resumeOfflineRecitations();
+              })
             }
             onNavigatorReady={(key) => {
               const state = key.currentState;

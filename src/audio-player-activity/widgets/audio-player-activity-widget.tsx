@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivePlayerCubitScope,
   useActivePlayerCubit,
@@ -19,6 +19,11 @@ import { PlayerBodyState } from '../models/player-body-state';
 import { scaffoldModelFor } from '../models/scaffold-model';
 import { AudioPlayerBody } from './audio-player-body';
 import { setAsAppBarActions } from './set-as-app-bar-actions';
+import type { OfflineRecitationsCubit } from '../offline/offline-recitations-cubit';
+import { TrackMarksContext, type TrackMarks } from '../../audio-widgets/track-marks';
+import { useToolkitTexts } from '../../builder-base/theme/direction-scope';
+import { keepOfflineAppBarActions } from './offline/keep-offline-action';
+import { OfflineProgressBar } from './offline/offline-progress-bar';
 
 export const OnBoardingSoundboardCubitScope =
   createHolderScope<OnBoardingSoundboardCubit>('OnBoardingSoundboardCubit');
@@ -42,8 +47,11 @@ export default function AudioPlayerActivityWidget(props: {
   model: AudioPlayerModel;
   /** The engine, media session and covers of this screen's player. */
   playerDeps: () => ActivePlayerDeps;
+  /** The offline copies of the recitations, in the web build. */
+  offline?: () => OfflineRecitationsCubit | undefined;
 }): ReactNode {
   const { model, playerDeps } = props;
+  const offline = props.offline?.();
   const global = GlobalAudioPlayerCubitScope.useHolder();
   return (
     <OnBoardingSoundboardCubitScope.Provider
@@ -58,7 +66,7 @@ export default function AudioPlayerActivityWidget(props: {
         }}
       >
         <PlayerBodyStateProvider>
-          <AudioPlayerScreen model={model} />
+          <AudioPlayerScreen model={model} offline={offline} />
         </PlayerBodyStateProvider>
       </ActivePlayerCubitScope.Provider>
     </OnBoardingSoundboardCubitScope.Provider>
@@ -74,8 +82,11 @@ function PlayerBodyStateProvider(props: { children: ReactNode }): ReactNode {
   );
 }
 
-function AudioPlayerScreen(props: { model: AudioPlayerModel }): ReactNode {
-  const { model } = props;
+function AudioPlayerScreen(props: {
+  model: AudioPlayerModel;
+  offline: OfflineRecitationsCubit | undefined;
+}): ReactNode {
+  const { model, offline } = props;
   usePortraitOnlyOrientation();
   const cubit = useActivePlayerCubit();
   const playlistController = useAnimationController(200);
@@ -102,14 +113,47 @@ function AudioPlayerScreen(props: { model: AudioPlayerModel }): ReactNode {
 
   const state = useHolderState(PlayerBodyStateScope.useHolder());
   const scaffoldModel = useMemo(
-    () => scaffoldModelFor(model, tracksLoaded ? setAsAppBarActions(model) : []),
-    [model, tracksLoaded],
+    () =>
+      scaffoldModelFor(
+        model,
+        tracksLoaded ? [...setAsAppBarActions(model), ...keepOfflineAppBarActions(offline)] : [],
+      ),
+    [model, tracksLoaded, offline],
   );
 
   return (
     <BaseActivityWidget
       model={scaffoldModel}
-      content={<AudioPlayerBody state={state} playlistController={playlistController} model={model} />}
+      content={
+        <KeptOfflineMarks offline={offline}>
+          {offline ? <OfflineProgressBar cubit={offline} /> : null}
+          <AudioPlayerBody state={state} playlistController={playlistController} model={model} />
+        </KeptOfflineMarks>
+      }
     />
   );
+}
+
+/** Marks the rows of the tracks kept offline, and reads what is kept when the screen opens. */
+function KeptOfflineMarks(props: {
+  offline: OfflineRecitationsCubit | undefined;
+  children: ReactNode;
+}): ReactNode {
+  const { offline } = props;
+  return offline ? (
+    <KeptOfflineMarksOf offline={offline}>{props.children}</KeptOfflineMarksOf>
+  ) : (
+    props.children
+  );
+}
+
+function KeptOfflineMarksOf(props: { offline: OfflineRecitationsCubit; children: ReactNode }): ReactNode {
+  const { offline } = props;
+  const kept = useHolderState(offline, (a, b) => a.kept !== b.kept).kept;
+  const label = useToolkitTexts().keptOffline;
+  const marks = useMemo<TrackMarks>(() => ({ ids: kept, label }), [kept, label]);
+  useEffect(() => {
+    void offline.refresh();
+  }, [offline]);
+  return <TrackMarksContext.Provider value={marks}>{props.children}</TrackMarksContext.Provider>;
 }

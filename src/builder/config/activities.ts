@@ -20,6 +20,7 @@ import { appName } from './app-constants';
 import { audioPlayerActivity1740749707561143Theme, dashboardActivity1740749707572161Theme } from './themes';
 import { buildAudioModels, buildAudioPlayerTags } from './tracks';
 import { loadPlayerDeps } from '../load-player-deps';
+import { loadOfflineRecitations } from '../load-offline-recitations';
 
 const iconFont = 'FontAwesome5_Solid';
 export const dashboardRoute = '/dashboard_1613493872_c51bb1308a';
@@ -78,7 +79,12 @@ export const audioPlayerActivity1740749707561143 = lazy(() => {
       }),
     ],
   ]);
-  return new AudioPlayerActivity(audioPlayerModel1740749707561143(), widgets, loadPlayerDeps);
+  return new AudioPlayerActivity(
+    audioPlayerModel1740749707561143(),
+    widgets,
+    loadPlayerDeps,
+    loadOfflineRecitations,
+  );
 });
 
 export const dashboardModel1740749707572161 = lazy(

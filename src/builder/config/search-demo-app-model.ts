@@ -15,6 +15,7 @@ import {
 import { buildAppModel } from './app-model-builder';
 import { lazy } from './lazy';
 import { loadPlayerDeps } from '../load-player-deps';
+import { loadOfflineRecitations } from '../load-offline-recitations';
 
 /**
  * The shipped app with search switched on: the dashboard gets its app bar with the search, and the
@@ -55,7 +56,7 @@ export const buildSearchDemoAppModel = lazy((): AppModel => {
   return {
     ...shipped,
     activities: [
-      new AudioPlayerActivity(playerModel, playerWidgets, loadPlayerDeps),
+      new AudioPlayerActivity(playerModel, playerWidgets, loadPlayerDeps, loadOfflineRecitations),
       new DashboardActivity(dashboardModel, dashboardActivity1740749707572161().dashboardWidgets),
       new AboutActivity(aboutModel),
     ],

@@ -1,0 +1,66 @@
+import { fillText } from '../../builder-base/localization/fill-text';
+import type { ToolkitTexts } from '../../builder-base/localization/toolkit-texts';
+import { progressOf, type OfflineRecitationsState } from './offline-recitations-state';
+
+const MEGABYTE = 1_000_000;
+
+/** An amount of storage in megabytes, written the listener's way ("1.8 MB", "١٫٨ ميغابايت"). */
+export function megabytes(bytes: number, language: string): string {
+  const amount = bytes / MEGABYTE;
+  return new Intl.NumberFormat(language, {
+    style: 'unit',
+    unit: 'megabyte',
+    maximumFractionDigits: amount < 10 ? 1 : 0,
+  }).format(amount);
+}
+
+function count(value: number, language: string): string {
+  return new Intl.NumberFormat(language).format(value);
+}
+
+/** The lines the offline dialog shows, and the one the progress bar speaks. */
+export interface OfflineFigures {
+  readonly kept: string;
+  readonly space: readonly string[];
+  readonly progress: string;
+  /** 0 to 100, for the progress bars. */
+  readonly percent: number;
+}
+
+export function offlineFigures(
+  state: OfflineRecitationsState,
+  texts: ToolkitTexts,
+  language: string,
+): OfflineFigures {
+  const progress = progressOf(state);
+  const size = (bytes: number) => megabytes(bytes, language);
+  const space = [fillText(texts.offlineSpaceKept, { size: size(state.keptBytes) })];
+  if (state.restBytes !== undefined && state.restBytes > 0)
+    space.push(fillText(texts.offlineSpaceRest, { size: size(state.restBytes) }));
+  space.push(
+    state.storage
+      ? fillText(texts.offlineSpaceFree, {
+          size: size(Math.max(0, state.storage.quota - state.storage.usage)),
+        })
+      : texts.offlineSpaceUnknown,
+  );
+  const byBytes =
+    progress.totalBytes !== undefined && progress.totalBytes > 0
+      ? progress.doneBytes / progress.totalBytes
+      : undefined;
+  const byCount = progress.total > 0 ? progress.done / progress.total : 0;
+  return {
+    kept: fillText(texts.offlineKeptCount, {
+      kept: count(progress.done, language),
+      total: count(progress.total, language),
+    }),
+    space,
+    progress: fillText(texts.offlineDownloading, {
+      done: count(progress.done, language),
+      total: count(progress.total, language),
+      doneSize: size(progress.doneBytes),
+      totalSize: progress.totalBytes === undefined ? '…' : size(progress.totalBytes),
+    }),
+    percent: Math.min(100, Math.round((byBytes ?? byCount) * 100)),
+  };
+}
