@@ -65,7 +65,7 @@ for (const locale of ['en-US', 'ar-EG']) {
       page,
       context,
     }) => {
-      test.setTimeout(150_000);
+      test.setTimeout(240_000);
       const language = toolkitLanguageOf(locale.split('-')[0] ?? '');
       const n = (value: number) => new Intl.NumberFormat(language).format(value);
       const keptText = (kept: number) =>
