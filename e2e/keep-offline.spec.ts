@@ -114,13 +114,18 @@ for (const locale of ['en-US', 'ar-EG']) {
         await expect(dialog.getByRole('button', { name: texts.downloadAll })).toBeVisible();
         await expect(bar).toBeHidden();
         await expect.poll(() => link.served.filter((s) => !s.closed).length).toBe(0);
-        const afterCancel = await keptInCache(page, link);
-        expect(afterCancel).toBeLessThan(TRACKS);
-        // Opened again, the dialog reads what the cache holds.
-        await dialog.getByRole('button', { name: texts.close }).click();
-        await action.click();
-        await expect(dialog.getByText(keptText(afterCancel))).toBeVisible();
-        expect(await entriesInCache(page)).toBe(afterCancel);
+        expect(await keptInCache(page, link)).toBeLessThan(TRACKS);
+        // Opened again, the dialog counts what the cache holds: whole files only, nothing partial.
+        // (A worker may still finish a file it was fetching for the page, which then counts too.)
+        await expect
+          .poll(async () => {
+            const inCache = await keptInCache(page, link);
+            await dialog.getByRole('button', { name: texts.close }).click();
+            await action.click();
+            const shown = await dialog.getByText(keptText(inCache)).count();
+            return shown === 1 && (await entriesInCache(page)) === inCache;
+          })
+          .toBe(true);
         expect(await page.evaluate(() => localStorage.getItem('offlineRecitations.downloadAll'))).toBeNull();
 
         // Then the rest: every file once over the link, and 61 of 61.
