@@ -4,7 +4,7 @@ import type {
   PendingDownloadMark,
   StorageFigures,
 } from '../audio-player-activity/offline/offline-recitation-store';
-import { keptHeaders, keptLength, RECITATION_CACHE } from './kept-copy-layout';
+import { keptHeaders, keptLength, RECITATION_CACHE } from './recitation-cache-layout';
 
 export interface CacheRecitationStoreDeps {
   readonly caches: CacheStorage;
