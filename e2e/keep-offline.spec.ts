@@ -17,9 +17,10 @@ const surahs = JSON.parse(
   readFileSync(new URL('../src/builder/config/surahs.json', import.meta.url), 'utf8'),
 ) as readonly { readonly file: string }[];
 const TRACKS = surahs.length;
+const trackDir = '/downloaded_assets/audioplayer_1674948170_89c9bb0cdd';
 
-/** About 1.8 MB in all: the whole set comes down in some 40 s, slowly enough to watch it. */
-const BYTES_PER_SECOND = 48 * 1024;
+/** About 1.8 MB in all: the whole set comes down in over a minute, slowly enough to watch it. */
+const BYTES_PER_SECOND = 24 * 1024;
 // Beside the test server's own port (the weak-link test takes +55), one link per language.
 const linkPort = (locale: string) => Number(process.env.E2E_PORT ?? 4317) + (locale === 'en-US' ? 56 : 57);
 
@@ -65,7 +66,7 @@ for (const locale of ['en-US', 'ar-EG']) {
       page,
       context,
     }) => {
-      test.setTimeout(240_000);
+      test.setTimeout(300_000);
       const language = toolkitLanguageOf(locale.split('-')[0] ?? '');
       const n = (value: number) => new Intl.NumberFormat(language).format(value);
       const keptText = (kept: number) =>
@@ -128,12 +129,15 @@ for (const locale of ['en-US', 'ar-EG']) {
           .toBe(true);
         expect(await page.evaluate(() => localStorage.getItem('offlineRecitations.downloadAll'))).toBeNull();
 
-        // Then the rest: every file once over the link, and 61 of 61.
+        // Then the rest, up to 61 of 61.
         await dialog.getByRole('button', { name: texts.downloadAll }).click();
-        await expect(dialog.getByText(keptText(TRACKS))).toBeVisible({ timeout: 60_000 });
+        await expect(dialog.getByText(keptText(TRACKS))).toBeVisible({ timeout: 150_000 });
         await expect(dialog.getByRole('button', { name: texts.downloadAll })).toBeDisabled();
-        const whole = link.served.filter((s) => s.range === undefined && s.bytes === link.fileSize(s.path));
-        expect(new Set(whole.map((s) => s.path)).size).toBe(TRACKS);
+        // Every byte of every file came over the link (a file cut off is picked up with a range).
+        const short = surahs
+          .map((t) => `${trackDir}/${t.file}`)
+          .filter((p) => link.bytesServed(p) < link.fileSize(p));
+        expect(short).toEqual([]);
         await dialog.getByRole('button', { name: texts.close }).click();
         await expect(rows.and(page.locator('[aria-describedby]'))).toHaveCount(TRACKS);
         await expect(rows.last()).toHaveAccessibleDescription(texts.keptOffline);
