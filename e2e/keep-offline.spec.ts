@@ -21,8 +21,8 @@ const trackDir = '/downloaded_assets/audioplayer_1674948170_89c9bb0cdd';
 
 /** About 1.8 MB in all: the whole set comes down in over a minute, slowly enough to watch it. */
 const BYTES_PER_SECOND = 24 * 1024;
-// Beside the test server's own port (the weak-link test takes +55), one link per language.
-const linkPort = (locale: string) => Number(process.env.E2E_PORT ?? 4317) + (locale === 'en-US' ? 56 : 57);
+// Beside the test server's own port (the weak-link tests take +55 and +56), one link per language.
+const linkPort = (locale: string) => Number(process.env.E2E_PORT ?? 4317) + (locale === 'en-US' ? 57 : 58);
 
 /** Copies in the worker's cache that hold their whole file, by the length the link serves. */
 async function keptInCache(page: Page, link: WeakLinkServer): Promise<number> {
