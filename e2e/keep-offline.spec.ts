@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { fillText } from '../src/builder-base/localization/fill-text';
+import { fillTextIsolated } from '../src/builder-base/localization/fill-text';
 import { toolkitLanguageOf, toolkitTextsFor } from '../src/builder-base/localization/toolkit-texts';
 import { openAccepted } from './accepted-profile';
 import { expectNoAxeViolations } from './a11y-checks';
@@ -70,7 +70,7 @@ for (const locale of ['en-US', 'ar-EG']) {
       const language = toolkitLanguageOf(locale.split('-')[0] ?? '');
       const n = (value: number) => new Intl.NumberFormat(language).format(value);
       const keptText = (kept: number) =>
-        fillText(texts.offlineKeptCount, { kept: n(kept), total: n(TRACKS) });
+        fillTextIsolated(texts.offlineKeptCount, { kept: n(kept), total: n(TRACKS) });
       const link: WeakLinkServer = await startWeakLinkServer({
         port: linkPort(locale),
         upstreamPort: Number(process.env.E2E_PORT ?? 4317),

@@ -1,4 +1,4 @@
-import { fillText } from '../../builder-base/localization/fill-text';
+import { fillTextIsolated } from '../../builder-base/localization/fill-text';
 import type { ToolkitTexts } from '../../builder-base/localization/toolkit-texts';
 import { progressOf, type OfflineRecitationsState } from './offline-recitations-state';
 
@@ -34,12 +34,12 @@ export function offlineFigures(
 ): OfflineFigures {
   const progress = progressOf(state);
   const size = (bytes: number) => megabytes(bytes, language);
-  const space = [fillText(texts.offlineSpaceKept, { size: size(state.keptBytes) })];
+  const space = [fillTextIsolated(texts.offlineSpaceKept, { size: size(state.keptBytes) })];
   if (state.restBytes !== undefined && state.restBytes > 0)
-    space.push(fillText(texts.offlineSpaceRest, { size: size(state.restBytes) }));
+    space.push(fillTextIsolated(texts.offlineSpaceRest, { size: size(state.restBytes) }));
   space.push(
     state.storage
-      ? fillText(texts.offlineSpaceFree, {
+      ? fillTextIsolated(texts.offlineSpaceFree, {
           size: size(Math.max(0, state.storage.quota - state.storage.usage)),
         })
       : texts.offlineSpaceUnknown,
@@ -50,12 +50,12 @@ export function offlineFigures(
       : undefined;
   const byCount = progress.total > 0 ? progress.done / progress.total : 0;
   return {
-    kept: fillText(texts.offlineKeptCount, {
+    kept: fillTextIsolated(texts.offlineKeptCount, {
       kept: count(progress.done, language),
       total: count(progress.total, language),
     }),
     space,
-    progress: fillText(texts.offlineDownloading, {
+    progress: fillTextIsolated(texts.offlineDownloading, {
       done: count(progress.done, language),
       total: count(progress.total, language),
       doneSize: size(progress.doneBytes),

@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useContext, useEffect, useId, type ReactNode } from 'react';
-import { fillText } from '../../../builder-base/localization/fill-text';
+import { fillTextIsolated } from '../../../builder-base/localization/fill-text';
 import { LocaleScope, useToolkitTexts } from '../../../builder-base/theme/direction-scope';
 import { useHolderState } from '../../../core/react/use-holder-state';
 import type { OfflineRecitationsCubit } from '../../offline/offline-recitations-cubit';
@@ -58,7 +58,7 @@ export function KeepOfflineDialog(props: { cubit: OfflineRecitationsCubit; close
           <Alert severity="warning" sx={{ mt: 2 }}>
             {state.problem.kind === 'storage-full'
               ? texts.offlineStorageFull
-              : fillText(texts.offlineDownloadFailed, { count: state.problem.count })}
+              : fillTextIsolated(texts.offlineDownloadFailed, { count: state.problem.count })}
           </Alert>
         ) : null}
         {state.persisted === false ? (
