@@ -96,7 +96,7 @@ function useAgreementPopups(owner: AgreementCubit, due: boolean): AgreementPopup
  * presented them before a long task begins. Without frames (a hidden page) the pages are built
  * after the timeout.
  */
-const DIALOG_FRAMES_BEFORE_PAGES = 6;
+const DIALOG_FRAMES_BEFORE_PAGES = 12;
 const DIALOG_FRAMES_TIMEOUT_MS = 500;
 
 function AgreementGate(props: {
