@@ -9,6 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { afterFrames } from '../../../core/react/after-frames';
 import { createHolderScope } from '../../../core/react/holder-provider';
 import { useHolderState } from '../../../core/react/use-holder-state';
 import { appCloser } from '../../../platform/app-exit';
@@ -89,6 +90,15 @@ function useAgreementPopups(owner: AgreementCubit, due: boolean): AgreementPopup
   return arrival?.popups;
 }
 
+/**
+ * The frames drawn with the first dialog before the pages behind it are built: the frame that
+ * starts its fade-in, the first with the dialog visible, and a few more, so that the browser has
+ * presented them before a long task begins. Without frames (a hidden page) the pages are built
+ * after the timeout.
+ */
+const DIALOG_FRAMES_BEFORE_PAGES = 12;
+const DIALOG_FRAMES_TIMEOUT_MS = 500;
+
 function AgreementGate(props: {
   navigatorKey: AppNavigatorKey;
   onDone: (() => void) | undefined;
@@ -105,8 +115,14 @@ function AgreementGate(props: {
   const view = agreementGateView(state.kind, dialogsOnScreen > 0, dialogShownBefore);
   const covered = view !== 'open';
   // Under the launch cover nothing of the pages is seen: they are built once the first dialog has
-  // been drawn, and after it has been painted (a deferred value renders in the background).
-  const pagesOnHold = useDeferredValue(view === 'launchCover');
+  // been painted and its fade-in has begun to show it (the dialog's first visible frames are not
+  // held up by building what it covers), and in the background (a deferred value).
+  const [firstDialogSeen, setFirstDialogSeen] = useState(false);
+  useEffect(() => {
+    if (!dialogShownBefore || firstDialogSeen) return undefined;
+    return afterFrames(() => setFirstDialogSeen(true), DIALOG_FRAMES_BEFORE_PAGES, DIALOG_FRAMES_TIMEOUT_MS);
+  }, [dialogShownBefore, firstDialogSeen]);
+  const pagesOnHold = useDeferredValue(view === 'launchCover' || (dialogShownBefore && !firstDialogSeen));
 
   // What waits for the first screen (screens and fonts fetched ahead) waits for this one.
   const uncovered = useRef(false);
