@@ -185,8 +185,9 @@ for (const { locale, rtl } of [
       await expect.poll(async () => Number(await slider.getAttribute('aria-valuenow'))).toBeGreaterThan(0);
       const filled = (await rail.locator('.MuiSlider-track').boundingBox())!;
       expect(Math.abs(filled.x - railBox.x), 'the filled part starts at the left').toBeLessThan(2);
-      const thumbX = await centreX(rail.locator('.MuiSlider-thumb'));
-      expect(thumbX).toBeGreaterThan(railBox.x + railBox.width / 2);
+      // The thumb slides to its place (the slider animates it), so wait for it to settle past the middle.
+      const thumb = rail.locator('.MuiSlider-thumb');
+      await expect.poll(() => centreX(thumb)).toBeGreaterThan(railBox.x + railBox.width / 2);
       const times = player.locator('.MuiTypography-caption');
       expect(await centreX(times.nth(0))).toBeLessThan(await centreX(times.nth(1)));
 
