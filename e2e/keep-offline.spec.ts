@@ -6,7 +6,7 @@ import { openAccepted } from './accepted-profile';
 import { expectNoAxeViolations } from './a11y-checks';
 import { probeAudioElements } from './audio-probe';
 import { watchPageErrors } from './page-errors';
-import { startWeakLinkServer, type WeakLinkServer } from './weak-link-server';
+import { startWeakLinkServer, type WeakLinkServer, portBesideTestServer } from './weak-link-server';
 
 const appName = 'القرآن الكريم Velmarond';
 const baqarah = '002Surat AlBaqarah سورة البقرة';
@@ -22,7 +22,7 @@ const trackDir = '/downloaded_assets/audioplayer_1674948170_89c9bb0cdd';
 /** About 1.8 MB in all: the whole set comes down in over a minute, slowly enough to watch it. */
 const BYTES_PER_SECOND = 24 * 1024;
 // Beside the test server's own port (the weak-link tests take +55 and +56), one link per language.
-const linkPort = (locale: string) => Number(process.env.E2E_PORT ?? 4317) + (locale === 'en-US' ? 57 : 58);
+const linkPort = (locale: string) => portBesideTestServer(locale === 'en-US' ? 57 : 58);
 
 /** Copies in the worker's cache that hold their whole file, by the length the link serves. */
 async function keptInCache(page: Page, link: WeakLinkServer): Promise<number> {
@@ -73,7 +73,6 @@ for (const locale of ['en-US', 'ar-EG']) {
         fillTextIsolated(texts.offlineKeptCount, { kept: n(kept), total: n(TRACKS) });
       const link: WeakLinkServer = await startWeakLinkServer({
         port: linkPort(locale),
-        upstreamPort: Number(process.env.E2E_PORT ?? 4317),
         bytesPerSecond: BYTES_PER_SECOND,
       });
       try {

@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { openAccepted } from './accepted-profile';
 import { probeAudioElements, sounding } from './audio-probe';
-import { startWeakLinkServer, type WeakLinkServer } from './weak-link-server';
+import { startWeakLinkServer, type WeakLinkServer, portBesideTestServer } from './weak-link-server';
 
 // A recitation of real size: a packaged track's audio repeated to some 61 MB under its tag, made
 // by the link at test time.
@@ -14,7 +14,7 @@ const REPEATS = 2600;
 /** What a first download may hold in the worker's memory, whatever the file's size. */
 const WORKER_BOUND_BYTES = 16 * 1024 * 1024;
 const BYTES_PER_SECOND = 8 * 1024 * 1024;
-const LINK_PORT = Number(process.env.E2E_PORT ?? 4317) + 56;
+const LINK_PORT = portBesideTestServer(56);
 
 const cachedLength = (page: Page, path: string) =>
   page.evaluate(async (address) => {
@@ -63,7 +63,6 @@ test.describe('a recitation of some 60 MB in the installed web app', () => {
   test.beforeAll(async () => {
     link = await startWeakLinkServer({
       port: LINK_PORT,
-      upstreamPort: Number(process.env.E2E_PORT ?? 4317),
       bytesPerSecond: BYTES_PER_SECOND,
       lengthened: { [mulk.path]: REPEATS, [qalam.path]: REPEATS, [haqqah.path]: REPEATS },
     });

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openAccepted } from './accepted-profile';
 import { probeAudioElements, sounding } from './audio-probe';
 import { watchPageErrors } from './page-errors';
-import { startWeakLinkServer, type WeakLinkServer } from './weak-link-server';
+import { startWeakLinkServer, type WeakLinkServer, portBesideTestServer } from './weak-link-server';
 
 // Next pressed while a track is still coming down a weak link moves on at once; the press is
 // never taken back when the track that was loading gives way.
@@ -18,7 +18,7 @@ const tracks = [
 
 const BYTES_PER_SECOND = 8 * 1024;
 // Beside the test server's port, apart from the other weak-link tests' link.
-const LINK_PORT = Number(process.env.E2E_PORT ?? 4317) + 56;
+const LINK_PORT = portBesideTestServer(59);
 
 /** Resolves while the file at `path` is on an element that has not yet got its header. */
 const stillLoading = (page: Page, path: string) =>
@@ -33,7 +33,6 @@ test.describe('skipping while a track loads over a weak link', () => {
   test.beforeAll(async () => {
     link = await startWeakLinkServer({
       port: LINK_PORT,
-      upstreamPort: Number(process.env.E2E_PORT ?? 4317),
       bytesPerSecond: BYTES_PER_SECOND,
     });
   });

@@ -30,6 +30,17 @@ export interface WeakLinkServer {
 /** How often the link hands out its share of bytes. */
 const TICK_MS = 25;
 
+/** The port the browser tests' own server listens on. */
+export const testServerPort = Number(process.env.E2E_PORT ?? 4317);
+
+/**
+ * A port beside the test server's, so checkouts running side by side do not collide. Each spec file
+ * takes an offset of its own, since the files run in parallel.
+ */
+export function portBesideTestServer(offset: number): number {
+  return testServerPort + offset;
+}
+
 /**
  * The app as a phone on a weak link sees it: a proxy in front of the preview server, on its own
  * port, that answers recitation files itself (with Range support) through one link of
@@ -38,7 +49,8 @@ const TICK_MS = 25;
  */
 export async function startWeakLinkServer(options: {
   readonly port: number;
-  readonly upstreamPort: number;
+  /** The server it stands in front of; the test server unless told. */
+  readonly upstreamPort?: number;
   readonly bytesPerSecond: number;
   /** Files served as a long recitation: their audio repeated this many times after their tag. */
   readonly lengthened?: Readonly<Record<string, number>>;
@@ -105,7 +117,7 @@ export async function startWeakLinkServer(options: {
       const upstream = forward(
         {
           host: '127.0.0.1',
-          port: options.upstreamPort,
+          port: options.upstreamPort ?? testServerPort,
           path: req.url,
           method: req.method,
           headers: req.headers,

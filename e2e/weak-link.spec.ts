@@ -1,7 +1,7 @@
 import { devices, expect, test, type Browser, type Page } from '@playwright/test';
 import { openAccepted } from './accepted-profile';
 import { probeAudioElements, sounding } from './audio-probe';
-import { startWeakLinkServer, type WeakLinkServer } from './weak-link-server';
+import { startWeakLinkServer, type WeakLinkServer, portBesideTestServer } from './weak-link-server';
 
 declare global {
   interface Window {
@@ -33,7 +33,7 @@ const quickNexts = [
 
 const BYTES_PER_SECOND = 8 * 1024;
 // Beside the test server's own port, so several checkouts can run the browser tests at once.
-const WEAK_LINK_PORT = Number(process.env.E2E_PORT ?? 4317) + 55;
+const WEAK_LINK_PORT = portBesideTestServer(55);
 /** How long a tap may take to sound beyond what the link needs to bring what Chromium waits for. */
 const FIRST_SOUND_BUDGET_MS = 1500;
 /**
@@ -72,7 +72,6 @@ test.describe('the installed web app on a weak link', () => {
   test.beforeAll(async () => {
     link = await startWeakLinkServer({
       port: WEAK_LINK_PORT,
-      upstreamPort: Number(process.env.E2E_PORT ?? 4317),
       bytesPerSecond: BYTES_PER_SECOND,
       lengthened: { [ghashiyah.path]: 5, [maarij.path]: 60 },
     });
