@@ -150,9 +150,12 @@ for (const build of BUILDS.filter((b) => !only || only.includes(b.name))) {
     console.log(
       `Lighthouse mobile, simulated throttling, median of ${RUNS} runs, served compressed (${preview.encodings.join(', ')}), ${build.label}:`,
     );
-    const returning = await measure(executablePath, preview.base, true);
-    print('  returning user (dashboard)', returning);
-    console.log(`  ${verdict(returning, build.budget)}`);
+    // BENCH_RETURNING=0 / BENCH_FIRST_VISIT=0 leave out one of the two visits.
+    if (process.env.BENCH_RETURNING !== '0') {
+      const returning = await measure(executablePath, preview.base, true);
+      print('  returning user (dashboard)', returning);
+      console.log(`  ${verdict(returning, build.budget)}`);
+    }
     if (process.env.BENCH_FIRST_VISIT !== '0') {
       const first = await measure(executablePath, preview.base, false);
       print('  first visit (licence dialog)', first);
