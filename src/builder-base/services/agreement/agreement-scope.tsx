@@ -140,8 +140,10 @@ function AgreementGate(props: {
     gone: () => setDialogsOnScreen((n) => n - 1),
   }));
 
-  // Each published state that calls for a dialog shows it once, as soon as its code is here.
+  // Each published state that calls for a dialog shows it once, as soon as its code is here. The
+  // first one replaces the launch cover at once; later ones fade in over the app.
   const shownFor = useRef<AgreementState | undefined>(undefined);
+  const firstDialog = useRef(true);
   useEffect(() => {
     const navigator = navigatorKey.currentState;
     if (!navigator || shownFor.current === state) return;
@@ -150,10 +152,13 @@ function AgreementGate(props: {
         if (!popups) return;
         shownFor.current = state;
         const model = state.model;
+        const appearAtOnce = firstDialog.current;
+        firstDialog.current = false;
         const dialog: PopupBuilder = ({ close }) => (
           <OnScreen report={onScreen}>
             <popups.LicensePopup
               model={model}
+              appearAtOnce={appearAtOnce}
               onAccept={() => close(true)}
               onDecline={() => appCloser().exitApp()}
             />
@@ -170,10 +175,13 @@ function AgreementGate(props: {
         if (!popups) return;
         shownFor.current = state;
         const model = state.model;
+        const appearAtOnce = firstDialog.current;
+        firstDialog.current = false;
         const dialog: PopupBuilder = ({ close }) => (
           <OnScreen report={onScreen}>
             <popups.LaunchNoticePopup
               model={model}
+              appearAtOnce={appearAtOnce}
               onOk={() => close(true)}
               onEscape={() => navigator.maybePop()}
             />

@@ -3,6 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { useId, useMemo, type MouseEvent, type ReactNode } from 'react';
 import { launchExternalUrl } from '../../../helpers/launch-external-url';
 import { decodeAgreementBody, linkTarget } from '../agreement-body';
@@ -15,8 +16,15 @@ export function AgreementDialog(props: {
   actions: ReactNode;
   /** What the Escape key does; without it the key does nothing. */
   onEscape?: () => void;
+  /**
+   * Shown at once rather than faded in: the first dialog takes the launch screen's place. (While a
+   * dialog fades in, the browser draws it without repainting its text, and counts the text as
+   * shown only once the fade is over.)
+   */
+  appearAtOnce?: boolean;
 }): ReactNode {
   const titleId = useId();
+  const { transitions } = useTheme();
   const texts = useToolkitTexts();
   const body = useMemo(() => decodeAgreementBody(props.model.body), [props.model.body]);
 
@@ -34,6 +42,11 @@ export function AgreementDialog(props: {
       open
       fullWidth
       maxWidth="md"
+      transitionDuration={
+        props.appearAtOnce
+          ? { enter: 0, exit: transitions.duration.leavingScreen }
+          : { enter: transitions.duration.enteringScreen, exit: transitions.duration.leavingScreen }
+      }
       aria-labelledby={titleId}
       onClose={(_event, reason) => {
         if (reason === 'escapeKeyDown') props.onEscape?.();

@@ -10,10 +10,13 @@ export function LicensePopup(props: {
   model: LicenseAgreementModel;
   onAccept: () => void;
   onDecline: () => void;
+  /** The first dialog of the run: shown at once, in the launch screen's place. */
+  appearAtOnce?: boolean;
 }): ReactNode {
   return (
     <AgreementDialog
       model={props.model}
+      appearAtOnce={props.appearAtOnce}
       actions={
         <>
           <Button onClick={props.onDecline}>DECLINE</Button>
@@ -30,10 +33,13 @@ export function LaunchNoticePopup(props: {
   model: LaunchNoticeModel;
   onOk: () => void;
   onEscape: () => void;
+  /** The first dialog of the run: shown at once, in the launch screen's place. */
+  appearAtOnce?: boolean;
 }): ReactNode {
   return (
     <AgreementDialog
       model={props.model}
+      appearAtOnce={props.appearAtOnce}
       onEscape={props.onEscape}
       actions={<Button onClick={props.onOk}>OK</Button>}
     />
