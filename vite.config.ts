@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import { createHash } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import testAdUnitIds from './src/builder/config/test-ad-unit-ids.json' with { type: 'json' };
@@ -66,8 +67,10 @@ const FIREBASE_IMG = ['https://*.google-analytics.com', 'https://*.googletagmana
 /**
  * The web build's Content-Security-Policy, computed at build time from the VITE_* deployment
  * settings: the page may talk only to its own origin and to the hosts the build is configured for.
+ * `inlineScripts`: the scripts written into the page itself, each allowed by its SHA-256 digest
+ * (no other inline script runs).
  */
-export function contentSecurityPolicy(env: BuildEnv): string {
+export function contentSecurityPolicy(env: BuildEnv, inlineScripts: readonly string[] = []): string {
   const analytics = firebaseConfigured(env);
   // The store address is opened outside the app and never fetched, so it needs no entry.
   const reportHosts = [reportOriginOf(env.VITE_AD_REPORT_URL), originOf(env.VITE_SENTRY_DSN)].filter(
@@ -75,7 +78,11 @@ export function contentSecurityPolicy(env: BuildEnv): string {
   );
   const directives: Record<string, readonly string[]> = {
     'default-src': ["'self'"],
-    'script-src': ["'self'", ...(analytics ? FIREBASE_SCRIPT : [])],
+    'script-src': [
+      "'self'",
+      ...inlineScripts.map((source) => `'sha256-${createHash('sha256').update(source).digest('base64')}'`),
+      ...(analytics ? FIREBASE_SCRIPT : []),
+    ],
     // MUI (emotion) writes its styles into <style> tags at run time, so inline styles must stay allowed.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', ...(analytics ? FIREBASE_IMG : [])],
@@ -94,23 +101,34 @@ export function contentSecurityPolicy(env: BuildEnv): string {
     .join('; ');
 }
 
+/** The contents of the page's inline scripts (those without a `src`). */
+function inlineScriptsOf(html: string): string[] {
+  return [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => m[1] ?? '');
+}
+
 /**
- * Puts the Content-Security-Policy meta tag, computed from the build's VITE_* settings, right after
- * the charset of every built page (the charset has to stay within the first 1024 bytes, and the
- * policy covers only what follows it). Builds only: the development server needs inline scripts.
+ * Puts the Content-Security-Policy meta tag, computed from the build's VITE_* settings and the
+ * page's own inline scripts, right after the charset of every built page (the charset has to stay
+ * within the first 1024 bytes, and the policy covers only what follows it). Last of the page's
+ * transforms, so it sees every script the others wrote. Builds only: the development server needs
+ * inline scripts of its own.
  */
 function contentSecurityPolicyMeta(): Plugin {
-  let meta = '';
+  let env: BuildEnv = {};
   return {
     name: 'velmarond:content-security-policy',
     apply: 'build',
+    enforce: 'post',
     configResolved(config) {
-      const policy = contentSecurityPolicy(config.env).replace(/&/g, '&amp;').replace(/"/g, '&quot;');
-      meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+      env = config.env;
     },
     transformIndexHtml: {
       order: 'post',
       handler: (html) => {
+        const policy = contentSecurityPolicy(env, inlineScriptsOf(html))
+          .replace(/&/g, '&amp;')
+          .replace(/"/g, '&quot;');
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
         const charset = /<meta\s+charset=[^>]*>/i.exec(html);
         if (charset) {
           const end = charset.index + charset[0].length;
@@ -198,7 +216,6 @@ export default defineConfig({
         globIgnores: ['**/*.mp3', 'test-pages/**', 'assets/test-*', 'sw.js', '**/*.map'],
       },
     }),
-    contentSecurityPolicyMeta(),
     adUnitsFile(),
     // The launch screen's icon is the first thing drawn: it has a WebP copy too.
     modernPictures({ extra: [LAUNCH_ICON] }),
@@ -215,9 +232,15 @@ export default defineConfig({
       // browser's preference store keeps the answers under its own prefix).
       firstRun: {
         modules: ['src/builder-base/services/agreement/widgets/agreement-popups.tsx'],
+        // The face of the licence text (the theme's light weight), Latin letters.
+        fonts: ['roboto-latin-300-normal.woff2'],
         storageKeys: ['CapacitorStorage.licenseAgreementAccepted', 'CapacitorStorage.launchNoticeShown'],
       },
+      // Added by start-up once the first screen is up (src/pwa/web-app-manifest.ts).
+      manifestAfterFirstScreen: true,
     }),
+    // After the plugins that write into the page: it allows the inline scripts they wrote.
+    contentSecurityPolicyMeta(),
   ],
   server: { host: '127.0.0.1', port, strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },

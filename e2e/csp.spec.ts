@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openAccepted } from './accepted-profile';
+import { serveReports } from './report-server';
 import { watchPageErrors } from './page-errors';
 
 declare global {
@@ -8,21 +9,26 @@ declare global {
   }
 }
 
-test('the built page carries a Content-Security-Policy that allows no inline script, and has none', async ({
+test('the built page carries a Content-Security-Policy that allows only its own inline script, by its digest', async ({
   page,
 }) => {
   await page.goto('./');
   const html = await (await page.request.get('./')).text();
-  const built = await page.evaluate((source) => {
+  const built = await page.evaluate(async (source) => {
     const doc = new DOMParser().parseFromString(source, 'text/html');
     const head = [...doc.head.children];
     const meta = doc.querySelector('meta[http-equiv="Content-Security-Policy"]');
+    const inline = [...doc.querySelectorAll('script:not([src])')].map((s) => s.textContent ?? '');
+    const digest = async (text: string) => {
+      const bytes = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text)));
+      return `'sha256-${btoa(String.fromCharCode(...bytes))}'`;
+    };
     return {
       policy: meta?.getAttribute('content') ?? '',
       at: meta ? head.indexOf(meta) : -1,
       // A meta policy covers only what the parser meets after it.
       firstLoad: head.findIndex((e) => e.matches('script, link, style')),
-      inlineScripts: [...doc.querySelectorAll('script:not([src])')].map((s) => s.outerHTML),
+      inlineDigests: await Promise.all(inline.map(digest)),
     };
   }, html);
   const directives = new Map(
@@ -31,12 +37,37 @@ test('the built page carries a Content-Security-Policy that allows no inline scr
       return [name, sources];
     }),
   );
-  expect(directives.get('script-src')).toEqual(["'self'"]);
+  // The one script of the page's head that announces the first screen's files.
+  expect(built.inlineDigests).toHaveLength(1);
+  expect(directives.get('script-src')).toEqual(["'self'", ...built.inlineDigests]);
   expect(directives.get('object-src')).toEqual(["'none'"]);
   expect(directives.get('form-action')).toEqual(["'none'"]);
   expect(built.at).toBeGreaterThanOrEqual(0);
   expect(built.at).toBeLessThan(built.firstLoad);
-  expect(built.inlineScripts).toEqual([]);
+});
+
+test("a script slipped into the page is refused: only the digest of the page's own runs", async ({
+  page,
+}) => {
+  await page.goto('./');
+  const refused = await page.evaluate(
+    () =>
+      new Promise<{ directive: string; ran: boolean }>((resolve) => {
+        document.addEventListener(
+          'securitypolicyviolation',
+          (e) =>
+            resolve({
+              directive: e.effectiveDirective,
+              ran: (window as unknown as { slipped?: boolean }).slipped === true,
+            }),
+          { once: true },
+        );
+        const script = document.createElement('script');
+        script.textContent = 'window.slipped = true;';
+        document.head.append(script);
+      }),
+  );
+  expect(refused).toEqual({ directive: 'script-src-elem', ran: false });
 });
 
 test('the app starts, plays and stores itself with no policy violation', async ({ page }) => {
@@ -58,6 +89,29 @@ test('the app starts, plays and stores itself with no policy violation', async (
   await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Cover' })).toBeVisible({ timeout: 5000 });
 
+  expect(await page.evaluate(() => window.violations)).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a first visit reads the licence, accepts it and reaches the dashboard with no policy violation', async ({
+  page,
+}) => {
+  const consoleErrors: string[] = [];
+  watchPageErrors(page, consoleErrors);
+  await page.addInitScript(() => {
+    window.violations = [];
+    document.addEventListener('securitypolicyviolation', (e) =>
+      window.violations.push(`${e.effectiveDirective} ${e.blockedURI}`),
+    );
+  });
+  await serveReports(page, { isEnabled: false });
+  await page.goto('./');
+  await page
+    .getByRole('dialog', { name: 'License agreement' })
+    .getByRole('button', { name: 'ACCEPT' })
+    .click();
+  await page.getByRole('dialog', { name: 'Notice' }).getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   expect(await page.evaluate(() => window.violations)).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });

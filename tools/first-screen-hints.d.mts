@@ -7,6 +7,24 @@ export function hintTags(options: {
   modules?: readonly string[];
 }): string[];
 
+/** A `<link>` the first-screen script adds. */
+export interface HintLink {
+  rel: string;
+  as?: string;
+  type?: string;
+  href: string;
+  crossOrigin?: true;
+  fetchPriority?: string;
+}
+
+export function hintLinks(options: {
+  base: string;
+  picture?: string;
+  fonts?: readonly string[];
+  modules?: readonly string[];
+  styles?: readonly string[];
+}): HintLink[];
+
 export function builtFiles(
   bundle: Rollup.OutputBundle,
   options: { fonts?: readonly string[]; modules?: readonly string[] },
@@ -20,14 +38,14 @@ export function firstScreenHints(options?: {
   modules?: readonly string[];
   launchScreen?: { selector: string; picture: string };
   icon?: string;
-  firstRun?: { modules: readonly string[]; storageKeys: readonly string[] };
+  firstRun?: { modules: readonly string[]; fonts?: readonly string[]; storageKeys: readonly string[] };
+  manifestAfterFirstScreen?: boolean;
 }): Plugin;
 
-export function firstRunScript(options: {
-  base: string;
+export function firstScreenScript(options: {
   storageKeys: readonly string[];
-  modules?: readonly string[];
-  styles?: readonly string[];
+  returning: readonly HintLink[];
+  firstRun: readonly HintLink[];
 }): string;
 
 export const FAVICON_SIZE: number;

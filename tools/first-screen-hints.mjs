@@ -94,58 +94,110 @@ export function builtFiles(bundle, { fonts = [], modules = [] }) {
   return { fonts: fontFiles, modules: [...moduleFiles] };
 }
 
-/** The file name the first-run script is emitted under (before the build's hash). */
-const FIRST_RUN_NAME = 'first-run-hints.js';
+/**
+ * A link the first-screen script adds: `rel` and the rest as `<link>` attributes; `href` is under
+ * the page's base. `crossOrigin`: fetched in CORS mode, as fonts and modules are.
+ */
+function linkFor({ rel, as, type, href, crossOrigin = false, fetchPriority }) {
+  return {
+    rel,
+    ...(as ? { as } : {}),
+    ...(type ? { type } : {}),
+    href,
+    ...(crossOrigin ? { crossOrigin: true } : {}),
+    ...(fetchPriority ? { fetchPriority } : {}),
+  };
+}
+
+/** The links that announce a picture (its WebP copy, high priority) and fonts, as `linkFor` takes them. */
+export function hintLinks({ base, picture, fonts = [], modules = [], styles = [] }) {
+  const links = [];
+  if (picture) {
+    const webp = modernPicturePath(picture);
+    if (!webp) throw new Error(`${picture} has no WebP copy`);
+    links.push(
+      linkFor({ rel: 'preload', as: 'image', type: 'image/webp', href: base + webp, fetchPriority: 'high' }),
+    );
+  }
+  for (const font of fonts) {
+    links.push(
+      linkFor({ rel: 'preload', as: 'font', type: 'font/woff2', href: base + font, crossOrigin: true }),
+    );
+  }
+  for (const module of modules)
+    links.push(linkFor({ rel: 'modulepreload', href: base + module, crossOrigin: true }));
+  // In CORS mode, as the module loader then asks for them: otherwise they are fetched twice.
+  for (const style of styles)
+    links.push(linkFor({ rel: 'preload', as: 'style', href: base + style, crossOrigin: true }));
+  return links;
+}
+
+/** JSON for a script written into the page: no `</script>` can end it early. */
+const scriptJson = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 /**
- * A small script for the page's head that starts fetching the first-run dialogs' code as the page
- * is read, when a dialog may be due: some answer under `storageKeys` (in the browser's storage) is
- * not "true". A returning user fetches only this script; a phone app, whose answers live elsewhere,
- * nothing more either (its files are on the device). `modules` and `styles` are built file names.
+ * A small script for the top of the page's head that announces what the first screen will need,
+ * which depends on the stored answers: when a dialog may be due (some answer under `storageKeys`
+ * in the browser's storage is not "true", or the storage cannot be read) the dialogs' code, style
+ * and face (`firstRun`); otherwise what the first page draws (`returning`). Inside the phone app,
+ * whose answers live elsewhere and whose files are on the device, the first page's. Written into the
+ * page, so it runs as the head is read, with no request of its own.
  */
-export function firstRunScript({ base, storageKeys, modules = [], styles = [] }) {
-  const links = [
-    ...modules.map((file) => ({ rel: 'modulepreload', href: base + file })),
-    ...styles.map((file) => ({ rel: 'preload', as: 'style', href: base + file })),
-  ];
+export function firstScreenScript({ storageKeys, returning, firstRun }) {
   return `(function () {
+  var due = false;
   try {
     var cap = window.Capacitor;
-    if (cap && cap.isNativePlatform && cap.isNativePlatform()) return;
-    var keys = ${JSON.stringify(storageKeys)};
-    var due = false;
-    for (var i = 0; i < keys.length; i++) if (localStorage.getItem(keys[i]) !== 'true') due = true;
-    if (!due) return;
+    if (!(cap && cap.isNativePlatform && cap.isNativePlatform())) {
+      var keys = ${JSON.stringify(storageKeys)};
+      for (var i = 0; i < keys.length; i++) if (localStorage.getItem(keys[i]) !== 'true') due = true;
+    }
   } catch (e) {
-    // Storage that cannot be read: the dialogs will be shown.
+    due = true;
   }
-  var links = ${JSON.stringify(links)};
+  var links = due ? ${scriptJson(firstRun)} : ${scriptJson(returning)};
   for (var j = 0; j < links.length; j++) {
+    var hint = links[j];
     var link = document.createElement('link');
-    link.rel = links[j].rel;
-    if (links[j].as) link.as = links[j].as;
-    link.crossOrigin = '';
-    link.href = links[j].href;
+    link.rel = hint.rel;
+    if (hint.as) link.as = hint.as;
+    if (hint.type) link.type = hint.type;
+    if (hint.crossOrigin) link.crossOrigin = '';
+    if (hint.fetchPriority) link.fetchPriority = hint.fetchPriority;
+    link.href = hint.href;
     document.head.appendChild(link);
   }
-})();
-`;
+})();`;
 }
 
 /**
- * The Vite plugin, for builds: the picture's hint right after the page's title, ahead of everything
- * the page fetches; the others at the end of the head, after the entry script and style sheet.
+ * The Vite plugin, for builds. At the top of the head, right after the page's title and ahead of
+ * everything the page fetches: the hints of the first page (`picture`, high priority, and `fonts`);
+ * with `firstRun`, a script in their place that announces either those or, when a dialog may be
+ * due, the first-run dialogs' code, style and faces (`firstRun.modules`, `firstRun.fonts`), so that
+ * neither visit downloads what the other draws. At the end of the head, after the entry script and
+ * style sheet: the `modules` start-up fetches before any screen.
  * `launchScreen`: the selector of the element shown until the app starts, and its picture;
  * `icon`: the picture the page's icon link names, which the page gets as a small copy;
- * `firstRun`: the modules of the first-run dialogs and the stored answers that make them due, for a
- * script early in the head that fetches them only when they may be shown.
+ * `manifestAfterFirstScreen`: the web app manifest's link is left out of the page, for the app to
+ * add once its first screen is up (the browser otherwise fetches the manifest and its icon first).
  */
-export function firstScreenHints({ picture, fonts = [], modules = [], launchScreen, icon, firstRun } = {}) {
+export function firstScreenHints({
+  picture,
+  fonts = [],
+  modules = [],
+  launchScreen,
+  icon,
+  firstRun,
+  manifestAfterFirstScreen = false,
+} = {}) {
   let base = './';
   let publicDir = 'public';
   return {
     name: 'velmarond:first-screen-hints',
     apply: 'build',
+    // After the web app plugin, which writes the manifest's link.
+    enforce: 'post',
     configResolved(config) {
       base = config.base;
       publicDir = config.publicDir;
@@ -159,32 +211,14 @@ export function firstScreenHints({ picture, fonts = [], modules = [], launchScre
         this.emitFile({ type: 'asset', name: FAVICON_NAME, source });
       }
     },
-    generateBundle(_options, bundle) {
-      if (!firstRun) return;
-      const { modules: files } = builtFiles(bundle, { modules: firstRun.modules });
-      // The style sheets those chunks bring, which their import waits for.
-      const styles = [
-        ...new Set(files.flatMap((name) => [...(bundle[name]?.viteMetadata?.importedCss ?? [])])),
-      ];
-      const source = firstRunScript({ base, storageKeys: firstRun.storageKeys, modules: files, styles });
-      this.emitFile({ type: 'asset', name: FIRST_RUN_NAME, source });
-    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         // Only the app's own page; the harness pages of the browser tests start otherwise.
         if (!ctx.bundle || !/(^|\/)index\.html$/.test(ctx.path)) return html;
-        if (firstRun) {
-          const script = Object.values(ctx.bundle).find(
-            (f) => f.type === 'asset' && f.names?.includes(FIRST_RUN_NAME),
-          );
-          if (!script) throw new Error('The first-run script was not built before the page');
-          // Early and not in the way: it only adds links, which the page does not wait for.
-          const tag = `<script async src="${escapeAttribute(base + script.fileName)}"></script>`;
-          html = html.replace(/<\/title>/i, (end) => `${end}\n    ${tag}`);
-        }
+        const bundle = ctx.bundle;
         if (icon) {
-          const built = Object.values(ctx.bundle).find(
+          const built = Object.values(bundle).find(
             (f) => f.type === 'asset' && f.names?.includes(FAVICON_NAME),
           );
           if (!built) throw new Error('The page icon was not built');
@@ -195,14 +229,34 @@ export function firstScreenHints({ picture, fonts = [], modules = [], launchScre
           if (!iconLink.test(html)) throw new Error(`The page has no icon link to ${icon}`);
           html = html.replace(iconLink, `$1${escapeAttribute(base + built.fileName)}"`);
         }
-        const files = builtFiles(ctx.bundle, { fonts, modules });
-        const [pictureTag] = hintTags({ base, picture });
-        const rest = hintTags({ base, ...files });
+        const firstPage = { base, picture, fonts: builtFiles(bundle, { fonts }).fonts };
+        let early;
+        if (firstRun) {
+          const dialogs = builtFiles(bundle, { modules: firstRun.modules, fonts: firstRun.fonts ?? [] });
+          // The style sheets those chunks bring, which their import waits for.
+          const styles = [
+            ...new Set(
+              dialogs.modules.flatMap((name) => [...(bundle[name]?.viteMetadata?.importedCss ?? [])]),
+            ),
+          ];
+          const script = firstScreenScript({
+            storageKeys: firstRun.storageKeys,
+            returning: hintLinks(firstPage),
+            firstRun: hintLinks({ base, fonts: dialogs.fonts, modules: dialogs.modules, styles }),
+          });
+          early = [`<script>${script}</script>`];
+        } else {
+          early = hintTags(firstPage);
+        }
+        if (early.length) html = html.replace(/<\/title>/i, (end) => `${end}\n    ${early.join('\n    ')}`);
+        if (manifestAfterFirstScreen) {
+          const manifestLink = /<link rel="manifest"[^>]*>/i;
+          if (!manifestLink.test(html)) throw new Error('The page has no web app manifest link to leave out');
+          html = html.replace(manifestLink, '');
+        }
+        const rest = hintTags({ base, modules: builtFiles(bundle, { modules }).modules });
         if (launchScreen) rest.push(webpBackgroundRule({ base, ...launchScreen }));
-        const withPicture = pictureTag
-          ? html.replace(/<\/title>/i, (end) => `${end}\n    ${pictureTag}`)
-          : html;
-        return withPicture.replace(/<\/head>/i, (end) => `  ${rest.join('\n    ')}\n  ${end}`);
+        return rest.length ? html.replace(/<\/head>/i, (end) => `  ${rest.join('\n    ')}\n  ${end}`) : html;
       },
     },
   };

@@ -5,7 +5,8 @@ import {
   builtFiles,
   FAVICON_SIZE,
   favicon,
-  firstRunScript,
+  firstScreenScript,
+  hintLinks,
   hintTags,
   webpBackgroundRule,
 } from './first-screen-hints.mjs';
@@ -85,15 +86,40 @@ describe('first-screen hints', () => {
     expect([icon.format, icon.width, icon.height]).toEqual(['png', FAVICON_SIZE, FAVICON_SIZE]);
   });
 
-  describe('the first-run script', () => {
-    const script = firstRunScript({
+  it('gives the script its links: the picture with high priority, fonts and modules in CORS mode', () => {
+    expect(
+      hintLinks({
+        base: './',
+        picture: 'downloaded_assets/a/card.png',
+        fonts: ['assets/f.woff2'],
+        modules: ['assets/m.js'],
+        styles: ['assets/s.css'],
+      }),
+    ).toEqual([
+      {
+        rel: 'preload',
+        as: 'image',
+        type: 'image/webp',
+        href: './downloaded_assets/a/card.webp',
+        fetchPriority: 'high',
+      },
+      { rel: 'preload', as: 'font', type: 'font/woff2', href: './assets/f.woff2', crossOrigin: true },
+      { rel: 'modulepreload', href: './assets/m.js', crossOrigin: true },
+      { rel: 'preload', as: 'style', href: './assets/s.css', crossOrigin: true },
+    ]);
+  });
+
+  describe('the first-screen script', () => {
+    const returning = hintLinks({ base: './', picture: 'p/card.png', fonts: ['assets/heading.woff2'] });
+    const firstRun = hintLinks({
       base: './',
-      storageKeys: ['S.licence', 'S.notice'],
+      fonts: ['assets/body.woff2'],
       modules: ['assets/popups.js'],
       styles: ['assets/fonts.css'],
     });
+    const script = firstScreenScript({ storageKeys: ['S.licence', 'S.notice'], returning, firstRun });
 
-    /** Runs the script in a page with `stored` in its storage; the links it added. */
+    /** Runs the script in a page with `stored` in its storage; the links it added, as the page has them. */
     function linksAdded(stored, { blocked = false, native = false } = {}) {
       const added = [];
       runInNewContext(script, {
@@ -106,18 +132,37 @@ describe('first-screen hints', () => {
         },
         document: { createElement: () => ({}), head: { appendChild: (link) => added.push(link) } },
       });
-      return added.map((l) => `${l.rel}${l.as ? ` as ${l.as}` : ''} ${l.href}`);
+      return added.map((l) =>
+        [l.rel, l.as && `as ${l.as}`, l.crossOrigin === '' && 'cors', l.fetchPriority, l.href]
+          .filter(Boolean)
+          .join(' '),
+      );
     }
 
-    const due = ['modulepreload ./assets/popups.js', 'preload as style ./assets/fonts.css'];
+    const firstPage = ['preload as image high ./p/card.webp', 'preload as font cors ./assets/heading.woff2'];
+    const dialogs = [
+      'preload as font cors ./assets/body.woff2',
+      'modulepreload cors ./assets/popups.js',
+      'preload as style cors ./assets/fonts.css',
+    ];
     it.each([
-      ['both answers stored', { 'S.licence': 'true', 'S.notice': 'true' }, {}, []],
-      ['the notice still due', { 'S.licence': 'true' }, {}, due],
-      ['nothing stored', {}, {}, due],
-      ['storage that cannot be read', {}, { blocked: true }, due],
-      ['the phone app, whose answers are kept elsewhere', {}, { native: true }, []],
+      ['both answers stored', { 'S.licence': 'true', 'S.notice': 'true' }, {}, firstPage],
+      ['the notice still due', { 'S.licence': 'true' }, {}, dialogs],
+      ['an answer stored as something else', { 'S.licence': 'yes', 'S.notice': 'true' }, {}, dialogs],
+      ['nothing stored', {}, {}, dialogs],
+      ['storage that cannot be read', {}, { blocked: true }, dialogs],
+      ['the phone app, whose answers are kept elsewhere', {}, { native: true }, firstPage],
     ])('with %s', (_case, stored, page, expected) => {
       expect(linksAdded(stored, page)).toEqual(expected);
+    });
+
+    it('cannot be ended early by a file name written into it', () => {
+      const odd = firstScreenScript({
+        storageKeys: ['k'],
+        returning: [{ rel: 'preload', href: './a</script><script>alert(1)//.js' }],
+        firstRun: [],
+      });
+      expect(odd).not.toMatch(/<\/script/i);
     });
   });
 });

@@ -15,6 +15,7 @@ import { syncBrowserHistory } from '../platform/browser-history';
 import { preferenceStore } from '../platform/preferences';
 import { prefetchAgreementPopupsIfDue } from '../builder-base/services/agreement/agreement-popups-loader';
 import type { AppModel } from '../builder-base/models/app-model';
+import { announceWebAppManifest } from '../pwa/web-app-manifest';
 import { resumeOfflineRecitations } from './load-offline-recitations';
 import { AfterFirstScreen } from './after-first-screen';
 import { DeclinedPage } from './declined-page';
@@ -106,6 +107,8 @@ export function boot(buildAppModel: () => AppModel): void {
       );
       // The screens that load on demand, and the fonts of those screens, are fetched ahead.
       afterFirstScreen.run(() => {
+        // The built page leaves the manifest out, so that its icon is not fetched before this.
+        if (import.meta.env.PROD && !Capacitor.isNativePlatform()) announceWebAppManifest();
         void loadToolkitFonts().catch(() => undefined);
         void loadMuiLocalization().catch(() => undefined);
         model.activities.forEach((a) => void a.preloadScreen().catch(() => undefined));

@@ -42,6 +42,16 @@ describe('contentSecurityPolicy', () => {
     expect(policy.get('script-src')).toEqual(["'self'"]);
   });
 
+  it("allows the page's own inline scripts by their digest only", () => {
+    // The digest of this script as the policy examples of the web platform's documentation give it.
+    const policy = directives(contentSecurityPolicy({}, ["alert('Hello, world.');"]));
+    expect(policy.get('script-src')).toEqual([
+      "'self'",
+      "'sha256-qznLcsROx4GACP2dm0UCKCzCG+HiZ1guq6ZZDob/Tng='",
+    ]);
+    expect(policy.get('script-src')).not.toContain("'unsafe-inline'");
+  });
+
   it("opens Google's analytics hosts only when the build carries a Firebase configuration", () => {
     const without = directives(contentSecurityPolicy({}));
     const withFirebase = directives(
