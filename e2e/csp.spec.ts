@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openAccepted } from './accepted-profile';
 import { serveReports } from './report-server';
 import { watchPageErrors } from './page-errors';
@@ -7,6 +7,19 @@ declare global {
   interface Window {
     violations: string[];
   }
+}
+
+/** Records every policy violation into `window.violations`; returns the console errors, as they come. */
+async function watchViolations(page: Page): Promise<string[]> {
+  const consoleErrors: string[] = [];
+  watchPageErrors(page, consoleErrors);
+  await page.addInitScript(() => {
+    window.violations = [];
+    document.addEventListener('securitypolicyviolation', (e) =>
+      window.violations.push(`${e.effectiveDirective} ${e.blockedURI}`),
+    );
+  });
+  return consoleErrors;
 }
 
 test('the built page carries a Content-Security-Policy that allows only its own inline script, by its digest', async ({
@@ -71,14 +84,7 @@ test("a script slipped into the page is refused: only the digest of the page's o
 });
 
 test('the app starts, plays and stores itself with no policy violation', async ({ page }) => {
-  const consoleErrors: string[] = [];
-  watchPageErrors(page, consoleErrors);
-  await page.addInitScript(() => {
-    window.violations = [];
-    document.addEventListener('securitypolicyviolation', (e) =>
-      window.violations.push(`${e.effectiveDirective} ${e.blockedURI}`),
-    );
-  });
+  const consoleErrors = await watchViolations(page);
   await openAccepted(page);
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -96,14 +102,7 @@ test('the app starts, plays and stores itself with no policy violation', async (
 test('a first visit reads the licence, accepts it and reaches the dashboard with no policy violation', async ({
   page,
 }) => {
-  const consoleErrors: string[] = [];
-  watchPageErrors(page, consoleErrors);
-  await page.addInitScript(() => {
-    window.violations = [];
-    document.addEventListener('securitypolicyviolation', (e) =>
-      window.violations.push(`${e.effectiveDirective} ${e.blockedURI}`),
-    );
-  });
+  const consoleErrors = await watchViolations(page);
   await serveReports(page, { isEnabled: false });
   await page.goto('./');
   await page
