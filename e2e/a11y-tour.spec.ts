@@ -193,6 +193,9 @@ for (const { locale, rtl } of locales) {
       // A tooltip goes with its screen: none of the player's is left over About, or after Back from it.
       // (Pointed at, not focused: a control that has the keyboard focus shows its tooltip.)
       await setAs.evaluate((button) => button.blur());
+      // From elsewhere: the pointer is still where it clicked, and a hover on the spot it is at
+      // would move nothing, so no pointing would begin.
+      await page.mouse.move(1, 1);
       await setAs.hover();
       await expect(page.getByRole('tooltip', { name: 'Set as' })).toBeVisible();
       await page.goto('./#/about');
