@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { createHash } from 'node:crypto';
@@ -242,6 +242,9 @@ export default defineConfig({
     // After the plugins that write into the page: it allows the inline scripts they wrote.
     contentSecurityPolicyMeta(),
   ],
+  // rxjs ships ES2015 files beside its default ES5 ones, which bring tslib's helpers and
+  // down-levelled classes into the first screen's code (about 2 KB gzip more).
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { host: '127.0.0.1', port, strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
   build: {
