@@ -1,4 +1,5 @@
 import { Subscription } from 'rxjs';
+import { SnapshotStore } from '../../core/snapshot-store';
 import type { AudioHandlerBackgroundTask } from '../background-tasks/audio-handler-background-task';
 import type { Millis } from '../engine/playback-engine';
 import { isLastRound, pauseBetweenRounds, type SectionPlan } from './section-plan';
@@ -43,25 +44,15 @@ const overshoot: Millis = 2000;
  * caught by a timer set for the moment playback reaches the end (the periodic position reports
  * alone would overshoot by up to their period), and by those reports as a fallback.
  */
-export class SectionRepeatSession {
+export class SectionRepeatSession extends SnapshotStore<SectionRepeatSnapshot> {
   private handler: AudioHandlerBackgroundTask | undefined;
   private following = new Subscription();
   private edgeTimer: unknown;
   private pauseTimer: unknown;
   private turning = false;
-  private current: SectionRepeatSnapshot = off;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly clock: RoundClock = systemRoundClock) {}
-
-  /** The same object until something changes, for views that read it as a store. */
-  get snapshot(): SectionRepeatSnapshot {
-    return this.current;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  constructor(private readonly clock: RoundClock = systemRoundClock) {
+    super(off);
   }
 
   /**
@@ -87,7 +78,7 @@ export class SectionRepeatSession {
     this.following.add(
       player.playingStream.subscribe((playing) => {
         // Play during the pause after a round starts the next round at once.
-        if (playing && this.current.kind === 'pausing') this.resumeRounds();
+        if (playing && this.snapshot.kind === 'pausing') this.resumeRounds();
         this.check();
       }),
     );
@@ -120,13 +111,13 @@ export class SectionRepeatSession {
   }
 
   private get plan(): SectionPlan | undefined {
-    return this.current.kind === 'off' ? undefined : this.current.plan;
+    return this.snapshot.kind === 'off' ? undefined : this.snapshot.plan;
   }
 
   /** Ends the round when playback has reached the section's end, or sets a timer for that moment. */
   private check(): void {
     this.clearEdgeTimer();
-    const state = this.current;
+    const state = this.snapshot;
     const player = this.handler?.player;
     if (state.kind !== 'repeating' || !player?.playing || this.turning) return;
     const { plan } = state;
@@ -167,7 +158,7 @@ export class SectionRepeatSession {
     });
     this.pauseTimer = this.clock.setTimeout(() => {
       this.pauseTimer = undefined;
-      if (this.current.kind !== 'pausing') return;
+      if (this.snapshot.kind !== 'pausing') return;
       this.resumeRounds();
       void handler.play().catch(() => undefined);
     }, pause);
@@ -187,7 +178,7 @@ export class SectionRepeatSession {
   }
 
   private resumeRounds(): void {
-    const state = this.current;
+    const state = this.snapshot;
     if (state.kind !== 'pausing') return;
     this.clearPauseTimer();
     this.publish({ kind: 'repeating', plan: state.plan, round: state.round });
@@ -209,13 +200,12 @@ export class SectionRepeatSession {
   }
 
   private publish(next: SectionRepeatSnapshot): void {
-    const was = this.current;
+    const was = this.snapshot;
     if (
       was.kind === next.kind &&
       (was.kind === 'off' || (next.kind !== 'off' && was.plan === next.plan && was.round === next.round))
     )
       return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.replace(next);
   }
 }

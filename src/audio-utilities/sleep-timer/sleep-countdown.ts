@@ -1,3 +1,4 @@
+import { SnapshotStore } from '../../core/snapshot-store';
 import type { Millis } from '../engine/playback-engine';
 
 /** The clock a countdown runs on: the time now, and a repeating timer. */
@@ -27,33 +28,28 @@ const tick = 1000;
  * counting ticks, so a page whose timers the browser slows down in the background still ends on time
  * (at its next tick). Cancelling keeps what is left.
  */
-export class SleepCountdown {
+export class SleepCountdown extends SnapshotStore<CountdownSnapshot> {
   private handle: unknown;
   private endsAt = 0;
-  private current: CountdownSnapshot = { remaining: 0, running: false };
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly onFinished: () => void,
     private readonly clock: SleepClock = systemClock,
-  ) {}
+  ) {
+    super({ remaining: 0, running: false });
+  }
 
   get remaining(): Millis {
-    return this.current.remaining;
+    return this.snapshot.remaining;
   }
 
   get running(): boolean {
-    return this.current.running;
+    return this.snapshot.running;
   }
 
   /** How long until the tick that finishes, while running. */
   get finishesIn(): Millis | undefined {
-    return this.current.running ? Math.max(0, this.endsAt - this.clock.now()) : undefined;
-  }
-
-  /** The same object until something changes, for views that read it as a store. */
-  get snapshot(): CountdownSnapshot {
-    return this.current;
+    return this.snapshot.running ? Math.max(0, this.endsAt - this.clock.now()) : undefined;
   }
 
   /** What the next start counts down from, when it is given nothing. */
@@ -61,7 +57,7 @@ export class SleepCountdown {
     this.update({ remaining: Math.max(0, ms) });
   }
 
-  start(remaining: Millis = this.current.remaining): void {
+  start(remaining: Millis = this.snapshot.remaining): void {
     this.stopTimer();
     const from = Math.max(0, remaining);
     this.endsAt = this.clock.now() + from + tick;
@@ -70,14 +66,9 @@ export class SleepCountdown {
   }
 
   cancel(): void {
-    if (!this.current.running) return;
+    if (!this.snapshot.running) return;
     this.stopTimer();
     this.update({ running: false });
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   private onTick(): void {
@@ -97,9 +88,8 @@ export class SleepCountdown {
   }
 
   private update(changes: Partial<CountdownSnapshot>): void {
-    const next = { ...this.current, ...changes };
-    if (next.remaining === this.current.remaining && next.running === this.current.running) return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    const next = { ...this.snapshot, ...changes };
+    if (next.remaining === this.snapshot.remaining && next.running === this.snapshot.running) return;
+    this.replace(next);
   }
 }

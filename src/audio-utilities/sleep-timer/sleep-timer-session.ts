@@ -1,4 +1,5 @@
 import { Subscription } from 'rxjs';
+import { SnapshotStore } from '../../core/snapshot-store';
 import type { AudioHandlerBackgroundTask } from '../background-tasks/audio-handler-background-task';
 import type { Millis } from '../engine/playback-engine';
 import { SleepCountdown, systemClock, type SleepClock } from './sleep-countdown';
@@ -27,37 +28,21 @@ export interface SleepTimerSnapshot {
  * volume back and moves to where the fade began, so the place kept (and saved for the next run) is
  * the last the listener was likely to hear awake. Cancelling during a fade restores the volume at once.
  */
-export class SleepTimerSession {
+export class SleepTimerSession extends SnapshotStore<SleepTimerSnapshot> {
   private readonly countdown: SleepCountdown;
   private handler: AudioHandlerBackgroundTask | undefined;
   private following = new Subscription();
   private endOfTrack = false;
   private fadeLength: FadeLength = defaultFadeLength;
   private fade: SleepFade | undefined;
-  private current: SleepTimerSnapshot = {
-    mode: 'off',
-    remaining: 0,
-    fadeLength: defaultFadeLength,
-    fading: false,
-  };
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly clock: SleepClock = systemClock) {
+    super({ mode: 'off', remaining: 0, fadeLength: defaultFadeLength, fading: false });
     this.countdown = new SleepCountdown(() => this.finish(), clock);
     this.countdown.subscribe(() => {
       this.fadeBeforeCountdownEnds();
       this.refresh();
     });
-  }
-
-  /** The same object until something changes, for views that read it as a store. */
-  get snapshot(): SleepTimerSnapshot {
-    return this.current;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   /** The handler that now plays (none when it goes). */
@@ -214,7 +199,7 @@ export class SleepTimerSession {
         : 'off';
     const remaining = this.countdown.remaining;
     const fading = this.fade !== undefined;
-    const was = this.current;
+    const was = this.snapshot;
     if (
       mode === was.mode &&
       remaining === was.remaining &&
@@ -222,7 +207,6 @@ export class SleepTimerSession {
       fading === was.fading
     )
       return;
-    this.current = { mode, remaining, fadeLength: this.fadeLength, fading };
-    for (const listener of [...this.listeners]) listener();
+    this.replace({ mode, remaining, fadeLength: this.fadeLength, fading });
   }
 }
