@@ -2,7 +2,6 @@ import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -21,6 +20,7 @@ import type { ToolkitTexts } from '../builder-base/localization/toolkit-texts';
 import { useToolkitTexts } from '../builder-base/theme/direction-scope';
 import { formatTimeText } from './time-text';
 import { usePlayerCommands } from './use-player-commands';
+import { BottomSheet } from './bottom-sheet';
 
 const markStep = 1000;
 
@@ -41,22 +41,10 @@ const visuallyHidden = {
 export function SectionRepeatSheet(props: { open: boolean; onClose: () => void }): ReactNode {
   const texts = useToolkitTexts();
   return (
-    <Drawer
-      anchor="bottom"
-      open={props.open}
-      onClose={props.onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-label': texts.repeatSection,
-          sx: { maxHeight: '85vh', overflowY: 'auto', bgcolor: 'background.default' },
-        },
-      }}
-    >
+    <BottomSheet open={props.open} onClose={props.onClose} label={texts.repeatSection} maxHeight="85vh">
       {/* Mounted only while open, so each opening starts afresh. */}
       <SheetBody texts={texts} onClose={props.onClose} />
-    </Drawer>
+    </BottomSheet>
   );
 }
 

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import TextField from '@mui/material/TextField';
 import { useState, type ReactNode } from 'react';
 import type { ToolkitTexts } from '../builder-base/localization/toolkit-texts';
@@ -8,6 +7,7 @@ import { useToolkitTexts } from '../builder-base/theme/direction-scope';
 import { fillText } from '../builder-base/localization/fill-text';
 import { fadeLengths, isFadeLength, type FadeLength } from '../audio-utilities/sleep-timer/sleep-fade';
 import { sleepTimerDuration } from './sleep-timer-label';
+import { BottomSheet } from './bottom-sheet';
 
 interface Field {
   /** The catalogue entry naming the field. */
@@ -36,25 +36,13 @@ export function SleepTimerPicker(props: {
 }): ReactNode {
   const texts = useToolkitTexts();
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheet
       open={props.open}
       onClose={props.onClose}
-      slotProps={{
-        paper: {
-          // A sheet has no title of its own; assistive technology reads this name.
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-label': texts.sleepTimerSheet,
-          sx: {
-            maxHeight: '80vh',
-            overflowY: 'auto',
-            bgcolor: 'background.default',
-            // Keeps the fields above an on-screen keyboard where the browser reports one.
-            pb: 'env(keyboard-inset-height, 0px)',
-          },
-        },
-      }}
+      label={texts.sleepTimerSheet}
+      maxHeight="80vh"
+      // Keeps the fields above an on-screen keyboard where the browser reports one.
+      style={{ pb: 'env(keyboard-inset-height, 0px)' }}
     >
       {/* Mounted only while open, so each opening starts from zero. */}
       <PickerFields onChange={props.onChange} />
@@ -85,7 +73,7 @@ export function SleepTimerPicker(props: {
         <Button onClick={props.onClose}>Cancel</Button>
         <Button onClick={props.onOk}>Ok</Button>
       </Box>
-    </Drawer>
+    </BottomSheet>
   );
 }
 
