@@ -42,11 +42,10 @@ export function AgreementDialog(props: {
       open
       fullWidth
       maxWidth="md"
-      transitionDuration={
-        props.appearAtOnce
-          ? { enter: 0, exit: transitions.duration.leavingScreen }
-          : { enter: transitions.duration.enteringScreen, exit: transitions.duration.leavingScreen }
-      }
+      transitionDuration={{
+        enter: props.appearAtOnce ? 0 : transitions.duration.enteringScreen,
+        exit: transitions.duration.leavingScreen,
+      }}
       aria-labelledby={titleId}
       onClose={(_event, reason) => {
         if (reason === 'escapeKeyDown') props.onEscape?.();
