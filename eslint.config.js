@@ -26,6 +26,26 @@ export const layers = [
 // Test files and the tools around the app may import anything.
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/test-setup.ts'];
 
+// Every script Vite would load from src/, TypeScript or not: the layer rule reads them all.
+const srcScripts = 'src/**/*.{ts,tsx,mts,cts,js,jsx,mjs,cjs}';
+
+const layerOptions = {
+  root: import.meta.dirname,
+  layers,
+  kitFolder: 'testing',
+  refusedPackages: [
+    {
+      folders: ['core'],
+      pattern: '^(react|react-dom)(/.*)?$|^@(mui|emotion)/',
+      message: 'core/ is plain TypeScript; React bindings go to core/react/.',
+    },
+  ],
+  testingOnly: [
+    { module: 'src/core/singleton.ts', names: ['forgetSingletons'] },
+    { module: 'src/platform/platform-service.ts', names: ['replacePlatformImplementation'] },
+  ],
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'public', 'docs', 'coverage', 'test-results'] },
   js.configs.recommended,
@@ -41,30 +61,10 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: [srcScripts],
     ignores: testFiles,
     plugins: { layers: layerImports },
-    rules: {
-      'layers/imports': [
-        'error',
-        {
-          root: import.meta.dirname,
-          layers,
-          kitFolder: 'testing',
-          refusedPackages: [
-            {
-              folders: ['core'],
-              pattern: '^(react|react-dom)(/.*)?$|^@(mui|emotion)/',
-              message: 'core/ is plain TypeScript; React bindings go to core/react/.',
-            },
-          ],
-          testingOnly: [
-            { module: 'src/core/singleton.ts', names: ['forgetSingletons'] },
-            { module: 'src/platform/platform-service.ts', names: ['replacePlatformImplementation'] },
-          ],
-        },
-      ],
-    },
+    rules: { 'layers/imports': ['error', layerOptions] },
   },
   {
     files: ['src/**/*.test.{ts,tsx}', 'src/testing/**/*.{ts,tsx}'],
@@ -106,7 +106,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.{js,mjs}'],
+    files: ['**/*.{js,mjs}', 'src/**/*.{cjs,jsx}'],
     // Benchmarks and tools also hand functions to the browser through page.evaluate.
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

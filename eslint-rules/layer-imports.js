@@ -1,11 +1,13 @@
-import { dirname, relative, resolve, sep } from 'node:path';
+import { layerJudge, messages } from './layer-judge.js';
 
 /**
  * Keeps every import of production code pointing down the layers of src/ (README, "Layer map"),
  * whatever form it takes: static, type-only, re-exports, `import()` calls and types, `import x =
- * require()`, triple-slash references, worker and asset URLs (`new URL('…', import.meta.url)`) and
- * the JSX runtime. A specifier the rule cannot read (a variable, a template with holes, a glob) is
- * refused, since nothing could tell where it leads.
+ * require()` and `require()`, triple-slash references, URLs built on the module's own
+ * (`new URL('…', import.meta.url)`, whatever the constructor is reached by), `import.meta.resolve`,
+ * workers and worklets started by a path, and the JSX runtime. A specifier the rule cannot read (a
+ * variable, a template with holes, a glob) is refused, since nothing could tell where it leads; so
+ * is `import.meta.url` or `import.meta.resolve` anywhere else than in those forms.
  *
  * Options (one object):
  * - root: the project directory; layers: folder lists under src/, top to bottom;
@@ -19,118 +21,30 @@ const rule = {
     docs: { description: 'Imports of every form point down the layers of src/.' },
     schema: [{ type: 'object', additionalProperties: true }],
     messages: {
-      upward:
-        '{{folder}}/ may import only from {{allowed}} (see the README\'s "Layer map"); not from {{target}}/.',
-      unlisted:
-        '{{path}} lies in no layer: put its folder in the layer list of eslint.config.js and in the README\'s "Layer map".',
-      kit: 'Production code never imports the test kits and fakes of src/{{kit}}.',
-      unreadable:
-        'A specifier that is not a plain string cannot be checked against the layers; write the path out.',
+      ...messages,
       glob: 'A glob import cannot be checked against the layers; import the modules by name.',
-      refusedPackage: '{{message}}',
-      testingOnly: '{{name}} is for tests only (src/{{kit}} uses it); production code may not reach it.',
-      testingOnlyModule:
-        'This form reaches every export of the module, {{names}} among them, which are for tests only; import what you need by name.',
+      metaElsewhere:
+        "import.meta.{{name}} can be checked against the layers only in new URL('…', import.meta.url) and import.meta.resolve('…'); write the path out there.",
     },
   },
   create(context) {
-    const options = context.options[0];
-    const root = options.root;
-    const src = resolve(root, 'src');
-    const layers = options.layers;
-    const kit = options.kitFolder;
-    const filename = context.filename;
+    const judge = layerJudge(context);
+    if (judge === undefined) return {};
+    const { check } = judge;
 
-    // The listed folder a path lies in, the longest listed prefix first (core/react before core).
-    const listed = layers.flat().sort((a, b) => b.length - a.length);
-    const layerOf = new Map(layers.flatMap((folders, index) => folders.map((f) => [f, index])));
-
-    /** The layer folder of a path; undefined outside src/, '' for src/ itself, '?name' for a folder in no layer. */
-    function folderOf(path) {
-      const inside = relative(src, path);
-      if (inside.startsWith('..') || resolve(src, inside) !== resolve(path)) return undefined;
-      const posix = inside.split(sep).join('/');
-      if (posix === kit || posix.startsWith(`${kit}/`)) return kit;
-      return listed.find((f) => posix === f || posix.startsWith(`${f}/`)) ?? topFolder(posix);
-    }
-
-    function topFolder(posix) {
-      const slash = posix.indexOf('/');
-      return slash < 0 ? '' : `?${posix.slice(0, slash)}`;
-    }
-
-    const own = folderOf(filename);
-    if (own === undefined) return {};
-    const ownLayer = layerOf.get(own);
-    const below = ownLayer === undefined ? [] : layers.slice(ownLayer + 1).flat();
-    const allowedText = ['itself', ...below.map((f) => `${f}/`)].join(', ');
-    const refused = (options.refusedPackages ?? []).filter((r) => r.folders.includes(own));
-    const testingOnly = (options.testingOnly ?? []).map((t) => ({
-      path: withoutExtension(resolve(root, t.module)),
-      names: new Set(t.names),
-    }));
-
-    function targetPath(specifier) {
-      if (specifier.startsWith('.')) return resolve(dirname(filename), specifier);
-      // Vite serves '/…' from the project directory.
-      if (specifier.startsWith('/')) return resolve(root, `.${specifier}`);
-      return undefined;
-    }
-
-    function testingOnlyOf(path) {
-      if (path === undefined) return undefined;
-      const bare = withoutExtension(path);
-      return testingOnly.find((t) => t.path === bare || `${t.path}/index` === bare);
-    }
-
-    /**
-     * Checks one specifier. `reach` says what of the module the form takes: 'all' (a namespace), a
-     * list of names, or 'none' (a side-effect import or a URL).
-     */
-    function check(node, specifier, reach) {
-      if (typeof specifier !== 'string') {
-        context.report({ node, messageId: 'unreadable' });
-        return;
-      }
-      const path = targetPath(specifier);
-      if (path === undefined) {
-        for (const r of refused) {
-          if (new RegExp(r.pattern).test(specifier))
-            context.report({ node, messageId: 'refusedPackage', data: { message: r.message } });
-        }
-        return;
-      }
-      const target = folderOf(path);
-      const guarded = testingOnlyOf(path);
-      if (guarded !== undefined) {
-        if (reach === 'all')
-          context.report({
-            node,
-            messageId: 'testingOnlyModule',
-            data: { names: [...guarded.names].join(', ') },
-          });
-        else if (Array.isArray(reach)) {
-          for (const name of reach)
-            if (guarded.names.has(name))
-              context.report({ node, messageId: 'testingOnly', data: { name, kit } });
-        }
-      }
-      if (target === undefined || target === own || ownLayer === undefined) return;
-      if (target === kit) context.report({ node, messageId: 'kit', data: { kit } });
-      else if (!layerOf.has(target))
-        context.report({ node, messageId: 'unlisted', data: { path: shownPath(path) } });
-      else if (layerOf.get(target) <= ownLayer)
-        context.report({ node, messageId: 'upward', data: { folder: own, allowed: allowedText, target } });
-    }
-
-    function shownPath(path) {
-      return relative(root, path).split(sep).join('/');
+    /** The expression beneath TypeScript's assertions, which change no value. */
+    function unwrap(node) {
+      let inner = node;
+      while (['TSAsExpression', 'TSNonNullExpression', 'TSSatisfiesExpression'].includes(inner?.type))
+        inner = inner.expression;
+      return inner;
     }
 
     function literalOf(node) {
-      if (node?.type === 'Literal' && typeof node.value === 'string') return node.value;
-      if (node?.type === 'TemplateLiteral' && node.expressions.length === 0)
-        return node.quasis[0].value.cooked;
+      const inner = unwrap(node);
+      if (inner?.type === 'Literal' && typeof inner.value === 'string') return inner.value;
+      if (inner?.type === 'TemplateLiteral' && inner.expressions.length === 0)
+        return inner.quasis[0].value.cooked;
       return undefined;
     }
 
@@ -138,13 +52,46 @@ const rule = {
       return node?.type === 'MetaProperty' && node.meta.name === 'import' && node.property.name === 'meta';
     }
 
-    function isImportMetaUrl(node) {
+    function keyOf(member) {
+      return member.computed ? literalOf(member.property) : member.property.name;
+    }
+
+    /** The name a callee is reached by: `Worker`, `globalThis.Worker`, `self['Worker']`. */
+    function nameOf(node) {
+      const inner = unwrap(node);
+      if (inner?.type === 'Identifier') return inner.name;
+      if (inner?.type === 'MemberExpression') return keyOf(inner);
+      return undefined;
+    }
+
+    function isImportMetaMember(node, key) {
+      const inner = unwrap(node);
+      return inner?.type === 'MemberExpression' && isImportMeta(inner.object) && keyOf(inner) === key;
+    }
+
+    /** `new URL('…', import.meta.url)` and its kin: a call that resolves its first argument against the module. */
+    function isModuleRelative(node) {
+      const inner = unwrap(node);
       return (
-        node?.type === 'MemberExpression' &&
-        isImportMeta(node.object) &&
-        !node.computed &&
-        node.property.name === 'url'
+        (inner?.type === 'NewExpression' || inner?.type === 'CallExpression') &&
+        isImportMetaMember(inner.arguments[1], 'url')
       );
+    }
+
+    /**
+     * Calls that start a script by a path, with the arguments that hold it and what those resolve
+     * against: a worker's or worklet's script resolves against the page, importScripts' against
+     * the worker (in development, the module's own address).
+     */
+    function startedScripts(node) {
+      const name = nameOf(node.callee);
+      const owner = node.callee.type === 'MemberExpression' ? nameOf(node.callee.object) : undefined;
+      if (node.type === 'NewExpression')
+        return name === 'Worker' || name === 'SharedWorker' ? [[node.arguments[0], 'page']] : [];
+      if (name === 'register' && owner === 'serviceWorker') return [[node.arguments[0], 'page']];
+      if (name === 'addModule' && owner?.endsWith('Worklet')) return [[node.arguments[0], 'page']];
+      if (name === 'importScripts') return node.arguments.map((argument) => [argument, 'module']);
+      return [];
     }
 
     function namesOfImport(node) {
@@ -155,10 +102,9 @@ const rule = {
     }
 
     let jsxSeen = false;
-    const visitors = {
+    return {
       Program(node) {
-        if (ownLayer === undefined)
-          context.report({ node, messageId: 'unlisted', data: { path: shownPath(filename) } });
+        judge.checkFile(node);
         for (const comment of context.sourceCode.getAllComments()) {
           const reference = /^\/\s*<reference\s+(path|types)\s*=\s*["']([^"']+)["']/.exec(comment.value);
           if (reference) check(comment, reference[1] === 'path' ? `./${reference[2]}` : reference[2], 'all');
@@ -190,16 +136,35 @@ const rule = {
       TSExternalModuleReference(node) {
         check(node, literalOf(node.expression), 'all');
       },
-      NewExpression(node) {
-        if (node.callee.type !== 'Identifier' || node.callee.name !== 'URL') return;
-        if (!isImportMetaUrl(node.arguments[1])) return;
-        check(node, literalOf(node.arguments[0]), 'none');
+      'CallExpression, NewExpression'(node) {
+        if (isModuleRelative(node)) check(node, literalOf(node.arguments[0]), 'none');
+        if (node.type === 'CallExpression') {
+          if (isImportMetaMember(node.callee, 'resolve')) check(node, literalOf(node.arguments[0]), 'none');
+          const callee = unwrap(node.callee);
+          const required =
+            (callee.type === 'Identifier' && callee.name === 'require') ||
+            (callee.type === 'MemberExpression' &&
+              nameOf(callee.object) === 'require' &&
+              keyOf(callee) === 'resolve');
+          if (required)
+            check(node, literalOf(node.arguments[0]), callee.type === 'Identifier' ? 'all' : 'none');
+        }
+        for (const [argument, base] of startedScripts(node)) {
+          // A URL built on the module's own is checked where it is built.
+          if (!isModuleRelative(argument)) check(node, literalOf(argument), 'none', base);
+        }
       },
       MemberExpression(node) {
         if (!isImportMeta(node.object)) return;
         // import.meta.glob and its kin, also when reached by a computed key.
-        const key = node.computed ? literalOf(node.property) : node.property.name;
+        const key = keyOf(node);
         if (key === undefined || key.startsWith('glob')) context.report({ node, messageId: 'glob' });
+        const parent = node.parent;
+        const call = parent.type === 'CallExpression' || parent.type === 'NewExpression';
+        if (key === 'url' && !(call && parent.arguments[1] === node))
+          context.report({ node, messageId: 'metaElsewhere', data: { name: key } });
+        if (key === 'resolve' && !(parent.type === 'CallExpression' && parent.callee === node))
+          context.report({ node, messageId: 'metaElsewhere', data: { name: key } });
       },
       'JSXElement, JSXFragment'(node) {
         if (jsxSeen) return;
@@ -208,12 +173,7 @@ const rule = {
         check(node, 'react/jsx-runtime', 'none');
       },
     };
-    return visitors;
   },
 };
-
-function withoutExtension(path) {
-  return path.replace(/\.(d\.)?(ts|tsx|js|jsx|mjs|mts|cjs|cts)$/, '');
-}
 
 export default { rules: { imports: rule } };

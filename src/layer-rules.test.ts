@@ -1,10 +1,30 @@
-import { readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { lintReports as reports, projectLint, projectRoot as root } from './testing/lint-probe';
 
 // The lint rules that keep imports pointing down the layers, run on small files that exist only here.
 beforeAll(() => void projectLint(), 60_000);
+
+// Two links that exist only while the probes run: one into a higher layer, one out of src/.
+const linkIntoBuilder = 'src/platform/layer-probe-link.ts';
+const linkOutOfSrc = 'src/platform/layer-probe-outside.ts';
+let outsideFolder = '';
+beforeAll(() => {
+  outsideFolder = mkdtempSync(join(tmpdir(), 'layer-probe-'));
+  writeFileSync(join(outsideFolder, 'outside.ts'), 'export const outside = 1;\n');
+  const link = (path: string, target: string) => {
+    rmSync(resolve(root, path), { force: true });
+    symlinkSync(relative(dirname(resolve(root, path)), target), resolve(root, path));
+  };
+  link(linkIntoBuilder, resolve(root, 'src/builder/config/app-constants.ts'));
+  link(linkOutOfSrc, join(outsideFolder, 'outside.ts'));
+});
+afterAll(() => {
+  for (const path of [linkIntoBuilder, linkOutOfSrc]) rmSync(resolve(root, path), { force: true });
+  rmSync(outsideFolder, { recursive: true, force: true });
+});
 
 const upward = 'layers/imports:upward';
 const unreadable = 'layers/imports:unreadable';
@@ -13,10 +33,14 @@ const unlisted = 'layers/imports:unlisted';
 const react = 'layers/imports:refusedPackage';
 const testingOnly = 'layers/imports:testingOnly';
 const testingOnlyModule = 'layers/imports:testingOnlyModule';
+const bareName = 'layers/imports:bareName';
+const outside = 'layers/imports:outside';
+const metaElsewhere = 'layers/imports:metaElsewhere';
 
 const platform = 'src/platform/layer-probe.ts';
 const core = 'src/core/layer-probe.ts';
 const config = '../builder/config/app-constants';
+const upwardImport = `import { packageName } from '${config}';\nexport const n = packageName;\n`;
 
 describe('layer rules', { timeout: 30_000 }, () => {
   it.each([
@@ -75,6 +99,76 @@ describe('layer rules', { timeout: 30_000 }, () => {
       "import { createHolderScope } from './react/holder-provider';\nexport const scope = createHolderScope;\n",
       [upward],
     ],
+    // Every script Vite would load, TypeScript or not.
+    ['a .js file', 'src/platform/layer-probe.js', upwardImport, [upward]],
+    ['a .mjs file', 'src/platform/layer-probe.mjs', upwardImport, [upward]],
+    ['a .jsx file', 'src/platform/layer-probe.jsx', `${upwardImport}export const v = <div />;\n`, [upward]],
+    ['a .mts file', 'src/platform/layer-probe.mts', upwardImport, [upward]],
+    ['a .cts file', 'src/platform/layer-probe.cts', upwardImport, [upward]],
+    [
+      'a require() in a .cjs file',
+      'src/platform/layer-probe.cjs',
+      `module.exports = require('${config}');\n`,
+      ['@typescript-eslint/no-require-imports:noRequireImports', upward],
+    ],
+    // Links count for the real file.
+    [
+      'an import through a link into a higher layer',
+      platform,
+      "import { packageName } from './layer-probe-link';\nexport const n = packageName;\n",
+      [upward],
+    ],
+    [
+      'an import through a link out of src/',
+      platform,
+      "import { outside } from './layer-probe-outside';\nexport const n = outside;\n",
+      [outside],
+    ],
+    ['a file that is a link out of src/', linkOutOfSrc, 'export const outside = 1;\n', [outside]],
+    // Names only an alias, a plugin or package.json's "imports" could resolve.
+    [
+      'a bare name no package provides',
+      platform,
+      "import { packageName } from 'app-config/app-constants';\nexport const n = packageName;\n",
+      [bareName],
+    ],
+    [
+      'a subpath import',
+      platform,
+      "export const load = () => import('#config/app-constants');\n",
+      [bareName],
+    ],
+    // URLs and workers.
+    [
+      'a worker URL built by globalThis.URL',
+      platform,
+      `export const w = new Worker(new globalThis.URL('../builder/boot.tsx', import.meta.url));\n`,
+      [upward],
+    ],
+    [
+      'import.meta.resolve',
+      platform,
+      "export const url = import.meta.resolve('../builder/boot.tsx');\n",
+      [upward],
+    ],
+    [
+      'a worker started by a path from the project directory',
+      platform,
+      "export const w = new Worker('/src/builder/boot.tsx', { type: 'module' });\n",
+      [upward],
+    ],
+    [
+      'a shared worker started by a path relative to the page',
+      platform,
+      "export const w = new SharedWorker('src/builder/boot.tsx');\n",
+      [upward],
+    ],
+    [
+      'a service worker registered by path',
+      platform,
+      "export const r = navigator.serviceWorker.register('./src/builder/boot.tsx');\n",
+      [upward],
+    ],
     // Specifiers nothing can follow.
     [
       'a dynamic import of a variable',
@@ -93,6 +187,18 @@ describe('layer rules', { timeout: 30_000 }, () => {
       platform,
       'export const url = (name: string) => new URL(name, import.meta.url);\n',
       [unreadable],
+    ],
+    [
+      'a worker started by a variable',
+      platform,
+      'export const start = (path: string) => new Worker(path);\n',
+      [unreadable],
+    ],
+    [
+      'import.meta.url and import.meta.resolve taken as values',
+      platform,
+      "export const base = import.meta.url;\nexport const r = import.meta.resolve;\nexport const u = new URL('../builder/boot.tsx', base);\n",
+      [metaElsewhere, metaElsewhere],
     ],
     [
       'a glob import',
@@ -240,6 +346,11 @@ describe('layer rules', { timeout: 30_000 }, () => {
       'React outside core',
       'src/builder-base/layer-probe.tsx',
       "import { useState } from 'react';\nexport const hook = useState;\nexport const view = <div />;\n",
+    ],
+    [
+      "packages by subpath, Node's own modules, and a worker started by a path in its own folder",
+      platform,
+      "import Box from '@mui/material/Box';\nimport { join } from 'node:path';\nexport const parts = [Box, join];\nexport const w = new Worker('/src/platform/probe-worker.ts');\n",
     ],
     [
       'a test file importing a fake and the reset',
