@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import css from '@eslint/css';
 import testingLibrary from 'eslint-plugin-testing-library';
 import vitest from '@vitest/eslint-plugin';
 import layerImports from './eslint-rules/layer-imports.js';
@@ -48,8 +49,10 @@ const layerOptions = {
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'public', 'docs', 'coverage', 'test-results'] },
-  js.configs.recommended,
-  ...tseslint.configs.recommended,
+  // The script presets stay off the style sheets, which have a language of their own.
+  ...[js.configs.recommended, ...tseslint.configs.recommended].map((config) =>
+    config.files ? config : { ...config, files: ['**/*.{js,mjs,cjs,jsx,ts,tsx,mts,cts}'] },
+  ),
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
@@ -65,6 +68,14 @@ export default tseslint.config(
     ignores: testFiles,
     plugins: { layers: layerImports },
     rules: { 'layers/imports': ['error', layerOptions] },
+  },
+  {
+    // Style sheets: only their @import lines and url()s, against the layers.
+    files: ['src/**/*.css'],
+    ignores: testFiles,
+    language: 'css/css',
+    plugins: { css, layers: layerImports },
+    rules: { 'layers/style-imports': ['error', layerOptions] },
   },
   {
     files: ['src/**/*.test.{ts,tsx}', 'src/testing/**/*.{ts,tsx}'],

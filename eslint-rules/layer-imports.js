@@ -1,4 +1,5 @@
 import { layerJudge, messages } from './layer-judge.js';
+import styleImports from './style-imports.js';
 
 /**
  * Keeps every import of production code pointing down the layers of src/ (README, "Layer map"),
@@ -9,7 +10,7 @@ import { layerJudge, messages } from './layer-judge.js';
  * variable, a template with holes, a glob) is refused, since nothing could tell where it leads; so
  * is `import.meta.url` or `import.meta.resolve` anywhere else than in those forms.
  *
- * Options (one object):
+ * Options (one object, shared with the style-imports rule):
  * - root: the project directory; layers: folder lists under src/, top to bottom;
  * - kitFolder: the folder of test kits and fakes, which production code never reaches;
  * - refusedPackages: [{ folders, pattern, message }], packages a folder may not import;
@@ -176,4 +177,4 @@ const rule = {
   },
 };
 
-export default { rules: { imports: rule } };
+export default { rules: { imports: rule, 'style-imports': styleImports } };

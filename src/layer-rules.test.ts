@@ -36,11 +36,13 @@ const testingOnlyModule = 'layers/imports:testingOnlyModule';
 const bareName = 'layers/imports:bareName';
 const outside = 'layers/imports:outside';
 const metaElsewhere = 'layers/imports:metaElsewhere';
+const styleUpward = 'layers/style-imports:upward';
 
 const platform = 'src/platform/layer-probe.ts';
 const core = 'src/core/layer-probe.ts';
 const config = '../builder/config/app-constants';
 const upwardImport = `import { packageName } from '${config}';\nexport const n = packageName;\n`;
+const styleProbe = 'src/platform/layer-probe.css';
 
 describe('layer rules', { timeout: 30_000 }, () => {
   it.each([
@@ -168,6 +170,21 @@ describe('layer rules', { timeout: 30_000 }, () => {
       platform,
       "export const r = navigator.serviceWorker.register('./src/builder/boot.tsx');\n",
       [upward],
+    ],
+    // Style sheets.
+    ["a style sheet's @import", styleProbe, "@import '../builder/app.css';\n", [styleUpward]],
+    ["a style sheet's @import url()", styleProbe, '@import url("/src/builder/app.css");\n', [styleUpward]],
+    [
+      "a style sheet's url() of a picture",
+      styleProbe,
+      ".x { background: url('../builder/icon.png'); }\n",
+      [styleUpward],
+    ],
+    [
+      "a style sheet's @import of a bare name no package provides",
+      styleProbe,
+      "@import 'app-theme/fonts.css';\n",
+      ['layers/style-imports:bareName'],
     ],
     // Specifiers nothing can follow.
     [
@@ -351,6 +368,11 @@ describe('layer rules', { timeout: 30_000 }, () => {
       "packages by subpath, Node's own modules, and a worker started by a path in its own folder",
       platform,
       "import Box from '@mui/material/Box';\nimport { join } from 'node:path';\nexport const parts = [Box, join];\nexport const w = new Worker('/src/platform/probe-worker.ts');\n",
+    ],
+    [
+      'a style sheet importing a package and a sibling by plain name, and URLs of a root-served picture, inline data and a fragment',
+      'src/builder-base/theme/layer-probe.css',
+      "@import '@fontsource/roboto/300.css';\n@import 'toolkit-fonts.css';\n.x { background: url('/packages/x.png'), url(data:image/png;base64,AAAA); filter: url(#f); }\n",
     ],
     [
       'a test file importing a fake and the reset',
