@@ -618,6 +618,78 @@ function checkCommitted(root, files, problems) {
   }
 }
 
+/** The actions androidx's MediaButtonReceiver turns into a key (PlaybackStateCompat.toKeyCode). */
+const KEYED_ACTIONS = [
+  'PLAY',
+  'PAUSE',
+  'PLAY_PAUSE',
+  'STOP',
+  'SKIP_TO_NEXT',
+  'SKIP_TO_PREVIOUS',
+  'FAST_FORWARD',
+  'REWIND',
+];
+
+/** The arguments of the call whose "(" is at `open`, split at its own commas, and where the call ends. */
+function callArguments(code, open) {
+  const args = [];
+  let depth = 0;
+  let start = open + 1;
+  for (let i = open; i < code.length; i++) {
+    const c = code[i];
+    if (c === '(' || c === '{' || c === '[') depth++;
+    else if (c === ')' || c === '}' || c === ']') {
+      depth--;
+      if (depth === 0) {
+        args.push(code.slice(start, i).trim());
+        return args;
+      }
+    } else if (c === ',' && depth === 1) {
+      args.push(code.slice(start, i).trim());
+      start = i + 1;
+    }
+  }
+  return args;
+}
+
+/**
+ * Calls in one Java source that the playback service gets wrong without a word: a media-button intent for
+ * anything but one keyed action (androidx answers null for a combined value such as
+ * ACTION_PLAY_PAUSE | ACTION_PLAY, and the button does nothing), and a stop without the start id (it stops
+ * even with a start on its way, and Android then ends the app). Answers "line: what".
+ */
+export function serviceCallProblems(source) {
+  const code = blankJava(source);
+  const lineOf = (at) => code.slice(0, at).split('\n').length;
+  const found = [];
+  for (const match of code.matchAll(/\bbuildMediaButtonPendingIntent\s*\(/g)) {
+    const action = callArguments(code, match.index + match[0].length - 1).at(-1) ?? '';
+    const single = new RegExp(`^PlaybackStateCompat\\s*\\.\\s*ACTION_(?:${KEYED_ACTIONS.join('|')})$`);
+    if (!single.test(action)) {
+      found.push(
+        `${lineOf(match.index)}: buildMediaButtonPendingIntent with ${action.replace(/\s+/g, ' ')}: it needs one ` +
+          'PlaybackStateCompat.ACTION_* that androidx maps to a key, or the button gets no intent',
+      );
+    }
+  }
+  for (const match of code.matchAll(/\bstopSelf\s*\(\s*\)/g)) {
+    found.push(
+      `${lineOf(match.index)}: stopSelf() stops even with a start on its way: use stopSelfResult(the last start id)`,
+    );
+  }
+  return found;
+}
+
+function checkServiceCalls(root, problems) {
+  for (const [dir] of JAVA_SOURCE_DIRS) {
+    for (const file of javaFiles(path.join(root, dir))) {
+      for (const use of serviceCallProblems(readFileSync(file, 'utf8'))) {
+        problems.push(`${path.relative(root, file)}:${use}`);
+      }
+    }
+  }
+}
+
 function checkApiGuards(root, problems) {
   for (const [dir] of JAVA_SOURCE_DIRS) {
     for (const file of javaFiles(path.join(root, dir))) {
@@ -868,6 +940,7 @@ export function checkAndroidProject(root, { jdk = findJdk(), compile = true } = 
   const plugins = localPlugins(root, webPlugins(root, reads), problems);
   checkRegistrations(root, plugins, problems);
   checkApiGuards(root, problems);
+  checkServiceCalls(root, problems);
   if (!compile) {
     // Left to the tests that run the command line.
   } else if (jdk) checkCompiledJava(root, jdk, plugins, receiver, buildScriptClasses, problems);

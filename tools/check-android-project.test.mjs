@@ -3,7 +3,12 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writ
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { checkAndroidProject, NO_JDK, unguardedApiUses } from './check-android-project.mjs';
+import {
+  checkAndroidProject,
+  NO_JDK,
+  serviceCallProblems,
+  unguardedApiUses,
+} from './check-android-project.mjs';
 import { REPO_ROOT as repo } from './paths.mjs';
 
 const script = path.join(repo, 'tools', 'check-android-project.mjs');
@@ -284,6 +289,21 @@ describe.concurrent('check-android-project', () => {
       message: 'no class with @CapacitorPlugin(name = "ump_outdate")',
     },
     {
+      name: 'a media-button intent for a combined action',
+      file: `${javaDir}/MediaButtonRelay.java`,
+      change: (text) =>
+        text.replace(
+          /\n {4}private static void relay/,
+          (relay) =>
+            '\n    static Object play(Context c) {\n' +
+            '        return androidx.media.session.MediaButtonReceiver.buildMediaButtonPendingIntent(c, ' +
+            'PlaybackStateCompat.ACTION_PLAY_PAUSE | PlaybackStateCompat.ACTION_PLAY);\n    }\n' +
+            relay,
+        ),
+      message:
+        'MediaButtonRelay.java:35: buildMediaButtonPendingIntent with PlaybackStateCompat.ACTION_PLAY_PAUSE | PlaybackStateCompat.ACTION_PLAY',
+    },
+    {
       name: 'an Android 13 call without its guard',
       file: `${javaDir}/MediaButtonRelay.java`,
       change: (text) =>
@@ -448,5 +468,50 @@ describe('unguardedApiUses', () => {
 
   it('leaves ContextCompat.startForegroundService alone: it checks the level itself', () => {
     expect(unguardedApiUses(method('ContextCompat.startForegroundService(context, intent);'))).toEqual([]);
+  });
+});
+
+describe('serviceCallProblems', () => {
+  const inService = (body) => `class S extends Service {\n  void m(int startId) {\n${body}\n  }\n}\n`;
+  it.each([
+    [
+      'one action',
+      'MediaButtonReceiver.buildMediaButtonPendingIntent(this, PlaybackStateCompat.ACTION_PAUSE);',
+    ],
+    [
+      'a receiver named and the action on a line of its own',
+      'MediaButtonReceiver.buildMediaButtonPendingIntent(\n this,\n new ComponentName(this, R.class),\n PlaybackStateCompat.ACTION_STOP\n);',
+    ],
+    ['a stop with its start id', 'stopSelf(startId); stopSelfResult(startId);'],
+    ['a stop in a comment', '// stopSelf();'],
+  ])('accepts %s', (_name, body) => {
+    expect(serviceCallProblems(inService(body))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a combined action',
+      'buildMediaButtonPendingIntent(this, PlaybackStateCompat.ACTION_PLAY_PAUSE | PlaybackStateCompat.ACTION_PLAY);',
+      '3: buildMediaButtonPendingIntent with PlaybackStateCompat.ACTION_PLAY_PAUSE | PlaybackStateCompat.ACTION_PLAY',
+    ],
+    [
+      'an action that maps to no key',
+      'buildMediaButtonPendingIntent(this, PlaybackStateCompat.ACTION_SEEK_TO);',
+      'with PlaybackStateCompat.ACTION_SEEK_TO',
+    ],
+    [
+      'an action the check cannot read',
+      'buildMediaButtonPendingIntent(this, actionFor(name));',
+      'with actionFor(name)',
+    ],
+    [
+      'a stop without the start id',
+      'stopForeground(true);\nstopSelf();',
+      '4: stopSelf() stops even with a start on its way',
+    ],
+  ])('refuses %s', (_name, body, what) => {
+    const [found, ...more] = serviceCallProblems(inService(body));
+    expect(more).toEqual([]);
+    expect(found).toContain(what);
   });
 });
