@@ -131,7 +131,8 @@ const en: ToolkitTexts = {
   endOfTrack: 'End of this track',
   agreementUnreadable: 'This text could not be shown. Please reinstall the app or contact the developer.',
   recitationsNotKept: "Recitations cannot be kept for offline listening because the phone's storage is full.",
-  playbackPausedBySystem: 'Playback was paused because Android did not let the app keep playing in the background.',
+  playbackPausedBySystem:
+    'Playback was paused because Android did not let the app keep playing in the background.',
   declinedTitle: 'You declined the licence agreement',
   declinedMessage:
     'The app cannot be used without accepting it. You can close this page, or read the agreement again.',
@@ -539,7 +540,8 @@ const ur: ToolkitTexts = {
   endOfTrack: 'اس تلاوت کے اختتام پر',
   agreementUnreadable: 'یہ متن دکھایا نہیں جا سکا۔ براہ کرم ایپ دوبارہ انسٹال کریں یا ڈویلپر سے رابطہ کریں۔',
   recitationsNotKept: 'تلاوتیں آف لائن سننے کے لیے محفوظ نہیں کی جا سکتیں کیونکہ فون کی اسٹوریج بھر چکی ہے۔',
-  playbackPausedBySystem: 'پلے بیک روک دیا گیا کیونکہ اینڈرائیڈ نے ایپ کو پس منظر میں چلتے رہنے کی اجازت نہیں دی۔',
+  playbackPausedBySystem:
+    'پلے بیک روک دیا گیا کیونکہ اینڈرائیڈ نے ایپ کو پس منظر میں چلتے رہنے کی اجازت نہیں دی۔',
   declinedTitle: 'آپ نے لائسنس معاہدہ مسترد کر دیا',
   declinedMessage:
     'اسے قبول کیے بغیر ایپ استعمال نہیں کی جا سکتی۔ آپ یہ صفحہ بند کر سکتے ہیں، یا معاہدہ دوبارہ پڑھ سکتے ہیں۔',
