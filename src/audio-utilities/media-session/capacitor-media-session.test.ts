@@ -1,4 +1,5 @@
 import type { MediaSessionAction, MediaSessionPlaybackState } from '@capgo/capacitor-media-session';
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppLifecycle, AppLifecycleListener } from '../../platform/app-lifecycle';
 import { MediaItem } from '../media-item';
@@ -219,6 +220,16 @@ describe('CapacitorMediaSession', () => {
       native.inBackground = false;
       lifecycle.emit('resumed');
     };
+
+    it('is read with the details the patched plugin sends, which the stand-in sends too', () => {
+      const plugin = readFileSync(
+        'node_modules/@capgo/capacitor-media-session/android/src/main/java/com/capgo/mediasession/MediaSessionPlugin.java',
+        'utf8',
+      );
+      expect(plugin).toContain('data.put("reason", "serviceRefused");');
+      expect(plugin).toContain('data.put("noticeShown", noticeShown);');
+      expect(plugin).toMatch(/actionCallback\("pause", pausedBySystem\(false\)\)/);
+    });
 
     it('that no notification could tell pauses, and is told once the app is back, once', () => {
       background();
