@@ -19,7 +19,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
-import { patchStates } from './apply-patches.mjs';
+import { PATCHES, patchStates } from './apply-patches.mjs';
 
 const TOOLS_DIR = path.dirname(fileURLToPath(import.meta.url));
 const STUBS_DIR = path.join(TOOLS_DIR, 'android-stubs');
@@ -53,7 +53,7 @@ const isSourceFile = (name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(nam
  * left out), with the name as the type checker sees it and the methods the interface declares (those it
  * takes from Capacitor's own Plugin interface left out). A rename on the web side shows here.
  */
-export function webPlugins(root) {
+export function webPlugins(root, reads = new Set()) {
   const srcDir = path.join(root, 'src');
   if (!existsSync(srcDir)) return [];
   const files = readdirSync(srcDir, { recursive: true, withFileTypes: true })
@@ -62,6 +62,7 @@ export function webPlugins(root) {
     .filter((file) => !file.includes(`${path.sep}testing${path.sep}`))
     .filter((file) => readFileSync(file, 'utf8').includes('registerPlugin'))
     .sort();
+  for (const file of files) reads.add(file);
   const program = ts.createProgram(files, {
     target: ts.ScriptTarget.ES2022,
     module: ts.ModuleKind.ESNext,
@@ -128,11 +129,13 @@ const CONFIG = 'capacitor.config.ts';
 const JAVA_ROOT = 'android/app/src/main/java';
 const javaDir = `${JAVA_ROOT}/${APP_ID.replaceAll('.', '/')}`;
 
+/** Gradle puts only these classes on the build scripts' class path. */
+const BUILD_LOGIC_DIR = 'android/buildSrc/src/main/java';
 /** Everything javac compiles: [sources, what they are]; the plugin's Java is the patched, installed one. */
 const JAVA_SOURCE_DIRS = [
   [JAVA_ROOT, 'app'],
   [`${MEDIA_SESSION_PACKAGE}/android/src/main/java`, 'media-session plugin'],
-  ['android/buildSrc/src/main/java', 'build logic'],
+  [BUILD_LOGIC_DIR, 'build logic'],
 ];
 /** JVM unit tests, run here by UnitTests and by Gradle on a machine with the Android SDK. */
 const JAVA_TEST_DIRS = ['android/app/src/test/java', 'android/buildSrc/src/test/java'];
@@ -145,7 +148,7 @@ const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
  * The Java text with comments and the insides of string and character literals blanked out, each
  * character kept in place (so positions and line numbers still match the file).
  */
-export function blankJava(text) {
+export function blankJava(text, { keepStrings = false } = {}) {
   let out = '';
   let i = 0;
   const blank = (piece) => piece.replace(/[^\n]/g, ' ');
@@ -165,7 +168,8 @@ export function blankJava(text) {
       const quote = text[i];
       let j = i + 1;
       while (j < text.length && text[j] !== quote && text[j] !== '\n') j += text[j] === '\\' ? 2 : 1;
-      out += quote + blank(text.slice(i + 1, j)) + (j < text.length ? text[j] : '');
+      const inside = text.slice(i + 1, j);
+      out += quote + (keepStrings ? inside : blank(inside)) + (j < text.length ? text[j] : '');
       i = j + 1;
     } else {
       out += text[i];
@@ -227,6 +231,13 @@ function checkMediaButtonReceiver(manifest, pluginManifest, problems) {
   if (receiver.attributes['android:exported'] !== 'false') {
     problems.push(
       `${MANIFEST}: ${names[0]} needs android:exported="false": another app could send it key events directly`,
+    );
+  }
+  const enabled = receiver.attributes['android:enabled'];
+  if (enabled !== undefined && enabled !== 'true') {
+    problems.push(
+      `${MANIFEST}: ${names[0]} has android:enabled="${enabled}": disabled, it takes no press, and the ` +
+        "notification's buttons, a headset and the lock screen all do nothing",
     );
   }
   return classNameOf(receiver.attributes['android:name']);
@@ -505,6 +516,180 @@ export function unguardedApiUses(source) {
   return found.sort((a, b) => a.line - b.line).map((f) => f.text);
 }
 
+/**
+ * Every folder javac compiles must hold Java: one that is missing or empty on a fresh clone (hidden by a
+ * .gitignore, say) would otherwise pass unseen, with nothing of it compiled or tested.
+ */
+function checkSourceFolders(root, problems) {
+  for (const dir of [...JAVA_SOURCE_DIRS.map(([sources]) => sources), ...JAVA_TEST_DIRS]) {
+    if (javaFiles(path.join(root, dir)).length > 0) continue;
+    const state = existsSync(path.join(root, dir)) ? 'holds no Java sources' : 'is missing';
+    const hint = dir.startsWith('node_modules/')
+      ? 'run npm ci'
+      : 'check that git holds it (git check-ignore -v)';
+    problems.push(`${dir} ${state}, so none of it is compiled or tested: ${hint}`);
+  }
+}
+
+/** The .gradle files of the Android project; Gradle's output, sources and generated projects left out. */
+function gradleFiles(root) {
+  const skipped = new Set(
+    ['build', 'app/build', 'buildSrc/build', 'capacitor-cordova-android-plugins'].map((dir) =>
+      path.join(root, 'android', dir),
+    ),
+  );
+  const found = [];
+  const walk = (dir) => {
+    if (!existsSync(dir)) return;
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (!skipped.has(file) && entry.name !== 'src' && !entry.name.startsWith('.')) walk(file);
+      } else if (entry.isFile() && entry.name.endsWith('.gradle')) found.push(file);
+    }
+  };
+  walk(path.join(root, 'android'));
+  return found.sort();
+}
+
+// A class of ours named in a build script: packages in lower case, then the class.
+const GRADLE_CLASS_NAME = new RegExp(
+  `\\b${escapeRegExp(APP_ID.split('.').slice(0, 2).join('.'))}(?:\\.[a-z_]\\w*)*\\.[A-Z]\\w*`,
+  'g',
+);
+
+/**
+ * The classes of ours that the Gradle scripts name. A build script sees only the classes of
+ * android/buildSrc, so each must have its source there; Gradle would stop at once without it, debug
+ * builds included.
+ */
+function gradleClasses(root, scripts, problems) {
+  const classes = new Set();
+  for (const file of scripts) {
+    const text = blankJavaKeepingStrings(file);
+    for (const [className] of text.matchAll(GRADLE_CLASS_NAME)) {
+      classes.add(className);
+      const source = `${BUILD_LOGIC_DIR}/${className.replaceAll('.', '/')}.java`;
+      if (!existsSync(path.join(root, source))) {
+        problems.push(
+          `${path.relative(root, file)}: names ${className}, which ${BUILD_LOGIC_DIR} does not hold ` +
+            `(${source}); Gradle finds a build script's classes only there`,
+        );
+      }
+    }
+  }
+  return [...classes].sort();
+}
+
+/**
+ * Of `files` (everything the check read), those a fresh clone lacks: under `root` but not in git's index,
+ * each with the ignore rule that hides it, if any. None outside a git work tree, and none of the installed
+ * packages, which npm ci puts back.
+ */
+export function filesMissingFromGit(root, files) {
+  const git = (args, input) =>
+    spawnSync('git', ['-C', root, ...args], { encoding: 'utf8', input, maxBuffer: 64 * 1024 * 1024 });
+  const inside = git(['rev-parse', '--is-inside-work-tree']);
+  if (inside.error || inside.status !== 0 || inside.stdout.trim() !== 'true') return [];
+  const tracked = new Set(git(['ls-files', '-z']).stdout.split('\0'));
+  const missing = [...new Set(files)]
+    .filter((file) => existsSync(file))
+    .map((file) => path.relative(root, file).split(path.sep).join('/'))
+    .filter((file) => file !== '' && !file.startsWith('../') && !file.startsWith('node_modules/'))
+    .filter((file) => !tracked.has(file))
+    .sort();
+  if (missing.length === 0) return [];
+  // -z: "source NUL line NUL pattern NUL path NUL" for each ignored path.
+  const fields = git(['check-ignore', '-v', '-z', '--stdin'], `${missing.join('\0')}\0`).stdout.split('\0');
+  const rules = new Map();
+  for (let i = 0; i + 3 < fields.length; i += 4) {
+    rules.set(fields[i + 3], `${fields[i]}:${fields[i + 1]} (${fields[i + 2]})`);
+  }
+  return missing.map((file) => ({ file, ignoredBy: rules.get(file) }));
+}
+
+function checkCommitted(root, files, problems) {
+  for (const { file, ignoredBy } of filesMissingFromGit(root, files)) {
+    problems.push(
+      ignoredBy
+        ? `${file} is hidden from git by ${ignoredBy}, so a fresh clone lacks it and builds without it`
+        : `${file} is not in git, so a fresh clone lacks it: git add it`,
+    );
+  }
+}
+
+/** The actions androidx's MediaButtonReceiver turns into a key (PlaybackStateCompat.toKeyCode). */
+const KEYED_ACTIONS = [
+  'PLAY',
+  'PAUSE',
+  'PLAY_PAUSE',
+  'STOP',
+  'SKIP_TO_NEXT',
+  'SKIP_TO_PREVIOUS',
+  'FAST_FORWARD',
+  'REWIND',
+];
+
+/** The arguments of the call whose "(" is at `open`, split at its own commas, and where the call ends. */
+function callArguments(code, open) {
+  const args = [];
+  let depth = 0;
+  let start = open + 1;
+  for (let i = open; i < code.length; i++) {
+    const c = code[i];
+    if (c === '(' || c === '{' || c === '[') depth++;
+    else if (c === ')' || c === '}' || c === ']') {
+      depth--;
+      if (depth === 0) {
+        args.push(code.slice(start, i).trim());
+        return args;
+      }
+    } else if (c === ',' && depth === 1) {
+      args.push(code.slice(start, i).trim());
+      start = i + 1;
+    }
+  }
+  return args;
+}
+
+/**
+ * Calls in one Java source that the playback service gets wrong without a word: a media-button intent for
+ * anything but one keyed action (androidx answers null for a combined value such as
+ * ACTION_PLAY_PAUSE | ACTION_PLAY, and the button does nothing), and a stop without the start id (it stops
+ * even with a start on its way, and Android then ends the app). Answers "line: what".
+ */
+export function serviceCallProblems(source) {
+  const code = blankJava(source);
+  const lineOf = (at) => code.slice(0, at).split('\n').length;
+  const found = [];
+  for (const match of code.matchAll(/\bbuildMediaButtonPendingIntent\s*\(/g)) {
+    const action = callArguments(code, match.index + match[0].length - 1).at(-1) ?? '';
+    const single = new RegExp(`^PlaybackStateCompat\\s*\\.\\s*ACTION_(?:${KEYED_ACTIONS.join('|')})$`);
+    if (!single.test(action)) {
+      found.push(
+        `${lineOf(match.index)}: buildMediaButtonPendingIntent with ${action.replace(/\s+/g, ' ')}: it needs one ` +
+          'PlaybackStateCompat.ACTION_* that androidx maps to a key, or the button gets no intent',
+      );
+    }
+  }
+  for (const match of code.matchAll(/\bstopSelf\s*\(\s*\)/g)) {
+    found.push(
+      `${lineOf(match.index)}: stopSelf() stops even with a start on its way: use stopSelfResult(the last start id)`,
+    );
+  }
+  return found;
+}
+
+function checkServiceCalls(root, problems) {
+  for (const [dir] of JAVA_SOURCE_DIRS) {
+    for (const file of javaFiles(path.join(root, dir))) {
+      for (const use of serviceCallProblems(readFileSync(file, 'utf8'))) {
+        problems.push(`${path.relative(root, file)}:${use}`);
+      }
+    }
+  }
+}
+
 function checkApiGuards(root, problems) {
   for (const [dir] of JAVA_SOURCE_DIRS) {
     for (const file of javaFiles(path.join(root, dir))) {
@@ -559,12 +744,10 @@ const classOfTest = (dir, file) =>
  * Compiles all the Java against the stand-ins, checks the classes as Android and Capacitor will load them,
  * and runs the JVM unit tests.
  */
-function checkCompiledJava(root, jdk, plugins, receiver, problems) {
+function checkCompiledJava(root, jdk, plugins, receiver, buildScriptClasses, problems) {
   const sources = JAVA_SOURCE_DIRS.flatMap(([dir]) => javaFiles(path.join(root, dir)));
-  if (javaFiles(path.join(root, JAVA_ROOT)).length === 0) {
-    problems.push(`${JAVA_ROOT}: no Java sources`);
-    return;
-  }
+  // Reported by checkSourceFolders.
+  if (javaFiles(path.join(root, JAVA_ROOT)).length === 0) return;
   const tests = JAVA_TEST_DIRS.flatMap((dir) =>
     javaFiles(path.join(root, dir)).map((file) => ({
       file,
@@ -590,6 +773,11 @@ function checkCompiledJava(root, jdk, plugins, receiver, problems) {
           indent(compiled.stderr || String(compiled.error)),
       );
       return;
+    }
+    for (const className of buildScriptClasses) {
+      if (!existsSync(path.join(out, `${className.replaceAll('.', '/')}.class`))) {
+        problems.push(`${className}, which a Gradle script names, is not among the compiled classes`);
+      }
     }
     const run = (args, what) => {
       const result = spawnSync(jdk.java, [...QUICK_JVM, '-cp', out, ...args], { encoding: 'utf8' });
@@ -619,22 +807,53 @@ function checkCompiledJava(root, jdk, plugins, receiver, problems) {
 /**
  * The release guard in app/build.gradle: a task that hands the AdMob app id and the web build's ad unit
  * ids to ReleaseAdIds (android/buildSrc, tested by its unit tests) and fails with its problems, and every
- * release variant waiting for it.
+ * variant that is not debuggable waiting for it, whatever its flavour or build type is called. The wiring
+ * is read as one fixed shape, so that a task name that only starts the same, a selector that leaves some
+ * variants out, or a condition around it (which could be false) does not pass for it.
  */
-function checkReleaseGuard(appGradle, problems) {
+function checkReleaseGuard(raw, problems) {
+  const fail = (why) => problems.push(`${APP_GRADLE}: release builds no longer check the AdMob ids: ${why}`);
+  // Groovy has Java's comments and string literals: braces inside either do not count.
+  const code = blankJava(raw);
+  const text = blankJava(raw, { keepStrings: true });
   // The whole failing step, as one shape: an `if (false)` or a missing throw must not pass for it.
   const task =
     /tasks\.register\(\s*'(\w+)'(?:(?!tasks\.register)[\s\S])*?def\s+(\w+)\s*=\s*com\.velmarond\.build\.ReleaseAdIds\.problems\s*\([^)]*\)\s*\n\s*if\s*\(\s*!\s*\2\.isEmpty\(\)\s*\)\s*\{\s*\n\s*throw\s+new\s+GradleException\b/.exec(
-      appGradle,
+      text,
     )?.[1];
-  const hooked =
-    task !== undefined && new RegExp(`preReleaseBuild[^\\n]*dependsOn\\s+${task}\\b`).test(appGradle);
-  if (!hooked) {
-    problems.push(
-      `${APP_GRADLE}: release builds no longer check the AdMob ids (a task failing on ReleaseAdIds.problems, ` +
-        'which preReleaseBuild depends on)',
-    );
+  if (task === undefined) {
+    fail('no task that fails on the problems ReleaseAdIds.problems finds');
+    return;
   }
+  const wanted =
+    `androidComponents { beforeVariants(selector().all()) { variant -> if (!variant.debuggable) { ` +
+    `tasks.matching { it.name == "pre\${variant.name.capitalize()}Build" }.configureEach { dependsOn ${task} } ... } } }, ` +
+    'at the top level of the script';
+  const blocks = blocksOf(code);
+  const depth = (at) => blocks.filter(([open, close]) => open < at && at < close).length;
+  const block = [...code.matchAll(/^androidComponents\s*\{/gm)].find((m) => depth(m.index) === 0);
+  if (!block) {
+    fail(`no ${wanted}`);
+    return;
+  }
+  const before = code.slice(0, block.index);
+  // `if (...)` or `else` on the line before, without braces, would make the block conditional.
+  if (/(?:\bif\s*\([^\n]*\)|\belse)\s*$/.test(before)) {
+    fail(`the androidComponents block is under a condition; it must be ${wanted}`);
+    return;
+  }
+  // A return at the top level ends the script there, perhaps before the block.
+  if ([...before.matchAll(/\breturn\b/g)].some((m) => depth(m.index) === 0)) {
+    fail('a return at the top level of the script before the androidComponents block can skip it');
+    return;
+  }
+  const open = block.index + block[0].length - 1;
+  const close = blocks.find(([o]) => o === open)?.[1] ?? text.length;
+  const wiring =
+    /^\{\s*beforeVariants\s*\(\s*selector\(\)\.all\(\)\s*\)\s*\{\s*(\w+)\s*->\s*if\s*\(\s*!\s*\1\.debuggable\s*\)\s*\{\s*tasks\.matching\s*\{\s*it\.name\s*==\s*"pre\$\{\1\.name\.capitalize\(\)\}Build"\s*\}\s*\.configureEach\s*\{\s*dependsOn\s+(\w+)\s*\}/.exec(
+      text.slice(open, close + 1),
+    );
+  if (!wiring || wiring[2] !== task) fail(`it must be ${wanted}`);
 }
 
 /** Each stood-in library that our Java imports is an implementation dependency, pinned to one version. */
@@ -681,8 +900,11 @@ function checkPatches(root, problems) {
  */
 export function checkAndroidProject(root, { jdk = findJdk(), compile = true } = {}) {
   const problems = [];
+  // Everything read, so that what a fresh clone lacks can be named.
+  const reads = new Set();
   const read = (relative, strip = blankJava) => {
     const file = path.join(root, relative);
+    reads.add(file);
     return existsSync(file) ? strip(readFileSync(file, 'utf8')) : undefined;
   };
 
@@ -691,14 +913,17 @@ export function checkAndroidProject(root, { jdk = findJdk(), compile = true } = 
   if (config === undefined) problems.push(`${CONFIG}: missing`);
   else if (appId !== APP_ID) problems.push(`${CONFIG}: appId is ${appId ?? 'not set'}, expected ${APP_ID}`);
 
+  const rawAppGradle = read(APP_GRADLE, (text) => text) ?? '';
   // Gradle's Groovy has Java's comments and string literals, and the values read below are in strings.
-  const appGradle =
-    read(APP_GRADLE, (text) => text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/[^\n]*/gm, '')) ?? '';
+  const appGradle = rawAppGradle.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/[^\n]*/gm, '');
   const applicationId = /\bapplicationId\s+["']([^"']+)["']/.exec(appGradle)?.[1];
   if (applicationId !== APP_ID) {
     problems.push(`${APP_GRADLE}: applicationId is ${applicationId ?? 'not set'}, expected ${APP_ID}`);
   }
-  checkReleaseGuard(appGradle, problems);
+  checkReleaseGuard(rawAppGradle, problems);
+  const scripts = gradleFiles(root);
+  const buildScriptClasses = gradleClasses(root, scripts, problems);
+  checkSourceFolders(root, problems);
   const javaSources = javaFiles(path.join(root, JAVA_ROOT)).map((file) =>
     blankJava(readFileSync(file, 'utf8')),
   );
@@ -712,18 +937,33 @@ export function checkAndroidProject(root, { jdk = findJdk(), compile = true } = 
     receiver = checkMediaButtonReceiver(manifest, read(PLUGIN_MANIFEST, stripXmlComments), problems);
   }
 
-  const plugins = localPlugins(root, webPlugins(root), problems);
+  const plugins = localPlugins(root, webPlugins(root, reads), problems);
   checkRegistrations(root, plugins, problems);
   checkApiGuards(root, problems);
+  checkServiceCalls(root, problems);
   if (!compile) {
     // Left to the tests that run the command line.
-  } else if (jdk) checkCompiledJava(root, jdk, plugins, receiver, problems);
+  } else if (jdk) checkCompiledJava(root, jdk, plugins, receiver, buildScriptClasses, problems);
   else problems.push(NO_JDK);
   if (existsSync(path.join(root, 'node_modules'))) checkPatches(root, problems);
   else
     problems.push(
       'node_modules is missing: run npm ci first (the media-session plugin is checked as installed)',
     );
+  checkCommitted(
+    root,
+    [
+      ...reads,
+      ...scripts,
+      ...[...JAVA_SOURCE_DIRS.map(([dir]) => dir), ...JAVA_TEST_DIRS].flatMap((dir) =>
+        javaFiles(path.join(root, dir)),
+      ),
+      ...javaFiles(STUBS_DIR),
+      ...javaFiles(CHECK_DIR),
+      ...PATCHES.map((patch) => path.join(root, patch.file)),
+    ],
+    problems,
+  );
   return { problems };
 }
 

@@ -1,9 +1,14 @@
-import { spawn } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
-import { checkAndroidProject, NO_JDK, unguardedApiUses } from './check-android-project.mjs';
+import { afterAll, describe, expect, it } from 'vitest';
+import {
+  checkAndroidProject,
+  NO_JDK,
+  serviceCallProblems,
+  unguardedApiUses,
+} from './check-android-project.mjs';
 import { REPO_ROOT as repo } from './paths.mjs';
 
 const script = path.join(repo, 'tools', 'check-android-project.mjs');
@@ -30,28 +35,39 @@ function run(root, env = {}) {
   });
 }
 
+// What the check reads, and .gitignore for the cases that put a copy under git.
+const cloneParts = ['.gitignore', 'capacitor.config.ts', 'src', 'patches', 'android'];
+
 /**
- * A copy of just the files the check reads, so breaking it leaves the real tree alone; the installed
- * packages (the patched media-session plugin among them) are shared, read only.
+ * The parts the check reads as a fresh clone holds them: git's tree with the working tree's changes to
+ * the files git holds, so a file that git does not hold (an ignored one, say) is not there, as on CI.
+ * Made once; each case copies it.
+ */
+const cloneTemplate = (() => {
+  let dir;
+  return () => {
+    if (dir) return dir;
+    dir = mkdtempSync(path.join(tmpdir(), 'android-check-clone-'));
+    // A commit of the working tree's tracked changes, made without touching the tree or the stash.
+    const snapshot = spawnSync('git', ['-C', repo, 'stash', 'create'], { encoding: 'utf8' });
+    const tree = snapshot.stdout.trim() || 'HEAD';
+    const archive = spawnSync('git', ['-C', repo, 'archive', '--format=tar', tree, '--', ...cloneParts], {
+      maxBuffer: 256 * 1024 * 1024,
+    });
+    expect(archive.status, String(archive.stderr)).toBe(0);
+    const unpacked = spawnSync('tar', ['-x', '-C', dir], { input: archive.stdout });
+    expect(unpacked.status, String(unpacked.stderr)).toBe(0);
+    return dir;
+  };
+})();
+
+/**
+ * A fresh clone's copy of the project, so breaking it leaves the real tree alone; the installed packages
+ * (the patched media-session plugin among them) are shared, read only.
  */
 function copyProject() {
   const dir = mkdtempSync(path.join(tmpdir(), 'android-check-'));
-  const parts = [
-    'capacitor.config.ts',
-    'src',
-    'patches',
-    gradlePath,
-    variablesPath,
-    'android/app/src',
-    'android/buildSrc',
-  ];
-  for (const relative of parts) {
-    cpSync(path.join(repo, relative), path.join(dir, relative), {
-      recursive: true,
-      filter: (source) =>
-        !source.includes(`${path.sep}assets${path.sep}public`) && !source.endsWith(`${path.sep}build`),
-    });
-  }
+  cpSync(cloneTemplate(), dir, { recursive: true });
   symlinkSync(path.join(repo, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   return dir;
 }
@@ -75,6 +91,8 @@ async function withCopy(check) {
 }
 
 describe.concurrent('check-android-project', () => {
+  afterAll(() => rmSync(cloneTemplate(), { recursive: true, force: true }));
+
   it(
     'passes on the project as it is in the repository',
     async () => {
@@ -83,6 +101,75 @@ describe.concurrent('check-android-project', () => {
       expect(result.stdout).toContain('Android project check passed.');
       expect(result.status).toBe(0);
     },
+    javaTimeout,
+  );
+
+  it(
+    'passes on what a fresh clone holds',
+    () =>
+      withCopy(async (dir) => {
+        const result = await run(dir);
+        expect(result.stderr).toBe('');
+        expect(result.status).toBe(0);
+      }),
+    javaTimeout,
+  );
+
+  // A fresh clone once had no build logic at all (an unanchored build/ in android/.gitignore hid its
+  // package folder), and the check compiled the empty folder and passed.
+  const buildLogic = 'android/buildSrc/src/main/java';
+  const releaseAdIds = `${buildLogic}/com/velmarond/build/ReleaseAdIds.java`;
+  it.each([
+    {
+      name: 'the build logic missing',
+      prepare: (dir) => rmSync(path.join(dir, 'android/buildSrc/src/main'), { recursive: true }),
+      messages: [
+        `${buildLogic} is missing, so none of it is compiled or tested`,
+        `${gradlePath}: names com.velmarond.build.ReleaseAdIds, which ${buildLogic} does not hold`,
+      ],
+    },
+    {
+      name: 'a folder of JVM tests left empty',
+      prepare: (dir) => {
+        rmSync(path.join(dir, 'android/buildSrc/src/test/java'), { recursive: true });
+        mkdirSync(path.join(dir, 'android/buildSrc/src/test/java'));
+      },
+      messages: ['android/buildSrc/src/test/java holds no Java sources'],
+    },
+    {
+      name: 'a build-logic class that a build script names under another name',
+      prepare: (dir) =>
+        edit(dir, gradlePath, (text) => text.replace('ReleaseAdIds.TEST_APP_ID', 'ReleaseAdIdz.TEST_APP_ID')),
+      messages: [`${gradlePath}: names com.velmarond.build.ReleaseAdIdz, which ${buildLogic} does not hold`],
+    },
+    {
+      name: 'files the check reads that git does not hold',
+      prepare: (dir) => {
+        // The ignore rule as it once was, in a work tree with everything else added.
+        edit(dir, 'android/.gitignore', (text) => text.replace(/^\/build\/$/m, 'build/'));
+        const git = (...args) =>
+          expect(spawnSync('git', ['-C', dir, ...args], { encoding: 'utf8' }).status).toBe(0);
+        git('init', '-q');
+        git('add', '-A');
+        writeFileSync(
+          path.join(dir, javaDir, 'NotAdded.java'),
+          'package com.velmarond.quran;\nclass NotAdded {}\n',
+        );
+      },
+      messages: [
+        `${releaseAdIds} is hidden from git by android/.gitignore:`,
+        '(build/), so a fresh clone lacks it',
+        `${javaDir}/NotAdded.java is not in git, so a fresh clone lacks it`,
+      ],
+    },
+  ])(
+    'fails on $name',
+    ({ prepare, messages }) =>
+      withCopy(async (dir) => {
+        prepare(dir);
+        const found = checkAndroidProject(dir, { compile: false }).problems.join('\n');
+        for (const message of messages) expect(found).toContain(message);
+      }),
     javaTimeout,
   );
 
@@ -128,18 +215,49 @@ describe.concurrent('check-android-project', () => {
       change: (text) => text.replace(/flurryAnalyticsVersion = '[^']+'/, "flurryAnalyticsVersion = '14.+'"),
       message: 'com.flurry.android:analytics needs a fixed version, not 14.+',
     },
-    {
-      name: 'release builds no longer waiting for the AdMob id check',
+    ...[
+      ['no variant waiting for the AdMob id check', (text) => text.replace(/^ *tasks\.matching.*$/m, '')],
+      [
+        'the AdMob id check that no longer fails the build',
+        (text) => text.replace(/if \(!problems\.isEmpty\(\)\)/, 'if (false)'),
+      ],
+      // Each of these once passed for the hook on preReleaseBuild, or would pass a looser reading.
+      [
+        'a task name that only starts the same',
+        (text) => text.replace('capitalize()}Build"', 'capitalize()}BuildLater"'),
+      ],
+      [
+        'a task name matched by its start',
+        (text) => text.replace(/it\.name == ("pre[^"]*")/, 'it.name.startsWith($1)'),
+      ],
+      [
+        'release variants of the release build type only',
+        (text) => text.replace('selector().all()', 'selector().withBuildType("release")'),
+      ],
+      [
+        'the wiring under a condition',
+        (text) => text.replace('if (!variant.debuggable)', 'if (!variant.debuggable && false)'),
+      ],
+      [
+        'the whole block under a condition',
+        (text) =>
+          text.replace(/^androidComponents \{[\s\S]*?\n\}\n/m, (block) => `if (false) {\n${block}}\n`),
+      ],
+      [
+        'the whole block under an if without braces',
+        (text) => text.replace(/^androidComponents \{/m, "if (hasProperty('x'))\nandroidComponents {"),
+      ],
+      [
+        'a top-level return before the block',
+        (text) =>
+          text.replace(/^def guardedVariants/m, "if (!hasProperty('release')) return\ndef guardedVariants"),
+      ],
+    ].map(([name, change]) => ({
+      name,
       file: gradlePath,
-      change: (text) => text.replace(/^tasks\.matching.*preReleaseBuild.*$/m, ''),
+      change,
       message: 'release builds no longer check the AdMob ids',
-    },
-    {
-      name: 'the AdMob id check that no longer fails the build',
-      file: gradlePath,
-      change: (text) => text.replace(/if \(!problems\.isEmpty\(\)\)/, 'if (false)'),
-      message: 'release builds no longer check the AdMob ids',
-    },
+    })),
     {
       name: "androidx's media-button receiver left in beside ours",
       file: manifestPath,
@@ -158,10 +276,32 @@ describe.concurrent('check-android-project', () => {
       message: 'com.velmarond.quran.MediaButtonRelay needs android:exported="false"',
     },
     {
+      name: 'our media-button receiver disabled',
+      file: manifestPath,
+      change: (text) =>
+        text.replace(/(android:name="\.MediaButtonRelay")/, '$1\n            android:enabled="false"'),
+      message: 'com.velmarond.quran.MediaButtonRelay has android:enabled="false"',
+    },
+    {
       name: 'a plugin renamed on the Java side only',
       file: `${javaDir}/UmpOutdatePlugin.java`,
       change: (text) => text.replace(/name = "ump_outdate"/, 'name = "ump_outdated"'),
       message: 'no class with @CapacitorPlugin(name = "ump_outdate")',
+    },
+    {
+      name: 'a media-button intent for a combined action',
+      file: `${javaDir}/MediaButtonRelay.java`,
+      change: (text) =>
+        text.replace(
+          /\n {4}private static void relay/,
+          (relay) =>
+            '\n    static Object play(Context c) {\n' +
+            '        return androidx.media.session.MediaButtonReceiver.buildMediaButtonPendingIntent(c, ' +
+            'PlaybackStateCompat.ACTION_PLAY_PAUSE | PlaybackStateCompat.ACTION_PLAY);\n    }\n' +
+            relay,
+        ),
+      message:
+        'MediaButtonRelay.java:35: buildMediaButtonPendingIntent with PlaybackStateCompat.ACTION_PLAY_PAUSE | PlaybackStateCompat.ACTION_PLAY',
     },
     {
       name: 'an Android 13 call without its guard',
@@ -328,5 +468,50 @@ describe('unguardedApiUses', () => {
 
   it('leaves ContextCompat.startForegroundService alone: it checks the level itself', () => {
     expect(unguardedApiUses(method('ContextCompat.startForegroundService(context, intent);'))).toEqual([]);
+  });
+});
+
+describe('serviceCallProblems', () => {
+  const inService = (body) => `class S extends Service {\n  void m(int startId) {\n${body}\n  }\n}\n`;
+  it.each([
+    [
+      'one action',
+      'MediaButtonReceiver.buildMediaButtonPendingIntent(this, PlaybackStateCompat.ACTION_PAUSE);',
+    ],
+    [
+      'a receiver named and the action on a line of its own',
+      'MediaButtonReceiver.buildMediaButtonPendingIntent(\n this,\n new ComponentName(this, R.class),\n PlaybackStateCompat.ACTION_STOP\n);',
+    ],
+    ['a stop with its start id', 'stopSelf(startId); stopSelfResult(startId);'],
+    ['a stop in a comment', '// stopSelf();'],
+  ])('accepts %s', (_name, body) => {
+    expect(serviceCallProblems(inService(body))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a combined action',
+      'buildMediaButtonPendingIntent(this, PlaybackStateCompat.ACTION_PLAY_PAUSE | PlaybackStateCompat.ACTION_PLAY);',
+      '3: buildMediaButtonPendingIntent with PlaybackStateCompat.ACTION_PLAY_PAUSE | PlaybackStateCompat.ACTION_PLAY',
+    ],
+    [
+      'an action that maps to no key',
+      'buildMediaButtonPendingIntent(this, PlaybackStateCompat.ACTION_SEEK_TO);',
+      'with PlaybackStateCompat.ACTION_SEEK_TO',
+    ],
+    [
+      'an action the check cannot read',
+      'buildMediaButtonPendingIntent(this, actionFor(name));',
+      'with actionFor(name)',
+    ],
+    [
+      'a stop without the start id',
+      'stopForeground(true);\nstopSelf();',
+      '4: stopSelf() stops even with a start on its way',
+    ],
+  ])('refuses %s', (_name, body, what) => {
+    const [found, ...more] = serviceCallProblems(inService(body));
+    expect(more).toEqual([]);
+    expect(found).toContain(what);
   });
 });

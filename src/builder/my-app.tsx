@@ -36,6 +36,7 @@ import { telemetry } from '../builder-base/services/telemetry/telemetry';
 import { LocaleScope } from '../builder-base/theme/direction-scope';
 import { SnackBarHost } from '../builder-base/widgets/snack-bar/snack-bar-scope';
 import { RecitationStorageSnackBar } from './recitation-storage-snack-bar';
+import { PlaybackRefusedSnackBar } from './playback-refused-snack-bar';
 import { toMuiTheme } from '../builder-base/theme/mui-theme';
 import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
 import { resolveAppLocale } from './helpers/app-locale';
@@ -166,6 +167,7 @@ function AppView(props: {
             </AgreementScope>
             {AdHost ? <AdHost /> : null}
             <RecitationStorageSnackBar />
+            <PlaybackRefusedSnackBar />
           </SnackBarHost>
         </ThemeProvider>
       </LocaleScope.Provider>

@@ -1,14 +1,6 @@
-import type {
-  ActionHandler,
-  ActionHandlerOptions,
-  MediaSessionAction,
-  MediaSessionPlaybackState,
-  MediaSessionPlugin,
-  MetadataOptions,
-  PlaybackStateOptions,
-  PositionStateOptions,
-} from '@capgo/capacitor-media-session';
-import { beforeEach, describe, expect, it } from 'vitest';
+import type { MediaSessionAction, MediaSessionPlaybackState } from '@capgo/capacitor-media-session';
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppLifecycle, AppLifecycleListener } from '../../platform/app-lifecycle';
 import { MediaItem } from '../media-item';
 import { playerServiceConfig } from './audio-service-config';
@@ -16,73 +8,8 @@ import { CapacitorMediaSession } from './capacitor-media-session';
 import { sessionActionOffers } from '../player-commands/player-commands';
 import type { MediaSessionCommands } from './media-session-platform';
 import { defaultPlaybackState, MediaControls, type PlaybackState } from './playback-state';
-
-/**
- * The native session as the plugin keeps it: a metadata field left out keeps its value, and the
- * artwork changes only when an artwork source is given. `failure` makes every call fail.
- */
-class FakeNativeSession implements MediaSessionPlugin {
-  title = '';
-  artist = '';
-  album = '';
-  artwork: string | undefined;
-  playbackState: MediaSessionPlaybackState = 'none';
-  /** Every state the plugin was told, in order. */
-  readonly sentStates: MediaSessionPlaybackState[] = [];
-  /** Its foreground service: up from the first active state, down on 'none'. */
-  serviceRunning = false;
-  /** Set with the app's visibility: a service start now is refused by Android 12+. */
-  inBackground = false;
-  refusedStarts = 0;
-  position: PositionStateOptions | undefined;
-  readonly handlers = new Map<MediaSessionAction, ActionHandler>();
-  failure: 'reject' | 'throw' | undefined;
-
-  setMetadata(options: MetadataOptions): Promise<void> {
-    return this.run(() => {
-      this.title = options.title ?? this.title;
-      this.artist = options.artist ?? this.artist;
-      this.album = options.album ?? this.album;
-      const image = options.artwork?.[0];
-      if (image) this.artwork = image.src === '' ? undefined : image.src;
-    });
-  }
-
-  setPlaybackState(options: PlaybackStateOptions): Promise<void> {
-    return this.run(() => {
-      this.playbackState = options.playbackState;
-      this.sentStates.push(options.playbackState);
-      const active = options.playbackState !== 'none';
-      if (!active) this.serviceRunning = false;
-      else if (!this.serviceRunning && this.inBackground) this.refusedStarts++;
-      else this.serviceRunning = true;
-    });
-  }
-
-  setPositionState(options: PositionStateOptions): Promise<void> {
-    return this.run(() => {
-      this.position = options;
-    });
-  }
-
-  setActionHandler(options: ActionHandlerOptions, handler: ActionHandler | null): Promise<void> {
-    return this.run(() => {
-      if (handler) this.handlers.set(options.action, handler);
-      else this.handlers.delete(options.action);
-    });
-  }
-
-  async getPluginVersion(): Promise<{ version: string }> {
-    return { version: 'fake' };
-  }
-
-  private run(change: () => void): Promise<void> {
-    if (this.failure === 'throw') throw new Error('bridge gone');
-    if (this.failure === 'reject') return Promise.reject(new Error('not implemented'));
-    change();
-    return Promise.resolve();
-  }
-}
+import { watchPlaybackRefusedNotice } from './playback-refused-notice';
+import { FakeNativeSession } from '../../testing/fake-native-media-session';
 
 /** The app going to the background and back, as the App plugin reports it. */
 class FakeLifecycle implements AppLifecycle {
@@ -274,6 +201,64 @@ describe('CapacitorMediaSession', () => {
     const before = [...received];
     stalePlay?.({ action: 'play' });
     expect(received).toEqual(before);
+  });
+
+  describe('a pause for a refused playback service', () => {
+    let told: number;
+    let stopWatching: () => void;
+    beforeEach(() => {
+      told = 0;
+      stopWatching = watchPlaybackRefusedNotice(() => told++);
+    });
+    afterEach(() => stopWatching());
+
+    const background = () => {
+      native.inBackground = true;
+      lifecycle.emit('paused');
+    };
+    const foreground = () => {
+      native.inBackground = false;
+      lifecycle.emit('resumed');
+    };
+
+    it('is read with the details the patched plugin sends, which the stand-in sends too', () => {
+      const plugin = readFileSync(
+        'node_modules/@capgo/capacitor-media-session/android/src/main/java/com/capgo/mediasession/MediaSessionPlugin.java',
+        'utf8',
+      );
+      expect(plugin).toContain('data.put("reason", "serviceRefused");');
+      expect(plugin).toContain('data.put("noticeShown", noticeShown);');
+      expect(plugin).toMatch(/actionCallback\("pause", pausedBySystem\(false\)\)/);
+    });
+
+    it('that no notification could tell pauses, and is told once the app is back, once', () => {
+      background();
+      native.refuseService(false);
+      expect(received).toEqual(['pause']);
+      expect(told).toBe(0);
+      foreground();
+      expect(told).toBe(1);
+      background();
+      foreground();
+      expect(told).toBe(1);
+    });
+
+    it('is told at once when the app is already back', () => {
+      background();
+      foreground();
+      native.refuseService(false);
+      expect([received, told]).toEqual([['pause'], 1]);
+    });
+
+    it.each([
+      ['its notice was shown', () => native.refuseService(true)],
+      ['it was an ordinary pause', () => native.handlers.get('pause')?.({ action: 'pause' })],
+    ])('is not told when %s', (_name, pause) => {
+      background();
+      pause();
+      foreground();
+      expect([received, told]).toEqual([['pause'], 0]);
+    });
   });
 
   it.each(['reject', 'throw'] as const)(

@@ -5,6 +5,7 @@ import type { MediaItem } from '../media-item';
 import type { AudioServiceConfig } from './audio-service-config';
 import type { MediaSessionCommands, MediaSessionPlatform, SessionActionName } from './media-session-platform';
 import { currentPosition, type PlaybackState } from './playback-state';
+import { raisePlaybackRefusedNotice } from './playback-refused-notice';
 import {
   pluginPlaybackState,
   type PluginPlaybackState,
@@ -14,6 +15,19 @@ import {
 /** The native session decodes artwork only from these; a blob: or file address would show nothing. */
 function loadableArtwork(uri: string | undefined): string | undefined {
   return uri !== undefined && /^(data|https?):/i.test(uri) ? uri : undefined;
+}
+
+/**
+ * The pause the plugin sends when Android refused its playback service (from the background, on 12+) and
+ * no notification of its own could say so: notifications are off.
+ */
+function pausedUnseen(details: object): boolean {
+  return (
+    'reason' in details &&
+    details.reason === 'serviceRefused' &&
+    'noticeShown' in details &&
+    details.noticeShown === false
+  );
 }
 
 /**
@@ -28,6 +42,8 @@ export class CapacitorMediaSession implements MediaSessionPlatform {
   private stopRequested = false;
   /** An idle state was shown as paused in the background; it is ended once the app is visible again. */
   private idleShownAsPaused = false;
+  /** Playback was paused for a refusal that no notification could tell: said on the next resume. */
+  private refusalToTell = false;
   private stopListening: (() => void) | undefined;
   /** The actions the plugin calls back for, as the last attach asked. */
   private handled: readonly SessionActionName[] = [];
@@ -110,7 +126,9 @@ export class CapacitorMediaSession implements MediaSessionPlatform {
     this.stopListening ??= this.lifecycle.onChange((state) => {
       if (state === 'other') return;
       this.inBackground = state === 'paused';
-      if (!this.inBackground && this.idleShownAsPaused) this.goIdle();
+      if (this.inBackground) return;
+      if (this.idleShownAsPaused) this.goIdle();
+      this.tellRefusal();
     });
   }
 
@@ -148,6 +166,17 @@ export class CapacitorMediaSession implements MediaSessionPlatform {
   private dispatch(action: SessionActionName, details: Parameters<ActionHandler>[0]): void {
     if (action === 'stop') this.stopRequested = true;
     this.commands?.perform(action, { seekTime: details.seekTime });
+    if (action === 'pause' && pausedUnseen(details)) {
+      this.refusalToTell = true;
+      // Refused in the background, as a rule; the app may have come back meanwhile.
+      if (!this.inBackground) this.tellRefusal();
+    }
+  }
+
+  private tellRefusal(): void {
+    if (!this.refusalToTell) return;
+    this.refusalToTell = false;
+    raisePlaybackRefusedNotice();
   }
 
   /** The session must never break playback, so a plugin failure, thrown or rejected, is dropped. */

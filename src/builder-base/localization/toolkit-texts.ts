@@ -41,6 +41,8 @@ export interface ToolkitTexts {
   readonly agreementUnreadable: string;
   /** The web app could not keep a recitation because the device has no room left. */
   readonly recitationsNotKept: string;
+  /** Android refused to keep playback running in the background while its notifications were off. */
+  readonly playbackPausedBySystem: string;
   /** The page left after the licence was declined (a browser tab cannot close itself). */
   readonly declinedTitle: string;
   readonly declinedMessage: string;
@@ -129,6 +131,8 @@ const en: ToolkitTexts = {
   endOfTrack: 'End of this track',
   agreementUnreadable: 'This text could not be shown. Please reinstall the app or contact the developer.',
   recitationsNotKept: "Recitations cannot be kept for offline listening because the phone's storage is full.",
+  playbackPausedBySystem:
+    'Playback was paused because Android did not let the app keep playing in the background.',
   declinedTitle: 'You declined the licence agreement',
   declinedMessage:
     'The app cannot be used without accepting it. You can close this page, or read the agreement again.',
@@ -210,6 +214,7 @@ const ar: ToolkitTexts = {
   endOfTrack: 'عند نهاية هذه التلاوة',
   agreementUnreadable: 'تعذّر عرض هذا النص. يُرجى إعادة تثبيت التطبيق أو التواصل مع المطوّر.',
   recitationsNotKept: 'لا يمكن حفظ التلاوات للاستماع دون اتصال لأن مساحة تخزين الهاتف ممتلئة.',
+  playbackPausedBySystem: 'توقف التشغيل مؤقتًا لأن أندرويد لم يسمح للتطبيق بمتابعة التشغيل في الخلفية.',
   declinedTitle: 'لقد رفضت اتفاقية الترخيص',
   declinedMessage: 'لا يمكن استخدام التطبيق دون قبولها. يمكنك إغلاق هذه الصفحة أو قراءة الاتفاقية مرة أخرى.',
   readAgreementAgain: 'قراءة اتفاقية الترخيص مرة أخرى',
@@ -291,6 +296,7 @@ const fa: ToolkitTexts = {
   agreementUnreadable:
     'این متن نمایش داده نشد. لطفاً برنامه را دوباره نصب کنید یا با توسعه‌دهنده تماس بگیرید.',
   recitationsNotKept: 'تلاوت\u200cها برای شنیدن آفلاین نگه داشته نمی\u200cشوند، چون حافظهٔ گوشی پر است.',
+  playbackPausedBySystem: 'پخش متوقف شد، چون اندروید اجازه نداد برنامه در پس\u200cزمینه به پخش ادامه دهد.',
   declinedTitle: 'شما توافق‌نامهٔ مجوز را نپذیرفتید',
   declinedMessage:
     'بدون پذیرفتن آن نمی‌توان از برنامه استفاده کرد. می‌توانید این صفحه را ببندید یا توافق‌نامه را دوباره بخوانید.',
@@ -372,6 +378,7 @@ const he: ToolkitTexts = {
   endOfTrack: 'בסוף הקטע הזה',
   agreementUnreadable: 'לא ניתן להציג את הטקסט הזה. יש להתקין מחדש את האפליקציה או לפנות למפתח.',
   recitationsNotKept: 'לא ניתן לשמור את הקריאות להאזנה במצב לא מקוון, כי האחסון בטלפון מלא.',
+  playbackPausedBySystem: 'ההשמעה הושהתה כי אנדרואיד לא אפשר לאפליקציה להמשיך להשמיע ברקע.',
   declinedTitle: 'דחית את הסכם הרישיון',
   declinedMessage: 'לא ניתן להשתמש באפליקציה בלי לקבל אותו. אפשר לסגור את הדף הזה או לקרוא את ההסכם שוב.',
   readAgreementAgain: 'קריאה חוזרת של הסכם הרישיון',
@@ -452,6 +459,7 @@ const ps: ToolkitTexts = {
   agreementUnreadable:
     'دا متن نشي ښودل کېدای. مهرباني وکړئ اپلیکیشن بیا نصب کړئ یا له جوړونکي سره اړیکه ونیسئ.',
   recitationsNotKept: 'تلاوتونه د آفلاین اورېدو لپاره نه شي ساتل کېدای، ځکه د تلیفون حافظه ډکه ده.',
+  playbackPausedBySystem: 'غږول ودرول شو، ځکه اندروید اپ ته اجازه ورنه کړه چې په شالید کې غږول جاري وساتي.',
   declinedTitle: 'تاسو د جواز تړون رد کړ',
   declinedMessage: 'د هغه له منلو پرته اپلیکیشن نشي کارېدلی. تاسو کولی شئ دا پاڼه وتړئ، یا تړون بیا ولولئ.',
   readAgreementAgain: 'د جواز تړون بیا لوستل',
@@ -532,6 +540,8 @@ const ur: ToolkitTexts = {
   endOfTrack: 'اس تلاوت کے اختتام پر',
   agreementUnreadable: 'یہ متن دکھایا نہیں جا سکا۔ براہ کرم ایپ دوبارہ انسٹال کریں یا ڈویلپر سے رابطہ کریں۔',
   recitationsNotKept: 'تلاوتیں آف لائن سننے کے لیے محفوظ نہیں کی جا سکتیں کیونکہ فون کی اسٹوریج بھر چکی ہے۔',
+  playbackPausedBySystem:
+    'پلے بیک روک دیا گیا کیونکہ اینڈرائیڈ نے ایپ کو پس منظر میں چلتے رہنے کی اجازت نہیں دی۔',
   declinedTitle: 'آپ نے لائسنس معاہدہ مسترد کر دیا',
   declinedMessage:
     'اسے قبول کیے بغیر ایپ استعمال نہیں کی جا سکتی۔ آپ یہ صفحہ بند کر سکتے ہیں، یا معاہدہ دوبارہ پڑھ سکتے ہیں۔',

@@ -6,4 +6,8 @@ import android.os.Parcelable;
 public final class NotificationChannel implements Parcelable {
 
     public NotificationChannel(String id, CharSequence name, int importance) {}
+
+    public int getImportance() {
+        return 0;
+    }
 }

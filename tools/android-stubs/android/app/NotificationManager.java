@@ -2,6 +2,8 @@ package android.app;
 
 public class NotificationManager {
 
+    public static final int IMPORTANCE_NONE = 0;
+
     public static final int IMPORTANCE_LOW = 2;
 
     public static final int IMPORTANCE_DEFAULT = 3;
@@ -10,6 +12,15 @@ public class NotificationManager {
 
     // API 26.
     public void createNotificationChannel(NotificationChannel channel) {}
+
+    public boolean areNotificationsEnabled() {
+        return false;
+    }
+
+    // API 26.
+    public NotificationChannel getNotificationChannel(String channelId) {
+        return null;
+    }
 
     public void notify(int id, Notification notification) {}
 

@@ -10,6 +10,11 @@ public abstract class Service extends ContextWrapper {
 
     public static final int START_NOT_STICKY = 2;
 
+    // API 24, as stopForeground(int).
+    public static final int STOP_FOREGROUND_REMOVE = 1;
+
+    public static final int STOP_FOREGROUND_DETACH = 2;
+
     public Service() {}
 
     public void onCreate() {}

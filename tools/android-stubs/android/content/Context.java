@@ -1,5 +1,8 @@
 package android.content;
 
+import android.content.pm.ApplicationInfo;
+import android.content.pm.PackageManager;
+
 public abstract class Context {
 
     public static final int MODE_PRIVATE = 0x0000;
@@ -21,6 +24,10 @@ public abstract class Context {
     public abstract void startActivity(Intent intent);
 
     public abstract Object getSystemService(String name);
+
+    public abstract ApplicationInfo getApplicationInfo();
+
+    public abstract PackageManager getPackageManager();
 
     public final String getString(int resId) {
         return null;

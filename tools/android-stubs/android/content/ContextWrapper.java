@@ -1,5 +1,8 @@
 package android.content;
 
+import android.content.pm.ApplicationInfo;
+import android.content.pm.PackageManager;
+
 public class ContextWrapper extends Context {
 
     public ContextWrapper(Context base) {}
@@ -32,6 +35,16 @@ public class ContextWrapper extends Context {
 
     @Override
     public Object getSystemService(String name) {
+        return null;
+    }
+
+    @Override
+    public ApplicationInfo getApplicationInfo() {
+        return null;
+    }
+
+    @Override
+    public PackageManager getPackageManager() {
         return null;
     }
 

@@ -56,6 +56,10 @@ public class NotificationCompat {
             return this;
         }
 
+        public Builder setDeleteIntent(PendingIntent intent) {
+            return this;
+        }
+
         public Builder setVisibility(int visibility) {
             return this;
         }

@@ -12,6 +12,8 @@ public final class R {
         public static int ic_baseline_pause_24;
         public static int ic_baseline_replay_30_24;
         public static int ic_baseline_forward_30_24;
+        public static int ic_baseline_replay_10_24;
+        public static int ic_baseline_forward_10_24;
         public static int ic_baseline_skip_previous_24;
         public static int ic_baseline_skip_next_24;
         public static int ic_baseline_stop_24;

@@ -12,10 +12,17 @@ public class ServiceStartPolicyTest {
     @Test
     public void aRefusalWhilePlayingPausesWithANoticeThatGoesOnceTheServiceStarts() {
         ServiceStartPolicy policy = new ServiceStartPolicy();
-        assertEquals(Step.PAUSE_AND_SHOW_NOTICE, policy.refused("playing"));
+        assertEquals(Step.PAUSE_AND_SHOW_NOTICE, policy.refused("playing", true));
         // The web side then reports paused, and the start it causes is refused again: no second pause.
-        assertEquals(Step.NOTHING, policy.refused("paused"));
+        assertEquals(Step.NOTHING, policy.refused("paused", true));
         assertEquals(Step.REMOVE_NOTICE, policy.started());
+        assertEquals(Step.NOTHING, policy.started());
+    }
+
+    @Test
+    public void withNotificationsOffTheAppIsToldAndNoNoticeIsLeftToRemove() {
+        ServiceStartPolicy policy = new ServiceStartPolicy();
+        assertEquals(Step.PAUSE_AND_TELL_APP, policy.refused("playing", false));
         assertEquals(Step.NOTHING, policy.started());
     }
 
@@ -23,7 +30,9 @@ public class ServiceStartPolicyTest {
     public void aRefusalWithNothingPlayingChangesNothing() {
         ServiceStartPolicy policy = new ServiceStartPolicy();
         for (String state : new String[] { "paused", "none", null }) {
-            assertEquals(String.valueOf(state), Step.NOTHING, policy.refused(state));
+            for (boolean noticeCanShow : new boolean[] { true, false }) {
+                assertEquals(state + " " + noticeCanShow, Step.NOTHING, policy.refused(state, noticeCanShow));
+            }
         }
         assertEquals(Step.NOTHING, policy.started());
     }

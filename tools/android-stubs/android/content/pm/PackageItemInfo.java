@@ -1,0 +1,10 @@
+package android.content.pm;
+
+public class PackageItemInfo {
+
+    public PackageItemInfo() {}
+
+    public CharSequence loadLabel(PackageManager pm) {
+        return null;
+    }
+}
