@@ -147,6 +147,15 @@ describe('repeating a section', () => {
     expect(jumps).toHaveLength(30);
   });
 
+  it('without end, counts no further than round 9999, which a kept place can hold', async () => {
+    const { handler, pass, jumps } = await playingHandler();
+    repeat().restore(plan({ times: 'endless' }), 9999);
+    await handler.seek(10_500);
+    await pass(600);
+    expect(jumps.at(-1)?.to).toBe(10_000);
+    expect(repeat().snapshot).toMatchObject({ kind: 'repeating', round: 9999 });
+  });
+
   it.each([
     ['the track changes', async (h: RegularAudioHandler) => h.skipToNext()],
     ['the handler stops', async (h: RegularAudioHandler) => h.stop()],
