@@ -9,7 +9,7 @@ import {
   currentItemChanged,
   useActivePlayerState,
 } from '../audio-utilities/active-player-cubit/active-player-scope';
-import { useToolkitTexts } from '../builder-base/theme/direction-scope';
+import { useLangOf, useToolkitTexts } from '../builder-base/theme/direction-scope';
 import { fastOutSlowIn, type AnimationController } from '../builder-base/animation/animation-controller';
 import { useAnimationController, useAnimationValue } from '../builder-base/animation/use-animation';
 import { usePlayerCommands } from './use-player-commands';
@@ -42,7 +42,9 @@ export function AudioPlayPauseButton(props: { onStart: () => void }): ReactNode 
   const state = useActivePlayerState(rebuildWhen);
   const controller = useAnimationController(200);
   const texts = useToolkitTexts();
+  const langOf = useLangOf();
   const showsPause = state.isPlayerActive && state.playing;
+  const name = showsPause ? 'Pause' : 'Play';
 
   useEffect(() => {
     if (showsPause) controller.forward();
@@ -72,7 +74,8 @@ export function AudioPlayPauseButton(props: { onStart: () => void }): ReactNode 
         />
       )}
       <IconButton
-        aria-label={showsPause ? 'Pause' : 'Play'}
+        aria-label={name}
+        lang={langOf(name)}
         onClick={() => (showsPause ? commands.run('pause') : props.onStart())}
         sx={{ gridArea: '1 / 1', color: 'text.primary' }}
       >

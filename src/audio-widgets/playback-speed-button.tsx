@@ -14,6 +14,7 @@ import {
   speedFaceText,
   speedMenuShift,
 } from './playback-speed';
+import { useLangOf } from '../builder-base/theme/direction-scope';
 import { usePlayerCommands } from './use-player-commands';
 
 const hint = 'Change playback speed';
@@ -29,6 +30,7 @@ export function PlaybackSpeedButton(): ReactNode {
   const allowed = commands.allowed('speed');
   const theme = useTheme();
   const hintId = useId();
+  const langOf = useLangOf();
   // The place outlives the open flag, so the menu closes where it opened.
   const [open, setOpen] = useState(false);
   const [place, setPlace] = useState({ top: 0, left: 0 });
@@ -63,7 +65,7 @@ export function PlaybackSpeedButton(): ReactNode {
               {speedFaceText(state.speed)}
             </Typography>
           </Button>
-          <span id={hintId} hidden>
+          <span id={hintId} lang={langOf(hint)} hidden>
             {hint}
           </span>
         </span>
