@@ -13,6 +13,8 @@ import { useLangOf, useToolkitTexts } from '../builder-base/theme/direction-scop
 import { fastOutSlowIn, type AnimationController } from '../builder-base/animation/animation-controller';
 import { useAnimationController, useAnimationValue } from '../builder-base/animation/use-animation';
 import { usePlayerCommands } from './use-player-commands';
+import { useSectionRepeat } from './use-section-repeat';
+import { useTimeLeft } from './use-time-left';
 
 const ringSize = 50;
 const iconSize = 30;
@@ -36,7 +38,14 @@ function isPreparing(state: ActivePlayerState): boolean {
   );
 }
 
-/** Play or pause inside a progress ring; starting is the caller's, since it depends on the screen. */
+/** How often the ring of the listener's turn is redrawn; the ring's own transition smooths the steps. */
+const turnRingStep = 100;
+
+/**
+ * Play or pause inside a progress ring; starting is the caller's, since it depends on the screen. In
+ * the pause between two rounds of a section the ring empties as the listener's turn runs out (the
+ * line under the seek bar says so in words), and Play starts the next round at once.
+ */
 export function AudioPlayPauseButton(props: { onStart: () => void }): ReactNode {
   const commands = usePlayerCommands('screenButton');
   const state = useActivePlayerState(rebuildWhen);
@@ -45,6 +54,9 @@ export function AudioPlayPauseButton(props: { onStart: () => void }): ReactNode 
   const langOf = useLangOf();
   const showsPause = state.isPlayerActive && state.playing;
   const name = showsPause ? 'Pause' : 'Play';
+  const repeat = useSectionRepeat();
+  const turn = state.isPlayerActive && !state.playing && repeat.kind === 'pausing' ? repeat.pause : undefined;
+  const turnLeft = useTimeLeft(turn?.endsAt, turnRingStep);
 
   useEffect(() => {
     if (showsPause) controller.forward();
@@ -55,7 +67,17 @@ export function AudioPlayPauseButton(props: { onStart: () => void }): ReactNode 
     <Box
       sx={{ position: 'relative', display: 'grid', placeItems: 'center', width: ringSize, height: ringSize }}
     >
-      {isPreparing(state) ? (
+      {turn ? (
+        <CircularProgress
+          aria-hidden
+          data-testid="turn-ring"
+          variant="determinate"
+          value={turn.length > 0 ? (100 * turnLeft) / turn.length : 0}
+          size={ringSize}
+          thickness={2}
+          sx={{ gridArea: '1 / 1' }}
+        />
+      ) : isPreparing(state) ? (
         <CircularProgress
           aria-label={texts.loading}
           size={ringSize}

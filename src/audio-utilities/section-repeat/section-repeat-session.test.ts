@@ -243,7 +243,7 @@ describe('repeating a section', () => {
     await pass(100);
     await move();
     expect(repeat().snapshot).toEqual(
-      kind === 'off' ? { kind: 'off', left: true } : expect.objectContaining({ kind, round: 1 }),
+      kind === 'off' ? { kind: 'off', leftAt: Date.now() } : expect.objectContaining({ kind, round: 1 }),
     );
     await pass(3000);
     // Left, it plays on; within, it still turns.

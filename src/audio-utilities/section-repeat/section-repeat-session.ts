@@ -26,11 +26,11 @@ export interface RoundPauseTime {
 }
 
 /**
- * Off (`left` when the listener moved out of the section, which ended it); playing round `round`
- * (from 1); or silent after a round, before round `round` starts: the listener's turn to recite.
+ * Off (`leftAt`: the clock time the listener moved out of the section, which ended it); playing round
+ * `round` (from 1); or silent after a round, before round `round` starts: the listener's turn to recite.
  */
 export type SectionRepeatSnapshot =
-  | { readonly kind: 'off'; readonly left?: true }
+  | { readonly kind: 'off'; readonly leftAt?: number }
   | { readonly kind: 'repeating'; readonly plan: SectionPlan; readonly round: number }
   | {
       readonly kind: 'pausing';
@@ -147,7 +147,7 @@ export class SectionRepeatSession extends SnapshotStore<SectionRepeatSnapshot> i
   /** Ends the repeat; playback goes on from where it is. `left`: the listener moved out of the section. */
   end(left = false): void {
     this.settle();
-    this.publish(left ? { kind: 'off', left } : off);
+    this.publish(left ? { kind: 'off', leftAt: this.clock.now() } : off);
   }
 
   /** The sleep timer ended playback: no pause or turn of this section's starts it again. */
@@ -317,7 +317,7 @@ function speedOf(speed: number): number {
 function sameSnapshot(a: SectionRepeatSnapshot, b: SectionRepeatSnapshot): boolean {
   switch (a.kind) {
     case 'off':
-      return b.kind === 'off' && a.left === b.left;
+      return b.kind === 'off' && a.leftAt === b.leftAt;
     case 'repeating':
       return b.kind === 'repeating' && a.plan === b.plan && a.round === b.round;
     case 'pausing':
