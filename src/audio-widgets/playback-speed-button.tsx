@@ -46,8 +46,9 @@ export function PlaybackSpeedButton(): ReactNode {
     <>
       {/* The speed shown is the button's name, so a speech user can say what they see; the hint describes it. */}
       <ScreenTooltip title={hint} describeChild>
-        {/* A disabled button gives the tooltip no events, so a wrapper takes them. */}
-        <span>
+        {/* A disabled button gives the tooltip no events, so a wrapper takes them. Its hint and the
+            speed are English (1.0x). */}
+        <span lang={langOf(hint)}>
           <Button
             aria-describedby={hintId}
             aria-haspopup="menu"
@@ -65,7 +66,7 @@ export function PlaybackSpeedButton(): ReactNode {
               {speedFaceText(state.speed)}
             </Typography>
           </Button>
-          <span id={hintId} lang={langOf(hint)} hidden>
+          <span id={hintId} hidden>
             {hint}
           </span>
         </span>
