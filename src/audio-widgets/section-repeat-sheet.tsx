@@ -24,19 +24,10 @@ import { LeftToRight } from '../builder-base/theme/left-to-right';
 import { AudioTimeline } from './audio-timeline';
 import { formatTimeText } from './time-text';
 import { usePlayerCommands } from './use-player-commands';
+import { visuallyHidden } from './visually-hidden';
 import { BottomSheet } from './bottom-sheet';
 
 const markStep = 1000;
-
-/** Read out, not shown: the time beside it says the rest. */
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /**
  * The sheet that sets up a section repeat: two marks taken at the playing position and moved by

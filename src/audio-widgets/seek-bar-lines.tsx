@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { visuallyHidden } from './visually-hidden';
 import { TextWithArabicRuns } from '../builder-base/widgets/text-with-arabic-runs';
 
 /** One line under the seek bar: where a kept place continues, the round of a section, the listener's turn. */
@@ -14,16 +15,6 @@ export interface SeekBarLine {
    */
   readonly announced?: string;
 }
-
-/** Read out, not shown. */
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /**
  * The lines between the two times under the seek bar, one under the other. They are one polite live

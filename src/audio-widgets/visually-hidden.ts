@@ -1,0 +1,9 @@
+/** Styles for what is read out but not shown (the text beside it, or a countdown, says it already). */
+export const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
