@@ -4,7 +4,7 @@ import { arabicRuns, langOnPage } from './arabic-text';
 describe('langOnPage', () => {
   it.each([
     ['القرآن الكريم Velmarond', 'en', 'ar'],
-    ['القرآن الكريم Velmarond', 'ar', undefined],
+    ['القرآن الكريم Velmarond', 'ar', 'ar'],
     ['القرآن الكريم', 'fa', 'ar'],
     ['List Group', 'en-US', undefined],
     ['Sleep timer', 'ar', 'en'],

@@ -14,18 +14,18 @@ export function isMainlyArabic(text: string): boolean {
 
 /**
  * The `lang` a text needs on a page in `pageLanguage` (a language code such as "ar" or "en-US"), so a
- * screen reader speaks it in its own language: "ar" for a text mainly in Arabic on a page that is not
- * Arabic (a configured title), "en" for one mainly in Latin letters on a page that is not English (the
- * player's fixed English names, the licence); none where the page's language is the text's already,
- * or the text has no letters (a time, a speed).
+ * screen reader speaks it in its own language: "ar" for a text mainly in Arabic letters, on any page
+ * (a configured title in Arabic script is Arabic on a Persian or Urdu page too); "en" for one mainly in
+ * Latin letters on a page that is not English (the player's fixed English names, the licence); none
+ * for English on an English page, or a text with no letters (a time, a number).
  */
 export function langOnPage(text: string, pageLanguage: string): 'ar' | 'en' | undefined {
   const arabic = text.match(arabicLetter)?.length ?? 0;
   const latin = text.match(latinLetter)?.length ?? 0;
   if (arabic === 0 && latin === 0) return undefined;
-  const lang = arabic > latin ? 'ar' : 'en';
+  if (arabic > latin) return 'ar';
   const page = pageLanguage.toLowerCase();
-  return page === lang || page.startsWith(`${lang}-`) ? undefined : lang;
+  return page === 'en' || page.startsWith('en-') ? undefined : 'en';
 }
 
 export interface TextRun {

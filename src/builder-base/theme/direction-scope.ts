@@ -32,7 +32,7 @@ export function useToolkitTexts(): ToolkitTexts {
 
 /**
  * What `lang` a text needs here, in the language the page is in (see `langOnPage`): the one helper
- * for English names on a right-to-left page, and Arabic titles on an English one.
+ * for English names on a right-to-left page, and for Arabic titles.
  */
 export function useLangOf(): (text: string) => 'ar' | 'en' | undefined {
   const { language } = useContext(LocaleScope);

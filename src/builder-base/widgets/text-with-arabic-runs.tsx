@@ -3,8 +3,8 @@ import { arabicRuns } from '../localization/arabic-text';
 import { useLangOf } from '../theme/direction-scope';
 
 /**
- * A text cut into its Arabic words and the rest, each part carrying its language where the page's is
- * another, so a screen reader reads each part in its own language.
+ * A text cut into its Arabic words and the rest, each part carrying its language (see `langOnPage`),
+ * so a screen reader reads each part in its own language.
  */
 export function TextWithArabicRuns(props: { text: string }): ReactNode {
   const langOf = useLangOf();
