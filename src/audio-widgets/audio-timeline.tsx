@@ -41,9 +41,10 @@ export interface TimelineMarks {
 /**
  * The only control that follows every position tick: the seek bar with its times and, under it, the
  * lines that say where a kept place continues, which round of a section plays, or that it is the
- * listener's turn. Given `marks`, it shows those on the bar instead, and no lines.
+ * listener's turn. While a section is being marked (`marking`) it shows the marks on the bar instead,
+ * once they make a section, and no lines.
  */
-export function AudioTimeline(props: { marks?: TimelineMarks | undefined }): ReactNode {
+export function AudioTimeline(props: { marking?: { readonly marks: TimelineMarks | undefined } }): ReactNode {
   const cubit = useActivePlayerCubit();
   const drags = usePlayerCommands('screenButton');
   const keys = usePlayerCommands('keyboard');
@@ -86,8 +87,8 @@ export function AudioTimeline(props: { marks?: TimelineMarks | undefined }): Rea
       position={active ? state.position : 0}
       onChangeEnd={(position) => drags.run('seekTo', { position })}
       onKeySeek={(position) => keys.run('seekTo', { position })}
-      section={props.marks ?? repeating?.plan}
-      lines={props.marks ? undefined : lines}
+      section={props.marking ? props.marking.marks : repeating?.plan}
+      lines={props.marking ? undefined : lines}
     />
   );
 }

@@ -44,6 +44,8 @@ describe.each(['en', 'ar'] as const)('repeating a section (%s)', (language) => {
       // The sheet covers the player's seek bar, so it has its own, with the clock.
       const seek = within(sheet).getByRole('slider', { name: texts.seek });
       expect(seek.getAttribute('aria-valuenow')).toBe(String(Math.round(cubit.state.position)));
+      // The lines under the player's seek bar are the player's alone.
+      expect(within(sheet).queryByRole('status')).toBeNull();
       // Each step is disabled until its mark is taken.
       expect(within(sheet).getByRole('button', { name: texts.startEarlier })).toHaveProperty(
         'disabled',

@@ -75,7 +75,7 @@ function SheetBody(props: { texts: ToolkitTexts; onClose: () => void }): ReactNo
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '16px', pt: '8px' }}>
       <Box sx={{ mx: '-16px' }}>
-        <AudioTimeline marks={marks} />
+        <AudioTimeline marking={{ marks }} />
       </Box>
       <MarkRow
         markText={texts.markStart}
@@ -183,7 +183,14 @@ function MarkRow(props: {
           <IconButton aria-label={props.earlier} disabled={!marked} onClick={() => props.onStep(-markStep)}>
             <Remove />
           </IconButton>
-          <Typography sx={{ minWidth: 56, textAlign: 'center', fontVariantNumeric: 'tabular-nums' }}>
+          <Typography
+            sx={{
+              position: 'relative',
+              minWidth: 56,
+              textAlign: 'center',
+              fontVariantNumeric: 'tabular-nums',
+            }}
+          >
             <Box component="span" sx={visuallyHidden} dir="auto">
               {props.valueText}{' '}
             </Box>

@@ -33,7 +33,7 @@ export function SeekBarLines(props: { lines: readonly SeekBarLine[] }): ReactNod
           variant="caption"
           component="div"
           dir="auto"
-          sx={{ color: 'primary.main', textAlign: 'center' }}
+          sx={{ position: 'relative', color: 'primary.main', textAlign: 'center' }}
         >
           {line.announced === undefined ? (
             <TextWithArabicRuns text={line.text} />

@@ -1,4 +1,8 @@
-/** Styles for what is read out but not shown (the text beside it, or a countdown, says it already). */
+/**
+ * Styles for what is read out but not shown (the text beside it, or a countdown, says it already).
+ * Its parent is to be positioned: otherwise the box is placed by the nearest positioned ancestor, and
+ * a scrolling sheet grows by it.
+ */
 export const visuallyHidden = {
   position: 'absolute',
   width: 1,
