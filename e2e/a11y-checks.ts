@@ -69,3 +69,52 @@ export async function contrastOnSurface(control: Locator, surface: Locator): Pro
   const [hi, lo] = [luminance(seen), luminance([r, g, b])].sort((x, y) => y - x) as [number, number];
   return (hi + 0.05) / (lo + 0.05);
 }
+
+/** A text in `scope` whose language, as the page marks it, is not the one it is written in. */
+export interface MislabelledText {
+  readonly text: string;
+  /** Where it is: the element's tag and, for an attribute, which one. */
+  readonly where: string;
+  /** The language it is read in: that of the nearest `lang`. */
+  readonly lang: string;
+}
+
+/**
+ * Every text a screen reader reads in `scope` (text, names given by aria-label, alt and title, and the
+ * hidden names aria-labelledby points at) that is mainly in Latin letters and not marked English, or
+ * mainly in Arabic letters and not marked Arabic. Times, numbers and what is hidden from assistive
+ * technology are left out.
+ */
+export function mislabelledTexts(scope: Locator): Promise<MislabelledText[]> {
+  return scope.evaluate((root) => {
+    const arabic = /[\u0600-\u06ff\u0750-\u077f\u08a0-\u08ff\ufb50-\ufdff\ufe70-\ufeff]/g;
+    const latin = /[A-Za-z\u00c0-\u024f]/g;
+    const expected = (text: string) => {
+      const a = text.match(arabic)?.length ?? 0;
+      const l = text.match(latin)?.length ?? 0;
+      return a === 0 && l === 0 ? undefined : a > l ? 'ar' : 'en';
+    };
+    const langOf = (el: Element) => el.closest('[lang]')?.getAttribute('lang') ?? '';
+    const hidden = (el: Element) => el.closest('[aria-hidden="true"], style, script') !== null;
+    const found: { text: string; where: string; lang: string }[] = [];
+    const check = (text: string, el: Element, where: string) => {
+      const want = expected(text);
+      const lang = langOf(el);
+      if (want && lang.split('-')[0] !== want) found.push({ text: text.trim(), where, lang });
+    };
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (el && !hidden(el) && node.textContent?.trim())
+        check(node.textContent, el, el.tagName.toLowerCase());
+    }
+    for (const el of [root, ...root.querySelectorAll('*')]) {
+      if (hidden(el)) continue;
+      for (const attribute of ['aria-label', 'alt', 'title', 'aria-description']) {
+        const value = el.getAttribute(attribute);
+        if (value) check(value, el, `${el.tagName.toLowerCase()}[${attribute}]`);
+      }
+    }
+    return found;
+  });
+}

@@ -110,7 +110,8 @@ for (const { locale, rtl } of locales) {
       const player = page.getByRole('region', { name: 'Audio player page' });
       const title = player.getByRole('heading', { name: appName, level: 1 });
       await expect(title).toBeFocused();
-      await expect(title).toHaveAttribute('lang', 'ar');
+      // Each part of the title in its own language: the Arabic words in Arabic, the name as English.
+      await expect(title.locator('span[lang="ar"]')).toHaveText('القرآن الكريم');
       const row = player.getByRole('button', { name: row5 });
       await expect(row).toBeVisible();
       await expect(row.locator('span[lang="ar"]')).toHaveText('سورة المائدة');

@@ -19,7 +19,7 @@ test('a fresh profile accepts the licence and the notice once, then opens straig
 }) => {
   await page.goto('./');
   // The dialog sits over the dashboard, which is drawn but out of reach until the dialogs are done.
-  await expect(page.locator('section[aria-label="Dashboard page"]')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Dashboard page', includeHidden: true })).toBeVisible();
   await expect(page).toHaveTitle('القرآن الكريم Velmarond');
   await acceptAgreements(page);
   expect(await page.evaluate(() => ({ ...localStorage }))).toMatchObject({

@@ -105,7 +105,7 @@ for (const texts of locales) {
       await expect(licence).toBeVisible();
       await expect(cover).toBeHidden();
       // The dashboard is under the dialog, never having been used.
-      await expect(page.locator('section[aria-label="Dashboard page"]')).toBeVisible();
+      await expect(page.getByRole('region', { name: 'Dashboard page', includeHidden: true })).toBeVisible();
       await expect(page.locator('[data-route^="/audioplayer"]')).toHaveCount(0);
       await expectAxeClean(page, 'the licence over the dashboard');
     });
@@ -119,7 +119,7 @@ for (const texts of locales) {
         .click();
 
       const declined = page.getByRole('main');
-      await expect(declined.getByRole('heading', { level: 1, name: texts.declinedTitle })).toBeVisible();
+      await expect(declined.getByRole('heading', { level: 1, name: texts.declinedTitle })).toBeFocused();
       await expect(page).toHaveTitle(texts.declinedTitle);
       await expect(declined.getByText(texts.declinedMessage)).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('dir', texts.dir);
@@ -180,7 +180,7 @@ test('when the dialog code cannot be fetched the app shows the recovery view and
 
   const view = page.getByRole('region', { name: 'Something went wrong' });
   await expect(view.getByText('The app could not be shown.')).toBeVisible();
-  await expect(page.locator('section[aria-label="Dashboard page"]')).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Dashboard page', includeHidden: true })).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   // The failed fetch is not tried again and again behind the recovery view.
   const fetchesAtFailure = fetches;

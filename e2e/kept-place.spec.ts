@@ -51,9 +51,7 @@ for (const locale of ['en-US', 'ar-EG'] as const) {
         await expect(seek).toHaveAttribute('aria-valuenow', '0');
         await expect(player.getByRole('button', { name: '1.0x', exact: true })).toBeVisible();
         expect(await sounding(page)).toBeUndefined();
-        const axe = await new AxeBuilder({ page })
-          .include('section[aria-label="Audio player page"]')
-          .analyze();
+        const axe = await new AxeBuilder({ page }).include('[data-route^="/audioplayer"]').analyze();
         expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
 
         await player.getByRole('button', { name: 'Play', exact: true }).click();

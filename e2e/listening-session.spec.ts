@@ -219,14 +219,18 @@ for (const locale of ['en-US', 'ar-EG'] as const) {
       await serveReports(page, { isEnabled: false });
       await page.goto('./#/audioplayer_1674948170_89c9bb0cdd');
       // Drawn under the dialog, out of reach until it is answered.
-      await expect(page.locator('section[aria-label="Audio player page"]')).toBeVisible();
+      await expect(
+        page.getByRole('region', { name: 'Audio player page', includeHidden: true }),
+      ).toBeVisible();
       await page
         .getByRole('dialog', { name: 'License agreement' })
         .getByRole('button', { name: 'DECLINE' })
         .click();
       // Only the page that says the licence was declined is left.
       await expect(page.getByRole('main').getByRole('heading', { level: 1 })).toBeVisible();
-      await expect(page.locator('section[aria-label="Audio player page"]')).toHaveCount(0);
+      await expect(page.getByRole('region', { name: 'Audio player page', includeHidden: true })).toHaveCount(
+        0,
+      );
       expect(await page.evaluate(() => localStorage.length)).toBe(0);
     });
 

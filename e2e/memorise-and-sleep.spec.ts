@@ -23,26 +23,38 @@ interface VolumeStep {
 interface SessionAction {
   readonly action: string;
 }
+interface PlayCall {
+  readonly src: string;
+  /** The page's clock when play was called. */
+  readonly at: number;
+}
 
 declare global {
   interface Window {
     seeks: Seek[];
     volumes: VolumeStep[];
+    plays: PlayCall[];
     sessionActions: Map<string, (details: SessionAction) => void>;
   }
 }
 
 /**
  * Records, from the audio elements themselves, every jump of the position (where it was, where it
- * went) and every volume set; and keeps the media session's action handlers, so the test can press
- * the lock screen's buttons as the system would.
+ * went), every volume set and every call to play; and keeps the media session's action handlers, so
+ * the test can press the lock screen's buttons as the system would.
  */
 async function watchElements(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.seeks = [];
     window.volumes = [];
+    window.plays = [];
     window.sessionActions = new Map();
     const proto = HTMLMediaElement.prototype;
+    const play = proto.play;
+    proto.play = function (this: HTMLMediaElement) {
+      window.plays.push({ src: this.src, at: performance.now() });
+      return play.call(this);
+    };
     const time = Object.getOwnPropertyDescriptor(proto, 'currentTime')!;
     Object.defineProperty(proto, 'currentTime', {
       configurable: true,
@@ -137,9 +149,27 @@ for (const locale of ['en-US', 'ar-EG'] as const) {
       await expect(sheet.getByLabel(texts.roundTimes)).toHaveValue('3');
       await expectNoAxeViolations(page, 'the section sheet');
 
+      // The seek bar and the clock stay in view while marking: the sheet has its own.
+      await expect(sheet.getByRole('slider', { name: texts.seek })).toBeVisible();
+      await expect(sheet.getByRole('button', { name: texts.startRepeating })).toHaveAccessibleDescription(
+        texts.marksMissing,
+      );
       await sheet.getByRole('button', { name: texts.markStart }).click();
       await sheet.getByRole('button', { name: texts.markEnd }).click();
+      await expect(sheet.getByRole('button', { name: texts.startRepeating })).toHaveAccessibleDescription(
+        texts.endBeforeStart,
+      );
       await sheet.getByRole('button', { name: texts.endLater }).click();
+      await expect(sheet.getByTestId('section-band')).toBeVisible();
+      // Earlier on the left, later on the right, as on the seek bar, in every language.
+      for (const [earlier, later] of [
+        [texts.startEarlier, texts.startLater],
+        [texts.endEarlier, texts.endLater],
+      ] as const) {
+        const left = await sheet.getByRole('button', { name: earlier }).boundingBox();
+        const right = await sheet.getByRole('button', { name: later }).boundingBox();
+        expect(left!.x).toBeLessThan(right!.x);
+      }
       // Paused, the place shown is where the element stands.
       const start = (await element(page)).time;
       const end = start + 1;
@@ -221,6 +251,99 @@ for (const locale of ['en-US', 'ar-EG'] as const) {
       );
       await page.getByRole('button', { name: 'Play', exact: true }).click();
       await expect(notice).toBeHidden();
+    });
+
+    test('the sleep timer ending in the listener’s turn ends the section’s pause: nothing plays again', async ({
+      page,
+    }) => {
+      await playFirstTrack(page, 1);
+      await page.getByRole('button', { name: 'Pause', exact: true }).click();
+      await page.getByRole('button', { name: texts.repeatSection }).click();
+      const sheet = page.getByRole('dialog', { name: texts.repeatSection });
+      // A 3 s section without end, with twice its length to recite it back: a turn of 6 s.
+      await sheet.getByRole('button', { name: texts.markStart }).click();
+      await sheet.getByRole('button', { name: texts.markEnd }).click();
+      for (let i = 0; i < 3; i++) await sheet.getByRole('button', { name: texts.endLater }).click();
+      await sheet.getByLabel(texts.roundTimes).selectOption('endless');
+      await sheet.getByLabel(texts.pauseBetweenRounds).selectOption('twice');
+      const start = (await element(page)).time;
+      await sheet.getByRole('button', { name: texts.startRepeating }).click();
+      await expect(sheet).toBeHidden();
+
+      // Round 1 ends, and it is the listener's turn: the line says so, the ring runs.
+      const turnLine = new RegExp(texts.yourTurn.replace('{seconds}', '[1-6]'));
+      await expect(page.getByRole('status')).toHaveText(turnLine, { timeout: 10_000 });
+      await expect(page.getByTestId('turn-ring')).toBeVisible();
+
+      // The sleep timer, without a fade, set to end on its next tick, within the turn.
+      await page.getByRole('button', { name: 'Sleep timer' }).click();
+      const timerSheet = page.getByRole('dialog', { name: texts.sleepTimerSheet });
+      await timerSheet.getByLabel(texts.fadeOut).selectOption('0');
+      await timerSheet.getByRole('button', { name: 'Ok' }).click();
+      await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible({ timeout: 5000 });
+      const ended = await page.evaluate(() => performance.now());
+      const round = await page
+        .getByRole('button', { name: texts.repeatSection })
+        .getAttribute('aria-description');
+
+      // Until well after the turn would have ended (6 s), on the page's own clock: nothing plays.
+      await page.waitForFunction((t) => performance.now() > t + 7000, ended, { timeout: 15_000 });
+      expect(await page.evaluate((t) => window.plays.filter((p) => p.at > t), ended)).toEqual([]);
+      const now = await element(page);
+      expect(now.paused).toBe(true);
+      expect(Math.abs(now.time - start)).toBeLessThan(0.05);
+      // The section is still on, at the round Play starts: the one the turn was before.
+      expect(round).toMatch(new RegExp(texts.sectionRoundEndless.replace('{round}', '\\d+')));
+      await expect(page.getByRole('status')).toHaveText(round ?? '');
+      await expect(page.getByTestId('turn-ring')).toBeHidden();
+      await expect(page.getByRole('button', { name: texts.repeatSection })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+
+      // Awake again, the listener plays the round, and the next turn goes as usual.
+      await page.getByRole('button', { name: 'Play', exact: true }).click();
+      await expect(page.getByRole('status')).toHaveText(turnLine, { timeout: 10_000 });
+      await expectNoAxeViolations(page, 'the listener’s turn');
+    });
+
+    test('a pause during the fade puts the volume back at once, where the listener paused; Play takes the fade up', async ({
+      page,
+    }) => {
+      await playFirstTrack(page, 1);
+      await page.getByRole('button', { name: 'Sleep timer' }).click();
+      const sheet = page.getByRole('dialog', { name: texts.sleepTimerSheet });
+      // 7 s, shorter than the 10 s fade: the sound fades over all 8 s up to the tick that ends it.
+      await sheet.getByLabel(texts.seconds).selectOption('7');
+      await sheet.getByRole('button', { name: 'Ok' }).click();
+      await expect.poll(async () => (await element(page)).volume, { timeout: 10_000 }).toBeLessThan(0.7);
+
+      await page.getByRole('button', { name: 'Pause', exact: true }).click();
+      await expect.poll(async () => (await element(page)).volume).toBe(1);
+      const paused = await element(page);
+      expect(paused.paused).toBe(true);
+      await page.evaluate(() => (window.volumes = []));
+      const at = await page.evaluate(() => performance.now());
+      await page.waitForFunction((t) => performance.now() > t + 1000, at);
+      // Paused, the volume stays as it was and nothing moves; the countdown goes on.
+      expect(await page.evaluate(() => window.volumes.map((v) => v.volume))).toEqual([]);
+      expect((await element(page)).time).toBe(paused.time);
+      await expect(page.getByRole('button', { name: /min : \d+ sec$/ })).toBeVisible();
+
+      await page.evaluate(() => (window.volumes = []));
+      await page.getByRole('button', { name: 'Play', exact: true }).click();
+      // Taken up where the countdown stands: at once well below the volume it had before.
+      await expect
+        .poll(() =>
+          page.evaluate((file) => window.volumes.find((v) => v.src.includes(file))?.volume, firstTrackFile),
+        )
+        .toBeLessThan(0.5);
+      await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 10_000 });
+      const end = await element(page);
+      expect(end.paused).toBe(true);
+      expect(end.volume).toBe(1);
+      // Where the listener paused, and took the fade up again: not where it first began.
+      expect(Math.abs(end.time - paused.time)).toBeLessThan(0.3);
     });
 
     test('the lock screen’s seek backward and forward move playback 10 s', async ({ page }) => {

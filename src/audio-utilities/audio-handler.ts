@@ -2,6 +2,7 @@ import { lazySingleton } from '../core/singleton';
 import type { AudioHandlerBackgroundTask } from './background-tasks/audio-handler-background-task';
 import { HandlerCommandTarget } from './player-commands/handler-command-target';
 import type { PlayerCommandTarget } from './player-commands/player-command-target';
+import { PlaybackRule } from './playback-rule/playback-rule';
 import { SectionRepeatSession } from './section-repeat/section-repeat-session';
 import { SleepTimerSession } from './sleep-timer/sleep-timer-session';
 
@@ -18,10 +19,12 @@ export class AudioHandlerSingleton {
   private shownBy: { screen: PlayerCommandTarget; handler: AudioHandlerBackgroundTask } | undefined;
   private ended = false;
 
+  /** Who may start playback again: the listener, and a section ending a pause of its own. */
+  readonly playbackRule = new PlaybackRule();
   /** The sleep timer goes with the handler that plays, whichever screen is open (or none). */
-  readonly sleepTimer = new SleepTimerSession();
+  readonly sleepTimer = new SleepTimerSession(this.playbackRule);
   /** So is a section being repeated. */
-  readonly sectionRepeat = new SectionRepeatSession();
+  readonly sectionRepeat = new SectionRepeatSession(this.playbackRule);
 
   get audioHandler(): AudioHandlerBackgroundTask | undefined {
     return this.current;
@@ -65,7 +68,7 @@ export class AudioHandlerSingleton {
   commandTarget(handler: AudioHandlerBackgroundTask, playerId: string): PlayerCommandTarget {
     const shown = this.shownBy;
     if (shown && shown.handler === handler && shown.screen.state.isPlayerActive) return shown.screen;
-    return new HandlerCommandTarget(playerId, handler, this.sleepTimer, this.sectionRepeat);
+    return new HandlerCommandTarget(playerId, handler, this);
   }
 
   /**

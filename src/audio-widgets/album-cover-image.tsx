@@ -2,6 +2,7 @@ import Card from '@mui/material/Card';
 import { styled } from '@mui/material/styles';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { DEFAULT_COVER_ASSET } from '../audio-utilities/cover-image-repository';
+import { useLangOf } from '../builder-base/theme/direction-scope';
 import { assetUrl } from '../platform/assets';
 
 const fadeIn = 'opacity 500ms ease-out';
@@ -19,6 +20,7 @@ const Cover = styled('img')({
  */
 export function AlbumCoverImage({ bytes }: { bytes: Uint8Array }): ReactNode {
   const image = useRef<HTMLImageElement>(null);
+  const langOf = useLangOf();
 
   // The address lives only as long as these bytes are shown. The image is driven directly, so a
   // new cover does not re-render the screen around it.
@@ -71,7 +73,7 @@ export function AlbumCoverImage({ bytes }: { bytes: Uint8Array }): ReactNode {
         isolation: 'isolate',
       }}
     >
-      <Cover ref={image} alt="Cover" />
+      <Cover ref={image} alt="Cover" lang={langOf('Cover')} />
     </Card>
   );
 }

@@ -9,10 +9,12 @@ import {
   currentItemChanged,
   useActivePlayerState,
 } from '../audio-utilities/active-player-cubit/active-player-scope';
-import { useToolkitTexts } from '../builder-base/theme/direction-scope';
+import { useLangOf, useToolkitTexts } from '../builder-base/theme/direction-scope';
 import { fastOutSlowIn, type AnimationController } from '../builder-base/animation/animation-controller';
 import { useAnimationController, useAnimationValue } from '../builder-base/animation/use-animation';
 import { usePlayerCommands } from './use-player-commands';
+import { useSectionRepeat } from './use-section-repeat';
+import { useTimeLeft } from './use-time-left';
 
 const ringSize = 50;
 const iconSize = 30;
@@ -36,13 +38,25 @@ function isPreparing(state: ActivePlayerState): boolean {
   );
 }
 
-/** Play or pause inside a progress ring; starting is the caller's, since it depends on the screen. */
+/** How often the ring of the listener's turn is redrawn; the ring's own transition smooths the steps. */
+const turnRingStep = 100;
+
+/**
+ * Play or pause inside a progress ring; starting is the caller's, since it depends on the screen. In
+ * the pause between two rounds of a section the ring empties as the listener's turn runs out (the
+ * line under the seek bar says so in words), and Play starts the next round at once.
+ */
 export function AudioPlayPauseButton(props: { onStart: () => void }): ReactNode {
   const commands = usePlayerCommands('screenButton');
   const state = useActivePlayerState(rebuildWhen);
   const controller = useAnimationController(200);
   const texts = useToolkitTexts();
+  const langOf = useLangOf();
   const showsPause = state.isPlayerActive && state.playing;
+  const name = showsPause ? 'Pause' : 'Play';
+  const repeat = useSectionRepeat();
+  const turn = state.isPlayerActive && !state.playing && repeat.kind === 'pausing' ? repeat.pause : undefined;
+  const turnLeft = useTimeLeft(turn?.endsAt, turnRingStep);
 
   useEffect(() => {
     if (showsPause) controller.forward();
@@ -53,7 +67,17 @@ export function AudioPlayPauseButton(props: { onStart: () => void }): ReactNode 
     <Box
       sx={{ position: 'relative', display: 'grid', placeItems: 'center', width: ringSize, height: ringSize }}
     >
-      {isPreparing(state) ? (
+      {turn ? (
+        <CircularProgress
+          aria-hidden
+          data-testid="turn-ring"
+          variant="determinate"
+          value={turn.length > 0 ? (100 * turnLeft) / turn.length : 0}
+          size={ringSize}
+          thickness={2}
+          sx={{ gridArea: '1 / 1' }}
+        />
+      ) : isPreparing(state) ? (
         <CircularProgress
           aria-label={texts.loading}
           size={ringSize}
@@ -72,7 +96,8 @@ export function AudioPlayPauseButton(props: { onStart: () => void }): ReactNode 
         />
       )}
       <IconButton
-        aria-label={showsPause ? 'Pause' : 'Play'}
+        aria-label={name}
+        lang={langOf(name)}
         onClick={() => (showsPause ? commands.run('pause') : props.onStart())}
         sx={{ gridArea: '1 / 1', color: 'text.primary' }}
       >

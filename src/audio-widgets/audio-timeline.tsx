@@ -5,13 +5,17 @@ import {
   useActivePlayerCubit,
   useActivePlayerState,
 } from '../audio-utilities/active-player-cubit/active-player-scope';
+import type { SectionRepeatSnapshot } from '../audio-utilities/section-repeat/section-repeat-session';
 import { fillText } from '../builder-base/localization/fill-text';
+import type { ToolkitTexts } from '../builder-base/localization/toolkit-texts';
 import { useToolkitTexts } from '../builder-base/theme/direction-scope';
 import { SeekBar } from './seek-bar';
+import type { SeekBarLine } from './seek-bar-lines';
 import { usePlayerCommands } from './use-player-commands';
 import { sectionRoundText } from './section-repeat-label';
 import { formatTimeText } from './time-text';
 import { useSectionRepeat } from './use-section-repeat';
+import { secondsLeft, useTimeLeft } from './use-time-left';
 
 /** Keeps a clock time in one piece, read left to right, inside a text of any direction. */
 const isolated = (text: string) => `\u2066${text}\u2069`;
@@ -25,8 +29,22 @@ function rebuildWhen(previous: ActivePlayerState, next: ActivePlayerState): bool
   );
 }
 
-/** The only control that follows every position tick. */
-export function AudioTimeline(): ReactNode {
+/** How long the line saying that a seek out of the section ended its repeat stays. */
+const leftNoticeLength = 5000;
+
+/** A passage marked on the seek bar in place of the section being repeated (the section sheet's marks). */
+export interface TimelineMarks {
+  readonly start: number;
+  readonly end: number;
+}
+
+/**
+ * The only control that follows every position tick: the seek bar with its times and, under it, the
+ * lines that say where a kept place continues, which round of a section plays, or that it is the
+ * listener's turn. While a section is being marked (`marking`) it shows the marks on the bar instead,
+ * once they make a section, and no lines.
+ */
+export function AudioTimeline(props: { marking?: { readonly marks: TimelineMarks | undefined } }): ReactNode {
   const cubit = useActivePlayerCubit();
   const drags = usePlayerCommands('screenButton');
   const keys = usePlayerCommands('keyboard');
@@ -44,21 +62,48 @@ export function AudioTimeline(): ReactNode {
     () => cubit.showsKeptPlace,
   );
   const active = state.isPlayerActive;
-  const section =
+  const repeating =
     active && repeat.kind !== 'off' && repeat.plan.mediaId === state.currentMediaItem?.id
-      ? repeat.plan
+      ? repeat
       : undefined;
-  const note = showsKeptPlace
-    ? fillText(texts.continueFrom, { time: isolated(formatTimeText(state.position)) })
-    : section && sectionRoundText(repeat, texts);
+  const pause = repeating?.kind === 'pausing' ? repeating.pause : undefined;
+  const turnLeft = useTimeLeft(pause?.endsAt, 1000);
+  const leftAt = repeat.kind === 'off' ? repeat.leftAt : undefined;
+  const leftShown =
+    useTimeLeft(leftAt === undefined ? undefined : leftAt + leftNoticeLength, leftNoticeLength) > 0;
+
+  const lines: SeekBarLine[] = [];
+  if (showsKeptPlace)
+    lines.push({
+      key: 'kept',
+      text: fillText(texts.continueFrom, { time: isolated(formatTimeText(state.position)) }),
+    });
+  if (repeating) lines.push(sectionLine(repeating, turnLeft, texts));
+  else if (leftShown) lines.push({ key: 'section', text: texts.sectionLeft });
+
   return (
     <SeekBar
       duration={active ? state.duration : 0}
       position={active ? state.position : 0}
       onChangeEnd={(position) => drags.run('seekTo', { position })}
       onKeySeek={(position) => keys.run('seekTo', { position })}
-      section={section}
-      note={note}
+      section={props.marking ? props.marking.marks : repeating?.plan}
+      lines={props.marking ? undefined : lines}
     />
   );
+}
+
+/** The round under way, or, in the pause after a round, the listener's turn and how long it lasts. */
+function sectionLine(
+  repeat: Exclude<SectionRepeatSnapshot, { kind: 'off' }>,
+  turnLeft: number,
+  texts: ToolkitTexts,
+): SeekBarLine {
+  if (repeat.kind === 'repeating') return { key: 'section', text: sectionRoundText(repeat, texts) ?? '' };
+  return {
+    key: 'turn',
+    text: fillText(texts.yourTurn, { seconds: secondsLeft(turnLeft) }),
+    // Told once, as the turn begins; the seconds that follow are only shown.
+    announced: fillText(texts.yourTurn, { seconds: secondsLeft(repeat.pause.length) }),
+  };
 }

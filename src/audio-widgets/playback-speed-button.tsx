@@ -14,6 +14,7 @@ import {
   speedFaceText,
   speedMenuShift,
 } from './playback-speed';
+import { useLangOf } from '../builder-base/theme/direction-scope';
 import { usePlayerCommands } from './use-player-commands';
 
 const hint = 'Change playback speed';
@@ -29,6 +30,7 @@ export function PlaybackSpeedButton(): ReactNode {
   const allowed = commands.allowed('speed');
   const theme = useTheme();
   const hintId = useId();
+  const langOf = useLangOf();
   // The place outlives the open flag, so the menu closes where it opened.
   const [open, setOpen] = useState(false);
   const [place, setPlace] = useState({ top: 0, left: 0 });
@@ -44,8 +46,9 @@ export function PlaybackSpeedButton(): ReactNode {
     <>
       {/* The speed shown is the button's name, so a speech user can say what they see; the hint describes it. */}
       <ScreenTooltip title={hint} describeChild>
-        {/* A disabled button gives the tooltip no events, so a wrapper takes them. */}
-        <span>
+        {/* A disabled button gives the tooltip no events, so a wrapper takes them. Its hint and the
+            speed are English (1.0x). */}
+        <span lang={langOf(hint)}>
           <Button
             aria-describedby={hintId}
             aria-haspopup="menu"

@@ -41,6 +41,11 @@ describe.each(['en', 'ar'] as const)('repeating a section (%s)', (language) => {
       const sheet = screen.getByRole('dialog', { name: texts.repeatSection });
       const start = within(sheet).getByRole('button', { name: texts.startRepeating });
       expect(start).toHaveProperty('disabled', true);
+      // The sheet covers the player's seek bar, so it has its own, with the clock.
+      const seek = within(sheet).getByRole('slider', { name: texts.seek });
+      expect(seek.getAttribute('aria-valuenow')).toBe(String(Math.round(cubit.state.position)));
+      // The lines under the player's seek bar are the player's alone.
+      expect(within(sheet).queryByRole('status')).toBeNull();
       // Each step is disabled until its mark is taken.
       expect(within(sheet).getByRole('button', { name: texts.startEarlier })).toHaveProperty(
         'disabled',
@@ -55,6 +60,8 @@ describe.each(['en', 'ar'] as const)('repeating a section (%s)', (language) => {
         fireEvent.click(within(sheet).getByRole('button', { name }));
       expect(sheet.textContent).toContain('00:10');
       expect(sheet.textContent).toContain('00:21');
+      // The marks show on the sheet's seek bar as they are moved.
+      expect(within(sheet).getByTestId('section-band').style.width).toContain('0.035333');
       fireEvent.change(within(sheet).getByLabelText(texts.roundTimes), { target: { value: 'endless' } });
       fireEvent.change(within(sheet).getByLabelText(texts.pauseBetweenRounds), {
         target: { value: 'twice' },
@@ -92,23 +99,49 @@ describe.each(['en', 'ar'] as const)('repeating a section (%s)', (language) => {
   );
 
   it(
-    'cannot start a section shorter than half a second, or ending before it starts',
+    'cannot start a section shorter than half a second, or ending before it starts, and says why',
     async () => {
       const { playTo } = await playing(language);
       fireEvent.click(screen.getByRole('button', { name: texts.repeatSection }));
       const sheet = screen.getByRole('dialog', { name: texts.repeatSection });
+      const start = within(sheet).getByRole('button', { name: texts.startRepeating });
+      const says = (why: string | undefined) => {
+        expect(start).toHaveProperty('disabled', why !== undefined);
+        expect(start).toHaveAccessibleDescription(why ?? '');
+        if (why) expect(within(sheet).getByText(why)).toBeVisible();
+      };
+      says(texts.marksMissing);
       playTo(30_000);
       fireEvent.click(within(sheet).getByRole('button', { name: texts.markStart }));
+      says(texts.marksMissing);
       playTo(30_300);
       fireEvent.click(within(sheet).getByRole('button', { name: texts.markEnd }));
-      const start = within(sheet).getByRole('button', { name: texts.startRepeating });
-      expect(start).toHaveProperty('disabled', true);
+      says(texts.sectionTooShort);
       fireEvent.click(within(sheet).getByRole('button', { name: texts.endLater }));
-      expect(start).toHaveProperty('disabled', false);
+      says(undefined);
       fireEvent.click(within(sheet).getByRole('button', { name: texts.startLater }));
       fireEvent.click(within(sheet).getByRole('button', { name: texts.startLater }));
-      expect(start).toHaveProperty('disabled', true);
+      says(texts.endBeforeStart);
     },
     busyMachine,
   );
+
+  it('keeps each mark’s earlier step left of its later one, as on the seek bar', async () => {
+    await playing(language);
+    fireEvent.click(screen.getByRole('button', { name: texts.repeatSection }));
+    const sheet = screen.getByRole('dialog', { name: texts.repeatSection });
+    for (const [earlier, later] of [
+      [texts.startEarlier, texts.startLater],
+      [texts.endEarlier, texts.endLater],
+    ] as const) {
+      const row = within(sheet).getByRole('button', { name: earlier }).parentElement!;
+      // Laid out left to right, whatever the page's direction.
+      expect(row.closest('[dir]')?.getAttribute('dir')).toBe('ltr');
+      expect(
+        within(row)
+          .getAllByRole('button')
+          .map((b) => b.getAttribute('aria-label')),
+      ).toEqual([earlier, later]);
+    }
+  });
 });

@@ -5,38 +5,34 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { useActivePlayerCubit } from '../audio-utilities/active-player-cubit/active-player-scope';
 import {
   afterRoundsChoices,
   fittedMarks,
+  marksProblem,
   roundCounts,
   roundPauses,
   type AfterRounds,
+  type MarksProblem,
   type RoundCount,
   type RoundPause,
 } from '../audio-utilities/section-repeat/section-plan';
 import type { ToolkitTexts } from '../builder-base/localization/toolkit-texts';
 import { useToolkitTexts } from '../builder-base/theme/direction-scope';
+import { LeftToRight } from '../builder-base/theme/left-to-right';
+import { AudioTimeline } from './audio-timeline';
 import { formatTimeText } from './time-text';
 import { usePlayerCommands } from './use-player-commands';
+import { visuallyHidden } from './visually-hidden';
 import { BottomSheet } from './bottom-sheet';
 
 const markStep = 1000;
 
-/** Read out, not shown: the time beside it says the rest. */
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
-
 /**
  * The sheet that sets up a section repeat: two marks taken at the playing position and moved by
- * 1 s, how many times, the pause between rounds and what follows the last one.
+ * 1 s, how many times, the pause between rounds and what follows the last one. It covers the player's
+ * seek bar, so it shows one of its own at its top, with the clock and the marks on it.
  */
 export function SectionRepeatSheet(props: { open: boolean; onClose: () => void }): ReactNode {
   const texts = useToolkitTexts();
@@ -66,6 +62,8 @@ function SheetBody(props: { texts: ToolkitTexts; onClose: () => void }): ReactNo
     return Math.max(0, d > 0 ? Math.min(ms, d) : ms);
   };
   const marks = start !== undefined && end !== undefined ? fittedMarks(start, end, duration()) : undefined;
+  const problem = marksProblem(start, end, duration());
+  const problemId = useId();
 
   const startRepeating = () => {
     const item = cubit.state.currentMediaItem;
@@ -75,7 +73,10 @@ function SheetBody(props: { texts: ToolkitTexts; onClose: () => void }): ReactNo
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '16px' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '16px', pt: '8px' }}>
+      <Box sx={{ mx: '-16px' }}>
+        <AudioTimeline marking={{ marks }} />
+      </Box>
       <MarkRow
         markText={texts.markStart}
         valueText={texts.sectionStart}
@@ -119,12 +120,34 @@ function SheetBody(props: { texts: ToolkitTexts; onClose: () => void }): ReactNo
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pt: '4px' }}>
         <Button onClick={props.onClose}>{texts.close}</Button>
-        <Button variant="contained" disabled={!marks} onClick={startRepeating}>
+        <Button
+          variant="contained"
+          disabled={!marks}
+          aria-describedby={problem ? problemId : undefined}
+          onClick={startRepeating}
+        >
           {texts.startRepeating}
         </Button>
       </Box>
+      {problem && (
+        <Typography id={problemId} variant="body2" sx={{ textAlign: 'center', color: 'text.secondary' }}>
+          {problemText(problem, texts)}
+        </Typography>
+      )}
     </Box>
   );
+}
+
+/** Why the marks are not yet a section. */
+function problemText(problem: MarksProblem, texts: ToolkitTexts): string {
+  switch (problem) {
+    case 'unmarked':
+      return texts.marksMissing;
+    case 'endNotAfterStart':
+      return texts.endBeforeStart;
+    case 'tooShort':
+      return texts.sectionTooShort;
+  }
 }
 
 function pauseText(pause: RoundPause, texts: ToolkitTexts): string {
@@ -154,19 +177,30 @@ function MarkRow(props: {
       <Button variant="outlined" onClick={props.onMark} sx={{ minWidth: 128, textTransform: 'none' }}>
         {props.markText}
       </Button>
-      <IconButton aria-label={props.earlier} disabled={!marked} onClick={() => props.onStep(-markStep)}>
-        <Remove />
-      </IconButton>
-      {/* A clock time reads left to right in every language. */}
-      <Typography sx={{ minWidth: 56, textAlign: 'center', fontVariantNumeric: 'tabular-nums' }}>
-        <Box component="span" sx={visuallyHidden}>
-          {props.valueText}{' '}
+      {/* Earlier on the left and later on the right in every language, as on the seek bar. */}
+      <LeftToRight>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <IconButton aria-label={props.earlier} disabled={!marked} onClick={() => props.onStep(-markStep)}>
+            <Remove />
+          </IconButton>
+          <Typography
+            sx={{
+              position: 'relative',
+              minWidth: 56,
+              textAlign: 'center',
+              fontVariantNumeric: 'tabular-nums',
+            }}
+          >
+            <Box component="span" sx={visuallyHidden} dir="auto">
+              {props.valueText}{' '}
+            </Box>
+            <bdi dir="ltr">{marked ? formatTimeText(props.value ?? 0) : '--:--'}</bdi>
+          </Typography>
+          <IconButton aria-label={props.later} disabled={!marked} onClick={() => props.onStep(markStep)}>
+            <Add />
+          </IconButton>
         </Box>
-        <bdi dir="ltr">{marked ? formatTimeText(props.value ?? 0) : '--:--'}</bdi>
-      </Typography>
-      <IconButton aria-label={props.later} disabled={!marked} onClick={() => props.onStep(markStep)}>
-        <Add />
-      </IconButton>
+      </LeftToRight>
     </Box>
   );
 }

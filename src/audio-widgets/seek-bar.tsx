@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 
 import { useToolkitTexts } from '../builder-base/theme/direction-scope';
 import { LeftToRight } from '../builder-base/theme/left-to-right';
 import { arrowKeySeekTarget } from './seek-keys';
+import { SeekBarLines, type SeekBarLine } from './seek-bar-lines';
 import { formatTimeText } from './time-text';
 
 /**
@@ -18,8 +19,8 @@ export function SeekBar(props: {
   position: number;
   /** A passage marked on the bar (a section being repeated). */
   section?: { readonly start: number; readonly end: number } | undefined;
-  /** A line between the two times: where a kept place continues, or the round of a section. */
-  note?: string | undefined;
+  /** Lines between the two times: where a kept place continues, the round of a section, and so on. */
+  lines?: readonly SeekBarLine[];
   onChangeEnd?: (position: number) => void;
   /** Called with the position an arrow key asks for; `onChangeEnd` when not given. */
   onKeySeek?: (position: number) => void;
@@ -75,17 +76,7 @@ export function SeekBar(props: {
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', px: '16px' }}>
         <Typography variant="caption">{formatTimeText(position)}</Typography>
-        {props.note && (
-          // Its own direction inside the left-to-right bar: that of the language it is written in.
-          <Typography
-            variant="caption"
-            role="status"
-            dir="auto"
-            sx={{ color: 'primary.main', textAlign: 'center' }}
-          >
-            {props.note}
-          </Typography>
-        )}
+        {props.lines && <SeekBarLines lines={props.lines} />}
         <Typography variant="caption">{formatTimeText(duration - position)}</Typography>
       </Box>
     </LeftToRight>

@@ -7,6 +7,7 @@ import {
   useActivePlayerState,
 } from '../audio-utilities/active-player-cubit/active-player-scope';
 import type { SkipDirection } from '../audio-utilities/player-commands/skip-rules';
+import { useLangOf } from '../builder-base/theme/direction-scope';
 import { usePlayerCommands } from './use-player-commands';
 
 function rebuildWhen(previous: ActivePlayerState, next: ActivePlayerState): boolean {
@@ -28,6 +29,7 @@ export function SkipTrackButton(props: {
   useActivePlayerState(rebuildWhen);
   const commands = usePlayerCommands('screenButton');
   const enabled = commands.allowed(props.direction);
+  const langOf = useLangOf();
 
   // A new track or duration is the moment the media session learns the track's length.
   useEffect(() => {
@@ -37,6 +39,7 @@ export function SkipTrackButton(props: {
   return (
     <IconButton
       aria-label={props.label}
+      lang={langOf(props.label)}
       disabled={!enabled}
       onClick={() => commands.run(props.direction)}
       sx={{ color: 'text.primary' }}

@@ -10,7 +10,7 @@ import {
 } from '../audio-utilities/active-player-cubit/active-player-scope';
 import type { SleepTimerSnapshot } from '../audio-utilities/sleep-timer/sleep-timer-session';
 import type { ToolkitTexts } from '../builder-base/localization/toolkit-texts';
-import { useToolkitTexts } from '../builder-base/theme/direction-scope';
+import { useLangOf, useToolkitTexts } from '../builder-base/theme/direction-scope';
 import { sleepTimerLabel } from './sleep-timer-label';
 import { SleepTimerPicker } from './sleep-timer-picker';
 import { usePlayerCommands } from './use-player-commands';
@@ -48,11 +48,13 @@ export function SleepTimerButton(): ReactNode {
 
   const running = timer.mode !== 'off';
   const label = labelOf(timer, useToolkitTexts());
+  const langOf = useLangOf();
   return (
     <>
       <Button
         variant="outlined"
         aria-label={label}
+        lang={langOf(label)}
         disabled={!commands.allowed(running ? 'sleepTimerCancel' : 'sleepTimerStart')}
         startIcon={running ? <Cancel /> : <Bedtime />}
         onClick={() => (running ? commands.run('sleepTimerCancel') : setPicking(true))}

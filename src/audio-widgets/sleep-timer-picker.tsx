@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useState, type ReactNode } from 'react';
 import type { ToolkitTexts } from '../builder-base/localization/toolkit-texts';
-import { useToolkitTexts } from '../builder-base/theme/direction-scope';
+import { useLangOf, useToolkitTexts } from '../builder-base/theme/direction-scope';
 import { fillText } from '../builder-base/localization/fill-text';
 import { fadeLengths, isFadeLength, type FadeLength } from '../audio-utilities/sleep-timer/sleep-fade';
 import { sleepTimerDuration } from './sleep-timer-label';
@@ -35,6 +35,7 @@ export function SleepTimerPicker(props: {
   onClose: () => void;
 }): ReactNode {
   const texts = useToolkitTexts();
+  const langOf = useLangOf();
   return (
     <BottomSheet
       open={props.open}
@@ -70,8 +71,12 @@ export function SleepTimerPicker(props: {
         <Button onClick={props.onEndOfTrack}>{texts.endOfTrack}</Button>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: '8px' }}>
-        <Button onClick={props.onClose}>Cancel</Button>
-        <Button onClick={props.onOk}>Ok</Button>
+        <Button lang={langOf('Cancel')} onClick={props.onClose}>
+          Cancel
+        </Button>
+        <Button lang={langOf('Ok')} onClick={props.onOk}>
+          Ok
+        </Button>
       </Box>
     </BottomSheet>
   );

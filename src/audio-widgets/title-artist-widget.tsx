@@ -32,11 +32,11 @@ export function TitleArtistWidget(): ReactNode {
       </Typography>
       {artist ? (
         <Typography variant="subtitle1" component="p" dir="auto" sx={line}>
-          {artist}
+          <TextWithArabicRuns text={artist} />
         </Typography>
       ) : (
         <Typography variant="body1" component="p" dir="auto" sx={line}>
-          {state.currentMediaItem?.displaySubtitle ?? ''}
+          <TextWithArabicRuns text={state.currentMediaItem?.displaySubtitle ?? ''} />
         </Typography>
       )}
     </Stack>

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { ToolkitTexts } from '../builder-base/localization/toolkit-texts';
 
 /**
@@ -12,6 +12,9 @@ export function DeclinedPage(props: {
   onReadAgain: () => void;
 }): ReactNode {
   const { texts, direction, lang } = props;
+  const heading = useRef<HTMLHeadingElement>(null);
+  // The dialog that had the focus is gone: a screen reader goes on from the page's heading, not its body.
+  useEffect(() => heading.current?.focus(), []);
   useEffect(() => {
     document.title = texts.declinedTitle;
     document.documentElement.lang = lang;
@@ -19,7 +22,9 @@ export function DeclinedPage(props: {
   }, [texts, direction, lang]);
   return (
     <main className="declined-page" lang={lang} dir={direction}>
-      <h1>{texts.declinedTitle}</h1>
+      <h1 ref={heading} tabIndex={-1}>
+        {texts.declinedTitle}
+      </h1>
       <p>{texts.declinedMessage}</p>
       <button type="button" onClick={props.onReadAgain}>
         {texts.readAgreementAgain}

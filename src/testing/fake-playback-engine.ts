@@ -35,6 +35,11 @@ export interface FakePlaybackEngineOptions<T> {
    * By default a playing track is heard at once.
    */
   readonly soundsAtOnce?: boolean;
+  /**
+   * While playing, the position is reported only this often, as a real element's timer does, though
+   * `position` always reads where playback is. By default every `advance` reports.
+   */
+  readonly reportEvery?: Millis;
 }
 
 type FailurePredicate<T> = (initialIndex: number, sources: readonly AudioSource<T>[]) => boolean;
@@ -55,6 +60,10 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
   private readonly unplayable: (source: AudioSource<T>, index: number) => boolean;
   private readonly random: () => number;
   private readonly soundsAtOnce: boolean;
+  private readonly reportEvery: Millis | undefined;
+  /** Where playback is, when it has moved on since the last report. */
+  private unreported: Millis | undefined;
+  private sinceReport: Millis = 0;
   private failuresLeft = 0;
   private failureError: Error | undefined;
   private failWhen: FailurePredicate<T> | undefined;
@@ -82,6 +91,12 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
     this.unplayable = options.unplayable ?? (() => false);
     this.random = options.random ?? (() => 0.5);
     this.soundsAtOnce = options.soundsAtOnce ?? true;
+    this.reportEvery = options.reportEvery;
+    // Every report, of whatever kind, says where playback is.
+    this.streams.positionStream.subscribe(() => {
+      this.unreported = undefined;
+      this.sinceReport = 0;
+    });
   }
 
   get playing(): boolean {
@@ -109,7 +124,7 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
     return this.pauseAtEnd;
   }
   get position(): Millis {
-    return this.streams.position;
+    return this.unreported ?? this.streams.position;
   }
   get bufferedPosition(): Millis {
     return this.buffered;
@@ -147,7 +162,9 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
     const reached = this.position + ms * this.rate;
     const duration = this.duration;
     if (duration === undefined || reached < duration) {
-      this.streams.publishPosition(reached);
+      this.sinceReport += ms;
+      if (this.reportEvery !== undefined && this.sinceReport < this.reportEvery) this.unreported = reached;
+      else this.streams.publishPosition(reached);
       return;
     }
     this.streams.publishPosition(duration);

@@ -7,7 +7,7 @@ import { useAppModel } from '../../builder-base/app-model-scope';
 import { BaseActivityWidget } from '../../builder-base/activities/base-activity-widget';
 import { launchExternalUrl } from '../../builder-base/helpers/launch-external-url';
 import { reportError } from '../../builder-base/helpers/report-error';
-import { arabicLangOf } from '../../builder-base/localization/arabic-text';
+import { useLangOf } from '../../builder-base/theme/direction-scope';
 import type { AboutModel } from '../models/about-model';
 
 /** The About screen: name, version, publisher and the button to the app's hub page. */
@@ -47,31 +47,38 @@ export function AboutActivityWidget(props: { model: AboutModel }): ReactNode {
 function TopArea(props: { model: AboutModel }): ReactNode {
   const appModel = useAppModel();
   const theme = useTheme();
+  const langOf = useLangOf();
   const secondary = theme.palette.secondary.main;
   const onBackground = theme.palette.text.primary;
   return (
     <Box sx={{ minHeight: '100%', flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Box sx={{ height: 32, flexShrink: 0 }} />
-      <Typography variant="overline" sx={{ textTransform: 'none', lineHeight: 1.4 }}>
+      <Typography variant="overline" lang={langOf('VERSION')} sx={{ textTransform: 'none', lineHeight: 1.4 }}>
         {`VERSION ${appModel.builderVersion} / ${appModel.appVersion}`}
       </Typography>
       <Box sx={{ height: 24, flexShrink: 0 }} />
       <Typography
         variant="h4"
         component="h1"
-        lang={arabicLangOf(appModel.appName)}
+        lang={langOf(appModel.appName)}
         sx={{ textAlign: 'center', color: onBackground, px: 2, pb: 2 }}
       >
         {appModel.appName}
       </Typography>
       <Box sx={{ height: 4, flexShrink: 0 }} />
-      <Typography variant="h5" component="p" sx={{ textAlign: 'center', px: 2, pb: 2 }}>
+      <Typography
+        variant="h5"
+        component="p"
+        lang={langOf(props.model.publisherName)}
+        sx={{ textAlign: 'center', px: 2, pb: 2 }}
+      >
         {props.model.publisherName}
       </Typography>
       <Box sx={{ flex: 1 }} />
       <Box sx={{ height: 8, flexShrink: 0 }} />
       <Button
         variant="outlined"
+        lang={langOf("DEVELOPER'S PAGE (AD)")}
         onClick={() => launchExternalUrl(props.model.hubPageUrl).catch(reportError)}
         sx={{
           color: secondary,

@@ -234,6 +234,15 @@ describe('AudioPlayerCubit and the place kept from the last run', () => {
     );
   });
 
+  it('leaves out a kept section that the track, as long as the file really is, cannot hold', async () => {
+    const section = { start: 1000, end: 4000, times: 3, pause: 'none', after: 'continue', round: 2 };
+    const { c } = await opened(JSON.stringify({ ...kept, duration: undefined, section }), (kit) => {
+      kit.deps = { ...kit.deps, trackLength: async () => 3000 };
+    });
+    expect(c.state).toMatchObject({ position: 2000, duration: 3000 });
+    expect(c.sectionRepeat.snapshot.kind).toBe('off');
+  });
+
   it('choosing another track before Play drops the notice and the kept section', async () => {
     const section = { start: 1000, end: 4000, times: 3, pause: 'none', after: 'continue', round: 1 };
     const { c } = await opened(JSON.stringify({ ...kept, section }));

@@ -9,6 +9,7 @@ import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } fro
 import { useActivePlayerCubit } from '../../audio-utilities/active-player-cubit/active-player-scope';
 import { useToolkitTexts } from '../../builder-base/theme/direction-scope';
 import { useSnackBar } from '../../builder-base/widgets/snack-bar/snack-bar-scope';
+import { TextWithArabicRuns } from '../../builder-base/widgets/text-with-arabic-runs';
 import {
   defaultRingtoneUtilities,
   type RingtoneContext,
@@ -47,7 +48,7 @@ export function setAsMenuEntries(options: SetAsMenuEntriesOptions): ReactElement
     >
       <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', px: '8px' }}>
         <ListItemIcon>{e.icon}</ListItemIcon>
-        <ListItemText primary={e.label} />
+        <ListItemText primary={<TextWithArabicRuns text={e.label} />} />
       </Box>
     </MenuItem>
   ));

@@ -6,6 +6,7 @@ import { useId, useState, type ReactNode } from 'react';
 import type { AppBarAction } from '../../builder-base/models/app-bar-action';
 import { ScreenTooltip, useScreenPopupContainer } from '../../builder-base/widgets/screen-popups';
 import type { AudioPlayerModel } from '../models/audio-player-model';
+import { useLangOf } from '../../builder-base/theme/direction-scope';
 import { setAsMenuEntries, useRingtoneSetter } from '../utils/set-as-menu-entries';
 
 interface SetAsChoices {
@@ -38,9 +39,15 @@ export function setAsAppBarActions(model: AudioPlayerModel): readonly AppBarActi
 
 function SetAsRingtoneIconButton(): ReactNode {
   const setAs = useRingtoneSetter(() => undefined);
+  const langOf = useLangOf();
   return (
     <ScreenTooltip title="Set as ringtone">
-      <IconButton color="inherit" aria-label="Set as ringtone" onClick={() => void setAs('ringtone', false)}>
+      <IconButton
+        color="inherit"
+        aria-label="Set as ringtone"
+        lang={langOf('Set as ringtone')}
+        onClick={() => void setAs('ringtone', false)}
+      >
         <PhoneInTalkIcon />
       </IconButton>
     </ScreenTooltip>
@@ -53,6 +60,7 @@ function SetAsPopupMenuIconButton(props: { choices: SetAsChoices }): ReactNode {
   const setAs = useRingtoneSetter(close);
   const buttonId = useId();
   const container = useScreenPopupContainer();
+  const langOf = useLangOf();
   return (
     <>
       <ScreenTooltip title="Set as">
@@ -60,6 +68,7 @@ function SetAsPopupMenuIconButton(props: { choices: SetAsChoices }): ReactNode {
           id={buttonId}
           color="inherit"
           aria-label="Set as"
+          lang={langOf('Set as')}
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           onClick={(e) => setAnchor(e.currentTarget)}

@@ -9,6 +9,7 @@ import type { RegularAudioHandler } from '../background-tasks/audio-player-backg
 import { skipTarget, type Millis } from '../engine/playback-engine';
 import { MediaItem } from '../media-item';
 import type { PlayerCommandTarget } from '../player-commands/player-command-target';
+import type { PlaybackRule } from '../playback-rule/playback-rule';
 import type { SectionPlan } from '../section-repeat/section-plan';
 import type { SectionRepeatSession } from '../section-repeat/section-repeat-session';
 import type { SleepTimerSession } from '../sleep-timer/sleep-timer-session';
@@ -95,13 +96,17 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     return this.deps.coverSource;
   }
 
-  /** The playing session's sleep timer, which outlives this holder. */
+  /** The playing session's section repeat, sleep timer and their rule, which outlive this holder. */
   get sectionRepeat(): SectionRepeatSession {
     return this.deps.singleton().sectionRepeat;
   }
 
   get sleepTimer(): SleepTimerSession {
     return this.deps.singleton().sleepTimer;
+  }
+
+  get playbackRule(): PlaybackRule {
+    return this.deps.singleton().playbackRule;
   }
 
   protected get handler(): AudioHandlerBackgroundTask | undefined {

@@ -85,7 +85,7 @@ export class KeptPlace {
       processingState: 'ready',
       playing: false,
     });
-    return record.section ? { state: shown, section: record.section } : { state: shown };
+    return point.section ? { state: shown, section: point.section } : { state: shown };
   }
 
   /**

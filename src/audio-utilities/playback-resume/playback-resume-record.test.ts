@@ -56,7 +56,7 @@ describe('a kept section', () => {
 
   it('is read back with its place', () => {
     expect(parseResumeRecord(text({ section }))).toEqual({ ...good, section });
-    const endless = { ...section, times: 'endless', round: 40 };
+    const endless = { ...section, times: 'endless', round: 9999 };
     expect(parseResumeRecord(text({ section: endless }))?.section).toEqual(endless);
   });
 
@@ -66,6 +66,9 @@ describe('a kept section', () => {
     ['a count of 26', { times: 26 }],
     ['a round past the count', { round: 6 }],
     ['a round of 0', { round: 0 }],
+    ['a round of 2.5', { round: 2.5 }],
+    ['a round of 1e300 without end', { times: 'endless', round: 1e300 }],
+    ['a round past 9999 without end', { times: 'endless', round: 10_000 }],
     ['an unknown pause', { pause: 'long' }],
     ['an unknown ending', { after: 'rewind' }],
     ['a start as text', { start: '1000' }],
@@ -141,5 +144,19 @@ describe('resumePointFor', () => {
       position,
       duration,
     });
+  });
+
+  // The record may claim a longer track, or none, while the file is shorter than its section.
+  const section = { start: 1000, end: 5000, times: 3, pause: 'none', after: 'continue', round: 2 } as const;
+  it.each<[string, Partial<PlaybackResumeRecord>, number | undefined, boolean]>([
+    ['within the track', { duration: 9000 }, 9000, true],
+    ['within a track of no known length', { duration: undefined }, undefined, true],
+    ['past a 4 s track the record calls 9 s long', { duration: 9000 }, 4000, false],
+    ['past a 4 s track, with no length in the record', { duration: undefined }, 4000, false],
+    ['ending in the last quarter second of a 5.1 s track', { duration: undefined }, 5100, false],
+  ])('a section %s is kept: %s', (_, changes, length, kept) => {
+    const point = resumePointFor(at({ ...changes, section }), '/audioplayer_1', queue, length);
+    expect(point?.section).toEqual(kept ? section : undefined);
+    expect(point?.index).toBe(4);
   });
 });

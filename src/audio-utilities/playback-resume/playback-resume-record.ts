@@ -3,6 +3,7 @@ import {
   fittedMarks,
   isAfterRounds,
   isRoundCount,
+  isRoundOf,
   isRoundPause,
   type AfterRounds,
   type RoundCount,
@@ -92,10 +93,16 @@ function parseKeptSection(value: unknown, duration: number | undefined): KeptSec
   if (!isRecordObject(value)) return undefined;
   const { start, end, times, pause, after, round } = value;
   if (!isTime(start) || !isTime(end)) return undefined;
-  const marks = fittedMarks(start, end, duration ?? 0);
-  if (marks?.start !== start || marks.end !== end) return undefined;
   if (!isRoundCount(times) || !isRoundPause(pause) || !isAfterRounds(after)) return undefined;
-  if (!Number.isInteger(round) || (round as number) < 1) return undefined;
-  if (times !== 'endless' && (round as number) > times) return undefined;
-  return { start, end, times, pause, after, round: round as number };
+  if (!isRoundOf(times, round)) return undefined;
+  return keptSectionWithin({ start, end, times, pause, after, round }, duration ?? 0);
+}
+
+/**
+ * `section` when it fits a track of `duration` (0: not known) as it was marked, else undefined: the
+ * track it was kept for may be shorter than the record claims.
+ */
+export function keptSectionWithin(section: KeptSection, duration: Millis): KeptSection | undefined {
+  const marks = fittedMarks(section.start, section.end, duration);
+  return marks?.start === section.start && marks.end === section.end ? section : undefined;
 }

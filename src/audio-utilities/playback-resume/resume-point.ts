@@ -1,6 +1,6 @@
 import type { LoopMode, Millis } from '../engine/playback-engine';
 import type { MediaItem } from '../media-item';
-import type { PlaybackResumeRecord } from './playback-resume-record';
+import { keptSectionWithin, type KeptSection, type PlaybackResumeRecord } from './playback-resume-record';
 
 /** A kept place within a player's list as it is now. */
 export interface ResumePoint {
@@ -10,6 +10,8 @@ export interface ResumePoint {
   readonly duration: Millis;
   readonly speed: number;
   readonly loopMode: LoopMode;
+  /** The section that was repeating, when it lies within the track as it is. */
+  readonly section?: KeptSection;
 }
 
 /** The kept track of `record` in `queue`, when the record was kept for `playerId` and the list has it. */
@@ -28,8 +30,9 @@ export function keptTrackIn(
  * Where `record` puts the player `playerId` over its list `queue`; undefined when it was kept for
  * another player or names a track the list no longer has. The track's own length, when known
  * (`trackLength`, else the list's), counts over the one the record claims; a place at or past the
- * end (it had finished, or was never in the track) starts that track again. With no length known at
- * all the place stays as kept, and the player checks it once the file's length is known.
+ * end (it had finished, or was never in the track) starts that track again, and a section that does
+ * not fit in the track is left out. With no length known at all the place stays as kept, and the
+ * player checks it once the file's length is known.
  */
 export function resumePointFor(
   record: PlaybackResumeRecord,
@@ -42,6 +45,7 @@ export function resumePointFor(
   const { index, item } = kept;
   const duration = known(trackLength) ?? known(item.duration) ?? known(record.duration) ?? 0;
   const beyondEnd = duration > 0 && record.position >= duration;
+  const section = record.section && keptSectionWithin(record.section, duration);
   return {
     index,
     item,
@@ -49,6 +53,7 @@ export function resumePointFor(
     duration,
     speed: record.speed,
     loopMode: record.loopMode,
+    ...(section ? { section } : {}),
   };
 }
 

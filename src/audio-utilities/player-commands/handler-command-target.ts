@@ -1,10 +1,18 @@
 import { ActivePlayerState } from '../active-player-cubit/active-player-state';
 import type { AudioHandlerBackgroundTask } from '../background-tasks/audio-handler-background-task';
 import type { Millis } from '../engine/playback-engine';
+import type { PlaybackRule } from '../playback-rule/playback-rule';
 import type { SectionPlan } from '../section-repeat/section-plan';
 import type { SectionRepeatSession } from '../section-repeat/section-repeat-session';
 import type { SleepTimerSession } from '../sleep-timer/sleep-timer-session';
 import type { PlayerCommandTarget } from './player-command-target';
+
+/** What lives with the playing session beside its handler. */
+export interface SessionParts {
+  readonly playbackRule: PlaybackRule;
+  readonly sleepTimer: SleepTimerSession;
+  readonly sectionRepeat: SectionRepeatSession;
+}
 
 /**
  * The playing handler as a command target, for the media session when no screen shows its list
@@ -13,13 +21,19 @@ import type { PlayerCommandTarget } from './player-command-target';
 export class HandlerCommandTarget implements PlayerCommandTarget {
   readonly hasHandler = true;
   readonly holdsKeptPlace = false;
+  readonly playbackRule: PlaybackRule;
+  readonly sleepTimer: SleepTimerSession;
+  readonly sectionRepeat: SectionRepeatSession;
 
   constructor(
     readonly playerId: string,
     private readonly handler: AudioHandlerBackgroundTask,
-    readonly sleepTimer: SleepTimerSession,
-    readonly sectionRepeat: SectionRepeatSession,
-  ) {}
+    session: SessionParts,
+  ) {
+    this.playbackRule = session.playbackRule;
+    this.sleepTimer = session.sleepTimer;
+    this.sectionRepeat = session.sectionRepeat;
+  }
 
   get state(): ActivePlayerState {
     const handler = this.handler;

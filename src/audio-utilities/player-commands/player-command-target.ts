@@ -1,6 +1,7 @@
 import type { ActivePlayerState } from '../active-player-cubit/active-player-state';
 import type { Millis } from '../engine/playback-engine';
 import type { MediaItem } from '../media-item';
+import type { PlaybackRule } from '../playback-rule/playback-rule';
 import type { SectionPlan } from '../section-repeat/section-plan';
 import type { SectionRepeatSession } from '../section-repeat/section-repeat-session';
 import type { SleepTimerSession } from '../sleep-timer/sleep-timer-session';
@@ -24,6 +25,8 @@ export interface PlayerCommandTarget {
   readonly holdsKeptPlace: boolean;
   /** Playback failures so far: a move to a track can tell whether that track failed to load. */
   readonly trackFailures: number;
+  /** Told what the listener asks for, so that nothing else starts playback against their will. */
+  readonly playbackRule: PlaybackRule;
   readonly sleepTimer: SleepTimerSession;
   readonly sectionRepeat: SectionRepeatSession;
   startPlayer(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void>;

@@ -1,5 +1,5 @@
 import { playQueueItem } from '../active-player-cubit/play-queue-item';
-import type { Millis } from '../engine/playback-engine';
+import { skipTarget, type Millis } from '../engine/playback-engine';
 import type {
   MediaSessionCommands,
   SessionActionDetails,
@@ -41,6 +41,15 @@ function command<A = undefined>(row: PlayerCommand<A>): PlayerCommand<A> {
 
 const active = (player: PlayerCommandTarget): boolean => player.state.isPlayerActive;
 
+/** Moves by `delta` within the track the state shows, telling the rule where the listener goes. */
+function skipWithin(player: PlayerCommandTarget, delta: Millis): Promise<void> {
+  const { position, duration } = player.state;
+  player.playbackRule.listenerMoved({
+    seekTo: skipTarget(position, delta, duration > 0 ? duration : undefined),
+  });
+  return player.skipBy(delta);
+}
+
 /** A skip's length from what the session said (seconds), or the usual 10 s when it said none. */
 function skipArgs({ seekOffset }: SessionActionDetails): { readonly by: Millis } | undefined {
   return typeof seekOffset === 'number' && Number.isFinite(seekOffset) && seekOffset > 0
@@ -60,6 +69,8 @@ export const playerCommands = {
     run: async (player, args) => {
       const state = player.state;
       const track = args?.track;
+      player.playbackRule.listenerPlays();
+      if (track !== undefined) player.playbackRule.listenerMoved();
       if (!state.isPlayerActive) {
         await player.startPlayer(player.playerId, track ?? state.inactivePlayerIndex, state.inactiveQueue);
       } else if (track !== undefined) {
@@ -76,31 +87,43 @@ export const playerCommands = {
     sources: ['screenButton', 'mediaSession'],
     session: { action: 'pause', offeredBy: 'pause' },
     allowed: active,
-    run: (player) => player.pausePlayer(),
+    run: (player) => {
+      player.playbackRule.listenerPauses();
+      player.pausePlayer();
+    },
   }),
   stop: command({
     does: 'Stops playback and ends the session; Play then starts the list again.',
     sources: ['mediaSession'],
     session: { action: 'stop', offeredBy: 'stop' },
     allowed: (player) => player.hasHandler,
-    run: (player) => player.stopPlayer(),
+    run: (player) => {
+      player.playbackRule.listenerPauses();
+      return player.stopPlayer();
+    },
   }),
   next: command({
     does: 'Moves to the start of the next track; before the first Play, moves the kept place there.',
     sources: ['screenButton', 'mediaSession'],
     session: { action: 'nexttrack', offeredBy: 'skipToNext' },
     allowed: (player) => skipEnabled(player.state, 'next', player.hasHandler || player.holdsKeptPlace),
-    run: (player) => player.skipToNext(),
+    run: (player) => {
+      player.playbackRule.listenerMoved();
+      return player.skipToNext();
+    },
   }),
   previous: command({
     does: 'Moves to the start of the previous track; before the first Play, moves the kept place there.',
     sources: ['screenButton', 'mediaSession'],
     session: { action: 'previoustrack', offeredBy: 'skipToPrevious' },
     allowed: (player) => skipEnabled(player.state, 'previous', player.hasHandler || player.holdsKeptPlace),
-    run: (player) => player.skipToPrevious(),
+    run: (player) => {
+      player.playbackRule.listenerMoved();
+      return player.skipToPrevious();
+    },
   }),
   seekTo: command<{ readonly position: Millis }>({
-    does: 'Seeks within the current track, the one the state shows.',
+    does: 'Seeks within the current track, the one the state shows; a seek out of a section ends its repeat.',
     sources: ['screenButton', 'keyboard', 'mediaSession'],
     session: {
       action: 'seekto',
@@ -109,21 +132,24 @@ export const playerCommands = {
         typeof seekTime === 'number' && Number.isFinite(seekTime) ? { position: seekTime * 1000 } : null,
     },
     allowed: active,
-    run: (player, { position }) => player.seekTo(position),
+    run: (player, { position }) => {
+      player.playbackRule.listenerMoved({ seekTo: position });
+      return player.seekTo(position);
+    },
   }),
   skipBack: command<{ readonly by: Millis } | undefined>({
     does: 'Moves back 10 s (or what the session asks) within the current track, no further than its start.',
     sources: ['mediaSession'],
     session: { action: 'seekbackward', offeredBy: 'seek', args: skipArgs },
     allowed: active,
-    run: (player, args) => player.skipBy(-(args?.by ?? skipInterval)),
+    run: (player, args) => skipWithin(player, -(args?.by ?? skipInterval)),
   }),
   skipForward: command<{ readonly by: Millis } | undefined>({
     does: 'Moves on 10 s (or what the session asks) within the current track, no further than its end.',
     sources: ['mediaSession'],
     session: { action: 'seekforward', offeredBy: 'seek', args: skipArgs },
     allowed: active,
-    run: (player, args) => player.skipBy(args?.by ?? skipInterval),
+    run: (player, args) => skipWithin(player, args?.by ?? skipInterval),
   }),
   speed: command<{ readonly speed: number }>({
     does: 'Sets the playback speed.',
@@ -147,7 +173,11 @@ export const playerCommands = {
     does: 'Repeats a section of the current track from its start, as the plan says.',
     sources: ['screenButton'],
     allowed: (player) => active(player) && player.state.currentMediaItem !== undefined,
-    run: (player, { plan }) => player.startSectionRepeat(plan),
+    run: (player, { plan }) => {
+      player.playbackRule.listenerPlays();
+      player.playbackRule.listenerMoved();
+      player.startSectionRepeat(plan);
+    },
   }),
   sectionRepeatEnd: command({
     does: 'Ends the section repeat; playback goes on from where it is.',

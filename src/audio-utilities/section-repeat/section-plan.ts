@@ -11,6 +11,9 @@ export type AfterRounds = 'continue' | 'stop';
 
 export const maxRounds = 25;
 
+/** Without end, the rounds are counted up to this and no further (over two hours of a 1 s section). */
+export const maxEndlessRound = 9999;
+
 /** Shorter than this is not a passage one can recite back. */
 export const minSectionLength: Millis = 500;
 
@@ -53,6 +56,17 @@ export function pauseBetweenRounds(plan: SectionPlan, speed: number): Millis {
   }
 }
 
+/** The round after `round`: without end it is counted no further than `maxEndlessRound`. */
+export function nextRound(plan: SectionPlan, round: number): number {
+  return plan.times === 'endless' ? Math.min(round + 1, maxEndlessRound) : round + 1;
+}
+
+/** Whether `round` can be a round of `times`: a whole number from 1 to the count, or to `maxEndlessRound`. */
+export function isRoundOf(times: RoundCount, round: unknown): round is number {
+  const last = times === 'endless' ? maxEndlessRound : times;
+  return Number.isInteger(round) && (round as number) >= 1 && (round as number) <= last;
+}
+
 /** Whether the round just over was the last one. */
 export function isLastRound(plan: SectionPlan, round: number): boolean {
   return plan.times !== 'endless' && round >= plan.times;
@@ -73,6 +87,22 @@ export function fittedMarks(
   const s = Math.max(0, Math.round(start));
   const e = Math.min(Math.round(end), last);
   return e - s >= minSectionLength ? { start: s, end: e } : undefined;
+}
+
+/**
+ * Why two marks are not yet a section on a track of `duration` (0: not known), or undefined when
+ * they are one (see `fittedMarks`).
+ */
+export type MarksProblem = 'unmarked' | 'endNotAfterStart' | 'tooShort';
+
+export function marksProblem(
+  start: Millis | undefined,
+  end: Millis | undefined,
+  duration: Millis,
+): MarksProblem | undefined {
+  if (start === undefined || end === undefined) return 'unmarked';
+  if (fittedMarks(start, end, duration)) return undefined;
+  return Math.round(end) <= Math.round(start) ? 'endNotAfterStart' : 'tooShort';
 }
 
 export function isRoundCount(value: unknown): value is RoundCount {

@@ -6,23 +6,28 @@ import { resetSingletons } from '../../testing/singletons';
 import { AudioHandlerSingleton } from '../audio-handler';
 import { RegularAudioHandler } from '../background-tasks/audio-player-background-task';
 import type { MediaItem } from '../media-item';
+import { runPlayerCommand } from '../player-commands/player-commands';
 import { fittedMarks, type SectionPlan } from './section-plan';
 
 const step = 10;
 
-/** A handler playing three one-minute tracks from track 0, current in the singleton. */
+/**
+ * A handler playing three one-minute tracks from track 0, current in the singleton. Its engine
+ * reports the position every 200 ms, as an audio element does; every seek back is recorded with where
+ * playback was when it was asked for.
+ */
 async function playingHandler() {
-  const engine = new FakePlaybackEngine<MediaItem>({ durationOf: () => 60_000 });
+  const engine = new FakePlaybackEngine<MediaItem>({ durationOf: () => 60_000, reportEvery: 200 });
   const handler = new RegularAudioHandler(new GlobalAudioPlayerCubit(), 0, testItems(3), () => engine);
   await handler.started;
   await AudioHandlerSingleton.instance.setAudioHandler(handler);
   void handler.play();
   const jumps: { from: number; to: number }[] = [];
-  let last = engine.position;
-  engine.positionStream.subscribe((position) => {
-    if (position < last) jumps.push({ from: last, to: position });
-    last = position;
-  });
+  const seek = engine.seek.bind(engine);
+  engine.seek = (position, index) => {
+    if (position < engine.position) jumps.push({ from: engine.position, to: position });
+    return seek(position, index);
+  };
   let silent = 0;
   /** Lets `ms` of playback and clock time pass together, in 10 ms steps. */
   const pass = async (ms: number) => {
@@ -56,20 +61,39 @@ describe('repeating a section', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('plays it the number of times asked, turning at its end, then goes on', async () => {
-    const { engine, pass, jumps } = await playingHandler();
-    repeat().start(plan());
-    expect(repeat().snapshot).toMatchObject({ kind: 'repeating', round: 1 });
-    await pass(1000);
-    expect(repeat().snapshot).toMatchObject({ kind: 'repeating', round: 2 });
-    await pass(3000);
-    expect(repeat().snapshot.kind).toBe('off');
-    // Two turns back from the end; the third round plays on past it.
-    expect(jumps.map((j) => j.to)).toEqual([10_000, 10_000]);
-    // At the end, or up to 15 ms before it, never after it by more than the clock's step.
-    for (const { from } of jumps) expect(Math.abs(from - 11_000)).toBeLessThanOrEqual(15 + step);
-    expect(engine.playing).toBe(true);
-    expect(engine.position).toBeCloseTo(12_000, -2);
+  it.each([0.5, 1, 1.5, 2])(
+    'at %d x plays it the number of times asked, turning at its end, then goes on',
+    async (speed) => {
+      const { engine, handler, pass, jumps } = await playingHandler();
+      await handler.setSpeed(speed);
+      repeat().start(plan());
+      expect(repeat().snapshot).toMatchObject({ kind: 'repeating', round: 1 });
+      await pass(1000 / speed);
+      expect(repeat().snapshot).toMatchObject({ kind: 'repeating', round: 2 });
+      await pass(3000 / speed);
+      expect(repeat().snapshot.kind).toBe('off');
+      // Two turns back from the end; the third round plays on past it.
+      expect(jumps.map((j) => j.to)).toEqual([10_000, 10_000]);
+      // At the end, or up to 15 ms before it, never after it by more than one clock step at this speed:
+      // the timer, not the 200 ms position reports, finds the end.
+      for (const { from } of jumps) {
+        expect(from).toBeGreaterThanOrEqual(11_000 - 15 - step * speed);
+        expect(from).toBeLessThanOrEqual(11_000 + step * speed);
+      }
+      expect(engine.playing).toBe(true);
+      expect(engine.position).toBeCloseTo(12_000, -2);
+    },
+  );
+
+  it('a change of speed just before the end moves the turn with it', async () => {
+    const { handler, pass, jumps } = await playingHandler();
+    repeat().start(plan({ end: 12_000 }));
+    // 150 ms before the end, between two position reports, the speed doubles.
+    await pass(1850);
+    await handler.setSpeed(2);
+    await pass(150);
+    expect(jumps).toHaveLength(1);
+    expect(Math.abs(jumps[0]!.from - 12_000)).toBeLessThanOrEqual(15 + 2 * step);
   });
 
   it.each([
@@ -77,6 +101,8 @@ describe('repeating a section', () => {
     { pause: 'once', speed: 1, silent: 2000 },
     { pause: 'twice', speed: 1, silent: 4000 },
     { pause: 'once', speed: 2, silent: 1000 },
+    { pause: 'once', speed: 1.5, silent: 1333 },
+    { pause: 'twice', speed: 0.5, silent: 8000 },
   ] as const)('pauses $pause between rounds at $speed x: $silent ms of silence', async (c) => {
     const { handler, pass, silentFor, engine } = await playingHandler();
     await handler.setSpeed(c.speed);
@@ -119,6 +145,15 @@ describe('repeating a section', () => {
     await pass(30_500);
     expect(repeat().snapshot).toMatchObject({ kind: 'repeating', round: 31 });
     expect(jumps).toHaveLength(30);
+  });
+
+  it('without end, counts no further than round 9999, which a kept place can hold', async () => {
+    const { handler, pass, jumps } = await playingHandler();
+    repeat().restore(plan({ times: 'endless' }), 9999);
+    await handler.seek(10_500);
+    await pass(600);
+    expect(jumps.at(-1)?.to).toBe(10_000);
+    expect(repeat().snapshot).toMatchObject({ kind: 'repeating', round: 9999 });
   });
 
   it.each([
@@ -165,7 +200,57 @@ describe('repeating a section', () => {
     expect(repeat().snapshot.kind).toBe('off');
   });
 
-  it('leaves a seek out of the section alone', async () => {
+  it.each([
+    { speed: 2, silent: 1500 },
+    { speed: 0.5, silent: 3000 },
+  ])(
+    'a pause half over when the speed changes to $speed x lasts what is left of it at that speed',
+    async (c) => {
+      const { handler, pass, silentFor, engine } = await playingHandler();
+      repeat().start(plan({ pause: 'twice' }));
+      await pass(1000 + 1000);
+      const paused = repeat().snapshot;
+      expect(paused).toMatchObject({ kind: 'pausing', pause: { length: 2000 } });
+      await handler.setSpeed(c.speed);
+      expect(repeat().snapshot).toMatchObject({ kind: 'pausing', pause: { length: 2000 / c.speed } });
+      // 1 s of the pause was over; the rest is heard at the new speed.
+      await pass(c.silent - 1000 + 2 * step);
+      expect(engine.playing).toBe(true);
+      expect(Math.abs(silentFor() - c.silent)).toBeLessThanOrEqual(2 * step);
+    },
+  );
+
+  // Each move is the listener's, through the command table (the seek bar, a key, the lock screen).
+  const command = (name: 'seekTo' | 'skipForward' | 'skipBack', args?: { position: number }) =>
+    runPlayerCommand(
+      AudioHandlerSingleton.instance.commandTarget(AudioHandlerSingleton.instance.audioHandler!, '/p'),
+      name,
+      'mediaSession',
+      args as never,
+    );
+  it.each([
+    { move: 'a seek past the end', run: () => command('seekTo', { position: 40_000 }), kind: 'off' },
+    { move: 'a seek before the start', run: () => command('seekTo', { position: 9_000 }), kind: 'off' },
+    { move: 'a skip forward of 10 s', run: () => command('skipForward'), kind: 'off' },
+    {
+      move: 'a seek within the section',
+      run: () => command('seekTo', { position: 10_200 }),
+      kind: 'repeating',
+    },
+  ] as const)('$move of the listener’s leaves the repeat $kind', async ({ run: move, kind }) => {
+    const { pass, engine } = await playingHandler();
+    repeat().start(plan({ times: 'endless' }));
+    await pass(100);
+    await move();
+    expect(repeat().snapshot).toEqual(
+      kind === 'off' ? { kind: 'off', leftAt: Date.now() } : expect.objectContaining({ kind, round: 1 }),
+    );
+    await pass(3000);
+    // Left, it plays on; within, it still turns.
+    expect(engine.position > 11_000).toBe(kind === 'off');
+  });
+
+  it('a jump of the position that nobody asked for is left alone until playback is back in it', async () => {
     const { handler, pass, engine } = await playingHandler();
     repeat().start(plan());
     await pass(100);

@@ -30,32 +30,26 @@ export interface FadePlace {
   readonly position: Millis;
 }
 
-const retargetSlack: Millis = 250;
-
 /** How often the volume is stepped: fine enough that no step is heard. */
 export const fadeStep: Millis = 50;
 
 /**
- * Lowers one engine's volume from where it is now to silence by the time `endsAt` (clock time)
- * arrives, and remembers where the fade began. Each step reads the clock, so a late step lands on
- * the curve rather than behind it. `restore` puts the volume back at once.
+ * Lowers one engine's volume from `from` towards silence, following what is `left` of a fade of
+ * `length` in all: with all of it left the sound is as loud as `from`, with nothing left it is silent.
+ * Each step reads what is left afresh, so a late step lands on the curve rather than behind it, and a
+ * fade taken up again after a pause goes on from where the time left puts it. `restore` puts the
+ * volume back at once.
  */
 export class SleepFade {
-  readonly place: FadePlace;
-  private readonly from: number;
-  private readonly startedAt: number;
-  private endsAt: number;
   private handle: unknown;
 
   constructor(
     private readonly player: PlaybackEngine<unknown>,
     private readonly clock: SleepClock,
-    endsAt: number,
+    private readonly left: () => Millis,
+    private readonly length: Millis,
+    private readonly from: number = player.volume,
   ) {
-    this.from = player.volume;
-    this.place = { index: player.currentIndex, position: player.position };
-    this.startedAt = clock.now();
-    this.endsAt = Math.max(endsAt, this.startedAt);
     this.handle = clock.setInterval(() => this.step(), fadeStep);
     this.step();
   }
@@ -63,16 +57,6 @@ export class SleepFade {
   /** The volume the fade started from, and returns to. */
   get startVolume(): number {
     return this.from;
-  }
-
-  /**
-   * The end moved (a seek or a change of speed near the end of a track). Differences smaller than a
-   * position report's own unsteadiness are left alone, so the curve does not jitter.
-   */
-  retarget(endsAt: number): void {
-    if (Math.abs(endsAt - this.endsAt) < retargetSlack) return;
-    this.endsAt = Math.max(endsAt, this.startedAt);
-    this.step();
   }
 
   /** Stops stepping and sets the volume back to where it started. */
@@ -83,8 +67,7 @@ export class SleepFade {
 
   private step(): void {
     if (this.handle === undefined) return;
-    const length = this.endsAt - this.startedAt;
-    const progress = length <= 0 ? 1 : (this.clock.now() - this.startedAt) / length;
+    const progress = this.length <= 0 ? 1 : 1 - this.left() / this.length;
     this.setVolume(this.from * fadeGain(progress));
     if (progress >= 1) this.stop();
   }

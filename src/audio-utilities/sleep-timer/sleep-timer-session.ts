@@ -2,8 +2,9 @@ import { Subscription } from 'rxjs';
 import { SnapshotStore } from '../../core/snapshot-store';
 import type { AudioHandlerBackgroundTask } from '../background-tasks/audio-handler-background-task';
 import type { Millis } from '../engine/playback-engine';
+import { PlaybackRule } from '../playback-rule/playback-rule';
 import { SleepCountdown, systemClock, type SleepClock } from './sleep-countdown';
-import { defaultFadeLength, fadeStep, SleepFade, type FadeLength } from './sleep-fade';
+import { defaultFadeLength, fadeStep, SleepFade, type FadeLength, type FadePlace } from './sleep-fade';
 
 /** Not running, counting a time down, or waiting for the current track to end. */
 export type SleepTimerMode = 'off' | 'countdown' | 'endOfTrack';
@@ -14,9 +15,20 @@ export interface SleepTimerSnapshot {
   readonly remaining: Millis;
   /** How long the sound fades before the pause (0: it stops at once). */
   readonly fadeLength: FadeLength;
-  /** The sound is fading now. */
+  /** A fade is under way (heard now, or waiting out a section's pause). */
   readonly fading: boolean;
 }
+
+/** A fade from where it began to the timer's end, over the section's pauses and turns. */
+interface FadeRun {
+  /** Where it began: where the timer leaves playback. */
+  readonly place: FadePlace;
+  /** Puts back what goes with that place (a section's round). */
+  readonly restore: () => void;
+}
+
+/** A seek this much further from the track's end than the fade is long takes playback out of it. */
+const seekOutSlack: Millis = fadeStep * 20;
 
 /**
  * The sleep timer of the playing session. It belongs to the handler that plays, not to a screen: it
@@ -25,8 +37,13 @@ export interface SleepTimerSnapshot {
  * existed (a screen that shows a kept place before its first Play).
  *
  * Over the last `fadeLength` before the pause the volume falls to silence; the pause then puts the
- * volume back and moves to where the fade began, so the place kept (and saved for the next run) is
- * the last the listener was likely to hear awake. Cancelling during a fade restores the volume at once.
+ * volume back and moves to where the fade began (with the round a section was in), so the place kept
+ * (and saved for the next run) is the last the listener was likely to hear awake. A pause of the
+ * listener's, a move to another track or place, or a cancel during the fade ends it at once with the
+ * volume back, and playback stays where the listener left it; Play then takes the fade up where the
+ * countdown stands. A section's own pause and turns leave the fade going.
+ *
+ * When it ends, the `PlaybackRule` makes everything else that could start playback stand down.
  */
 export class SleepTimerSession extends SnapshotStore<SleepTimerSnapshot> {
   private readonly countdown: SleepCountdown;
@@ -34,15 +51,28 @@ export class SleepTimerSession extends SnapshotStore<SleepTimerSnapshot> {
   private following = new Subscription();
   private endOfTrack = false;
   private fadeLength: FadeLength = defaultFadeLength;
+  /** The volume being lowered, while sound plays during a fade. */
   private fade: SleepFade | undefined;
+  private run: FadeRun | undefined;
+  /**
+   * How long this timer's fade lasts in all, in listening time, from when it first begins: a fade
+   * taken up again after the listener's pause goes on along the same curve.
+   */
+  private span: Millis | undefined;
+  /** How long the countdown under way lasts from its start to the tick that ends it. */
+  private countdownLength: Millis = 0;
 
-  constructor(private readonly clock: SleepClock = systemClock) {
+  constructor(
+    private readonly rule: PlaybackRule = new PlaybackRule(),
+    private readonly clock: SleepClock = systemClock,
+  ) {
     super({ mode: 'off', remaining: 0, fadeLength: defaultFadeLength, fading: false });
     this.countdown = new SleepCountdown(() => this.finish(), clock);
     this.countdown.subscribe(() => {
       this.fadeBeforeCountdownEnds();
       this.refresh();
     });
+    rule.listenerMoves$.subscribe(() => this.endFadeRun());
   }
 
   /** The handler that now plays (none when it goes). */
@@ -62,6 +92,11 @@ export class SleepTimerSession extends SnapshotStore<SleepTimerSnapshot> {
         wasPlaying = playing;
         // The engine uses its pause at the track end up; a pause of the listener's leaves it set.
         if (paused && this.endOfTrack && !player.pausesAtTrackEnd) this.endOfTrackReached();
+        else if (paused) this.pausedDuringFade();
+        else if (playing) {
+          this.fadeBeforeCountdownEnds();
+          this.fadeBeforeTrackEnds();
+        }
       }),
     );
     this.following.add(player.positionStream.subscribe(() => this.fadeBeforeTrackEnds()));
@@ -82,14 +117,17 @@ export class SleepTimerSession extends SnapshotStore<SleepTimerSnapshot> {
   /** Counts `remaining` (or what is left from before) down, then pauses. */
   start(remaining?: Millis): void {
     this.leaveEndOfTrack();
-    this.endFade();
+    this.resetFade();
+    this.countdownLength = 0;
     this.countdown.start(remaining);
+    this.countdownLength = this.countdown.finishesIn ?? 0;
+    this.fadeBeforeCountdownEnds();
   }
 
   /** Pauses when the current track ends, without starting the next. */
   startAtEndOfTrack(): void {
     this.countdown.cancel();
-    this.endFade();
+    this.resetFade();
     this.endOfTrack = true;
     this.armTrackEnd(true);
     this.fadeBeforeTrackEnds();
@@ -99,8 +137,7 @@ export class SleepTimerSession extends SnapshotStore<SleepTimerSnapshot> {
   cancel(): void {
     this.countdown.cancel();
     this.leaveEndOfTrack();
-    this.endFade();
-    this.refresh();
+    this.resetFade();
   }
 
   /**
@@ -110,48 +147,78 @@ export class SleepTimerSession extends SnapshotStore<SleepTimerSnapshot> {
   endOfTrackReached(): boolean {
     if (!this.endOfTrack) return false;
     this.leaveEndOfTrack();
+    this.rule.sleepTimerEnds();
     return this.settleFade();
   }
 
   private finish(): void {
+    // Whatever else is under way ends with the timer: from here only the listener plays.
+    this.rule.sleepTimerEnds();
     if (!this.settleFade()) void this.handler?.pause().catch(() => undefined);
   }
 
   /** Pauses at the fade's start with the volume back; false when no fade was under way. */
   private settleFade(): boolean {
+    const run = this.run;
     const fade = this.fade;
     const handler = this.handler;
+    this.run = undefined;
     this.fade = undefined;
+    this.span = undefined;
     this.refresh();
-    if (!fade) return false;
+    if (!run) return false;
     if (!handler) {
-      fade.restore();
+      fade?.restore();
       return true;
     }
-    const { index, position } = fade.place;
+    const { index, position } = run.place;
     void (async () => {
       try {
         await handler.pause();
         await handler.seek(position, index);
+        run.restore();
       } finally {
         // Silent until paused and back in place; then as loud as before the fade.
-        fade.restore();
+        fade?.restore();
       }
     })().catch(() => undefined);
     return true;
   }
 
-  private endFade(): void {
+  /** The fade is over before the timer's end, with the volume back; playback stays where it is. */
+  private endFadeRun(): void {
     this.fade?.restore();
     this.fade = undefined;
+    this.run = undefined;
+    this.refresh();
   }
 
-  /** Starts the fade once the countdown is within the fade's length of its end, while sound plays. */
+  /** No fade under way, nor one to take up again. */
+  private resetFade(): void {
+    this.span = undefined;
+    this.endFadeRun();
+  }
+
+  /**
+   * Sound stopped during a fade: the volume goes back at once. A section's pause keeps the fade for
+   * when its next round plays; any other pause (the listener's) ends it where playback is.
+   */
+  private pausedDuringFade(): void {
+    if (!this.run) return;
+    if (this.rule.pauseHeld) {
+      this.fade?.restore();
+      this.fade = undefined;
+    } else this.endFadeRun();
+  }
+
+  /** Fades once the countdown is within the fade's length of its end, while sound plays. */
   private fadeBeforeCountdownEnds(): void {
     const left = this.countdown.finishesIn;
     if (left === undefined || this.fade || this.fadeLength === 0) return;
-    if (left > this.fadeLength) return;
-    this.beginFade(left);
+    // A countdown shorter than the fade fades over all of it.
+    const span = this.span ?? Math.min(this.fadeLength, this.countdownLength);
+    if (left > span) return;
+    this.beginFade(() => this.countdown.finishesIn ?? 0, span);
   }
 
   /** "End of this track" fades over the track's last seconds, as heard at the current speed. */
@@ -159,24 +226,28 @@ export class SleepTimerSession extends SnapshotStore<SleepTimerSnapshot> {
     const player = this.handler?.player;
     // Only positions reached by playing before the end: the rewind that the end makes is not a seek.
     if (!this.endOfTrack || !player?.playing || !player.pausesAtTrackEnd || this.fadeLength === 0) return;
-    const duration = player.duration;
-    if (duration === undefined || duration <= 0) return;
-    const left = Math.max(0, duration - player.position) / (player.speed > 0 ? player.speed : 1);
-    if (this.fade) {
-      // A seek back out of the fade ends it; otherwise the end follows seeks and speed changes.
-      if (left > this.fadeLength + fadeStep * 20) {
-        this.endFade();
-        this.refresh();
-      } else this.fade.retarget(this.clock.now() + left);
+    const left = trackLeft(player);
+    if (left === undefined) return;
+    // A seek back out of the fade ends it; the next approach to the end fades afresh.
+    if (this.span !== undefined && left > this.span + seekOutSlack) {
+      this.resetFade();
       return;
     }
-    if (left <= this.fadeLength) this.beginFade(left);
+    if (this.fade) return;
+    const span = this.span ?? Math.min(this.fadeLength, left);
+    if (left <= span) this.beginFade(() => trackLeft(player) ?? 0, span);
   }
 
-  private beginFade(left: Millis): void {
+  /** Fades over `span` in all, as far on as `left` says; a fade begun here keeps this place. */
+  private beginFade(left: () => Millis, span: Millis): void {
     const player = this.handler?.player;
     if (!player?.playing) return;
-    this.fade = new SleepFade(player, this.clock, this.clock.now() + left);
+    this.span = span;
+    this.run ??= {
+      place: { index: player.currentIndex, position: player.position },
+      restore: this.rule.markPlace(),
+    };
+    this.fade = new SleepFade(player, this.clock, left, span);
     this.refresh();
   }
 
@@ -198,7 +269,7 @@ export class SleepTimerSession extends SnapshotStore<SleepTimerSnapshot> {
         ? 'countdown'
         : 'off';
     const remaining = this.countdown.remaining;
-    const fading = this.fade !== undefined;
+    const fading = this.run !== undefined;
     const was = this.snapshot;
     if (
       mode === was.mode &&
@@ -209,4 +280,11 @@ export class SleepTimerSession extends SnapshotStore<SleepTimerSnapshot> {
       return;
     this.replace({ mode, remaining, fadeLength: this.fadeLength, fading });
   }
+}
+
+/** What is left of the current track, in listening time at the speed it plays; undefined when unknown. */
+function trackLeft(player: AudioHandlerBackgroundTask['player']): Millis | undefined {
+  const duration = player.duration;
+  if (duration === undefined || duration <= 0) return undefined;
+  return Math.max(0, duration - player.position) / (player.speed > 0 ? player.speed : 1);
 }

@@ -21,12 +21,12 @@ import { ActivityTagsSearchRepository } from '../services/search/activity-tags-s
 import { SearchQueryCubitScope } from '../services/search/search-query-scope';
 import type { SearchRepository } from '../services/search/search-repository';
 import type { AppTheme } from '../theme/app-theme';
-import { arabicLangOf } from '../localization/arabic-text';
 import { useDirection, useToolkitTexts } from '../theme/direction-scope';
 import { textStyleCss } from '../theme/mui-theme';
 import { SearchButton } from '../widgets/app-bar/search-button';
 import { openAppDrawer } from '../widgets/drawer/app-drawer';
 import type { BaseActivityModel } from './base-activity-model';
+import { TextWithArabicRuns } from '../widgets/text-with-arabic-runs';
 import { ScreenTooltip } from '../widgets/screen-popups';
 
 /** The app bar's actions: the search first when the screen offers one, then the screen's own. */
@@ -78,13 +78,8 @@ export function AppBarTitle(props: { model: BaseActivityModel; theme: AppTheme }
   if (showChip) return <LanguageCurrencySelectionAppBarWidget />;
   if (!props.model.showTitle) return null;
   return (
-    <Typography
-      component="h1"
-      lang={arabicLangOf(props.model.title)}
-      noWrap
-      sx={textStyleCss(props.theme.appBarTheme.titleTextStyle)}
-    >
-      {props.model.title}
+    <Typography component="h1" noWrap sx={textStyleCss(props.theme.appBarTheme.titleTextStyle)}>
+      <TextWithArabicRuns text={props.model.title} />
     </Typography>
   );
 }

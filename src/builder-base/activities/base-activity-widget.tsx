@@ -1,6 +1,6 @@
 import '../theme/toolkit-fonts.css';
 import Box from '@mui/material/Box';
-import { useRef, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import { useHolderState } from '../../core/react/use-holder-state';
 import { useAppModel } from '../app-model-scope';
 import { appBarElevation } from '../helpers/app-bar-helpers';
@@ -20,6 +20,7 @@ import {
   LeadingControl,
   useActivitySearch,
 } from './activity-app-bar-parts';
+import { HiddenName } from '../widgets/text-with-arabic-runs';
 import type { BaseActivityModel } from './base-activity-model';
 
 /** The common frame of activity screens other than the dashboard. */
@@ -30,15 +31,17 @@ export function BaseActivityWidget(props: { model: BaseActivityModel; content: R
   const theme = model.theme ?? appModel.theme;
   // Read by the screen's popups when they open, so drawing the screen needs no second pass.
   const landmark = useRef<HTMLElement>(null);
+  const nameId = useId();
 
   return (
     <ActivityThemeScope theme={theme}>
       <Box
         component="section"
         ref={landmark}
-        aria-label={model.screenLabel}
+        aria-labelledby={nameId}
         sx={{ position: 'absolute', inset: 0 }}
       >
+        <HiddenName id={nameId} text={model.screenLabel} />
         <ScreenPopupContainer.Provider value={landmark}>
           <ScreenBackground theme={theme} backgroundImage={model.backgroundImage}>
             {model.showAppBar ? (

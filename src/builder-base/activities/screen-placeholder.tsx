@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useAppModel } from '../app-model-scope';
 import { ScreenBackground } from '../widgets/screen-background';
+import { HiddenName } from '../widgets/text-with-arabic-runs';
 import type { BaseActivityModel } from './base-activity-model';
 
 /**
@@ -11,13 +12,10 @@ import type { BaseActivityModel } from './base-activity-model';
 export function ScreenPlaceholder(props: { model: BaseActivityModel }): ReactNode {
   const appModel = useAppModel();
   const theme = props.model.theme ?? appModel.theme;
+  const nameId = useId();
   return (
-    <Box
-      component="section"
-      aria-label={props.model.screenLabel}
-      aria-busy
-      sx={{ position: 'absolute', inset: 0 }}
-    >
+    <Box component="section" aria-labelledby={nameId} aria-busy sx={{ position: 'absolute', inset: 0 }}>
+      <HiddenName id={nameId} text={props.model.screenLabel} />
       <ScreenBackground theme={theme} backgroundImage={props.model.backgroundImage}>
         {null}
       </ScreenBackground>

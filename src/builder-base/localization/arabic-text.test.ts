@@ -1,18 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { arabicLangOf, arabicRuns } from './arabic-text';
+import { arabicRuns, langOnPage } from './arabic-text';
 
-describe('arabicLangOf', () => {
+describe('langOnPage', () => {
   it.each([
-    ['القرآن الكريم Velmarond', 'ar'],
-    ['حمل التطبيق من المتجر', 'ar'],
-    ['List Group', undefined],
-    ['About', undefined],
+    ['القرآن الكريم Velmarond', 'en', 'ar'],
+    ['القرآن الكريم Velmarond', 'ar', 'ar'],
+    ['القرآن الكريم', 'fa', 'ar'],
+    ['List Group', 'en-US', undefined],
+    ['Sleep timer', 'ar', 'en'],
+    ['Sleep timer', 'he', 'en'],
+    ['0 min : 9 sec', 'ur', 'en'],
     // Four Latin letters against three Arabic ones.
-    ['Surah سور', undefined],
-    ['', undefined],
-    ['2.0.0', undefined],
-  ])('%j → %s', (text, lang) => {
-    expect(arabicLangOf(text)).toBe(lang);
+    ['Surah سور', 'ar', 'en'],
+    ['Surah سور', 'en', undefined],
+    ['', 'ar', undefined],
+    ['2.0.0', 'ar', undefined],
+    ['1.0x', 'ar', 'en'],
+  ])('%j on a page in %s → %s', (text, page, lang) => {
+    expect(langOnPage(text, page)).toBe(lang);
   });
 });
 

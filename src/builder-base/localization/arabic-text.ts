@@ -12,9 +12,20 @@ export function isMainlyArabic(text: string): boolean {
   return arabic > latin;
 }
 
-/** The language attribute for a configured title: Arabic when it is mainly Arabic, else the page's. */
-export function arabicLangOf(text: string): 'ar' | undefined {
-  return isMainlyArabic(text) ? 'ar' : undefined;
+/**
+ * The `lang` a text needs on a page in `pageLanguage` (a language code such as "ar" or "en-US"), so a
+ * screen reader speaks it in its own language: "ar" for a text mainly in Arabic letters, on any page
+ * (a configured title in Arabic script is Arabic on a Persian or Urdu page too); "en" for one mainly in
+ * Latin letters on a page that is not English (the player's fixed English names, the licence); none
+ * for English on an English page, or a text with no letters (a time, a number).
+ */
+export function langOnPage(text: string, pageLanguage: string): 'ar' | 'en' | undefined {
+  const arabic = text.match(arabicLetter)?.length ?? 0;
+  const latin = text.match(latinLetter)?.length ?? 0;
+  if (arabic === 0 && latin === 0) return undefined;
+  if (arabic > latin) return 'ar';
+  const page = pageLanguage.toLowerCase();
+  return page === 'en' || page.startsWith('en-') ? undefined : 'en';
 }
 
 export interface TextRun {

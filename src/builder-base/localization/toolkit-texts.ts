@@ -72,6 +72,14 @@ export interface ToolkitTexts {
   readonly fadeOff: string;
   readonly fadeSeconds: string;
   readonly continueFrom: string;
+  /** The pause between two rounds of a section, for reciting it back; {seconds} is what is left. */
+  readonly yourTurn: string;
+  /** A seek out of the section being repeated ended the repeat. */
+  readonly sectionLeft: string;
+  /** Why "Start repeating" cannot be pressed yet. */
+  readonly marksMissing: string;
+  readonly endBeforeStart: string;
+  readonly sectionTooShort: string;
   // Offline copies of the recitations and "Set as" in a browser.
   /** Said after "Set as" saved a recitation as a file: where it went and how to pick it on the phone. */
   readonly savedAsFile: string;
@@ -162,6 +170,11 @@ const en: ToolkitTexts = {
   fadeOff: 'Off',
   fadeSeconds: '{seconds} s',
   continueFrom: 'Continue from {time}',
+  yourTurn: 'Your turn: {seconds} s',
+  sectionLeft: 'Repeat ended: you moved out of the section',
+  marksMissing: 'Mark the start and the end',
+  endBeforeStart: 'The end must come after the start',
+  sectionTooShort: 'The section must last at least half a second',
   savedAsFile:
     'Saved to your downloads. To use it as a ringtone, open Settings > Sound on your phone and choose it there.',
   keepOffline: 'Keep all recitations offline',
@@ -243,6 +256,11 @@ const ar: ToolkitTexts = {
   fadeOff: 'بلا خفض',
   fadeSeconds: '{seconds} ث',
   continueFrom: 'المتابعة من {time}',
+  yourTurn: 'دورك: {seconds} ث',
+  sectionLeft: 'انتهت الإعادة: خرجت من المقطع',
+  marksMissing: 'حدّد البداية والنهاية',
+  endBeforeStart: 'يجب أن تأتي النهاية بعد البداية',
+  sectionTooShort: 'يجب ألا يقل طول المقطع عن نصف ثانية',
   savedAsFile:
     'حُفظت التلاوة في التنزيلات. لجعلها نغمة رنين، افتح الإعدادات ثم الصوت في هاتفك واخترها من هناك.',
   keepOffline: 'الاحتفاظ بكل التلاوات دون اتصال',
@@ -326,6 +344,11 @@ const fa: ToolkitTexts = {
   fadeOff: 'خاموش',
   fadeSeconds: '{seconds} ثانیه',
   continueFrom: 'ادامه از {time}',
+  yourTurn: 'نوبت شما: {seconds} ثانیه',
+  sectionLeft: 'بازپخش پایان یافت: از بخش بیرون رفتید',
+  marksMissing: 'آغاز و پایان را علامت بزنید',
+  endBeforeStart: 'پایان باید پس از آغاز باشد',
+  sectionTooShort: 'بخش باید دست‌کم نیم ثانیه باشد',
   savedAsFile:
     'تلاوت در بارگیری‌ها ذخیره شد. برای استفاده به‌عنوان زنگ، در تلفن خود به تنظیمات و سپس صدا بروید و آن را انتخاب کنید.',
   keepOffline: 'نگه‌داشتن همه تلاوت‌ها برای پخش آفلاین',
@@ -407,6 +430,11 @@ const he: ToolkitTexts = {
   fadeOff: 'כבוי',
   fadeSeconds: '{seconds} שנ׳',
   continueFrom: 'המשך מ־{time}',
+  yourTurn: 'תורך: {seconds} שנ׳',
+  sectionLeft: 'ההשמעה החוזרת הסתיימה: יצאת מהקטע',
+  marksMissing: 'סמנו את ההתחלה ואת הסוף',
+  endBeforeStart: 'הסוף חייב לבוא אחרי ההתחלה',
+  sectionTooShort: 'הקטע חייב להימשך לפחות חצי שנייה',
   savedAsFile: 'ההקראה נשמרה בהורדות. כדי להשתמש בה כרינגטון, פתחו בטלפון את ההגדרות ואז צליל, ובחרו בה שם.',
   keepOffline: 'שמירת כל ההקראות לשימוש ללא חיבור',
   offlineKeptCount: '{kept} מתוך {total} הקראות שמורות במכשיר הזה',
@@ -488,6 +516,11 @@ const ps: ToolkitTexts = {
   fadeOff: 'بند',
   fadeSeconds: '{seconds} ثانیې',
   continueFrom: 'له {time} څخه دوام',
+  yourTurn: 'ستاسو وار: {seconds} ثانیې',
+  sectionLeft: 'بیا غږول پای ته ورسېدل: له برخې ووتلئ',
+  marksMissing: 'پیل او پای په نښه کړئ',
+  endBeforeStart: 'پای باید له پیل وروسته وي',
+  sectionTooShort: 'برخه باید لږ تر لږه نیمه ثانیه وي',
   savedAsFile:
     'تلاوت په ډاونلوډونو کې خوندي شو. د زنګ په توګه د کارولو لپاره، په تلیفون کې ترتیبات او بیا غږ پرانیزئ او هلته یې وټاکئ.',
   keepOffline: 'ټول تلاوتونه بې انټرنېټه وساتئ',
@@ -571,6 +604,11 @@ const ur: ToolkitTexts = {
   fadeOff: 'بند',
   fadeSeconds: '{seconds} سیکنڈ',
   continueFrom: '{time} سے جاری رکھیں',
+  yourTurn: 'آپ کی باری: {seconds} سیکنڈ',
+  sectionLeft: 'بار بار سننا ختم: آپ حصے سے باہر چلے گئے',
+  marksMissing: 'آغاز اور اختتام کا نشان لگائیں',
+  endBeforeStart: 'اختتام آغاز کے بعد ہونا چاہیے',
+  sectionTooShort: 'حصہ کم از کم آدھے سیکنڈ کا ہونا چاہیے',
   savedAsFile:
     'تلاوت ڈاؤن لوڈز میں محفوظ ہو گئی۔ اسے رنگ ٹون بنانے کے لیے فون کی ترتیبات میں آواز کھولیں اور وہاں اسے چنیں۔',
   keepOffline: 'تمام تلاوتیں آف لائن رکھیں',

@@ -1,4 +1,5 @@
-import { createContext, useContext } from 'react';
+import { createContext, useCallback, useContext } from 'react';
+import { langOnPage } from '../localization/arabic-text';
 import {
   toolkitLanguageOf,
   toolkitTextsFor,
@@ -27,4 +28,13 @@ export function useDirection(): 'ltr' | 'rtl' {
 
 export function useToolkitTexts(): ToolkitTexts {
   return useContext(LocaleScope).texts;
+}
+
+/**
+ * What `lang` a text needs here, in the language the page is in (see `langOnPage`): the one helper
+ * for English names on a right-to-left page, and for Arabic titles.
+ */
+export function useLangOf(): (text: string) => 'ar' | 'en' | undefined {
+  const { language } = useContext(LocaleScope);
+  return useCallback((text: string) => langOnPage(text, language), [language]);
 }

@@ -1,5 +1,6 @@
 import Tooltip, { type TooltipProps } from '@mui/material/Tooltip';
 import { createContext, useContext, useMemo, useState, type ReactNode, type RefObject } from 'react';
+import { useLangOf } from '../theme/direction-scope';
 import { useShownPageVisit } from '../navigator/route-scope';
 
 /**
@@ -25,14 +26,20 @@ export function ScreenTooltip(props: TooltipProps): ReactNode {
   const visit = useShownPageVisit();
   const container = useScreenPopupContainer();
   const [openIn, setOpenIn] = useState<unknown>(undefined);
+  const langOf = useLangOf();
   const { slotProps, ...rest } = props;
+  const lang = typeof props.title === 'string' ? langOf(props.title) : undefined;
   return (
     <Tooltip
       {...rest}
       open={visit !== undefined && openIn === visit}
       onOpen={() => setOpenIn(visit)}
       onClose={() => setOpenIn(undefined)}
-      slotProps={{ ...slotProps, popper: { container, ...slotProps?.popper } }}
+      slotProps={{
+        ...slotProps,
+        popper: { container, ...slotProps?.popper },
+        ...(lang ? { tooltip: { lang, ...slotProps?.tooltip } } : {}),
+      }}
     />
   );
 }

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useAppModel } from '../../builder-base/app-model-scope';
 import { useRateAppHook } from '../../builder-base/helpers/use-rate-app-hook';
 import { SearchBarBloc, SearchBarBlocScope } from '../../builder-base/services/search/search-bar-bloc';
@@ -10,6 +10,7 @@ import { ScreenBackground } from '../../builder-base/widgets/screen-background';
 import type { DashboardModel } from '../models/dashboard-model';
 import { DashboardStaggeredGridView } from './dashboard-staggered-grid-view';
 import { dashboardAppBarLayout } from './dashboard-app-bar-layout-loader';
+import { HiddenName } from '../../builder-base/widgets/text-with-arabic-runs';
 import { tileListKey } from './tile-list-key';
 
 /** The dashboard screen: the tile grid over the screen's background, with an app bar when configured. */
@@ -19,9 +20,11 @@ export function DashboardActivityWidget(props: { model: DashboardModel }): React
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.theme;
   const tiles = model.getWidgets(appModel.activities);
+  const nameId = useId();
 
   return (
-    <Box component="section" aria-label={model.screenLabel} sx={{ position: 'absolute', inset: 0 }}>
+    <Box component="section" aria-labelledby={nameId} sx={{ position: 'absolute', inset: 0 }}>
+      <HiddenName id={nameId} text={model.screenLabel} />
       <ActivityThemeScope theme={theme}>
         <ScreenBackground theme={theme} backgroundImage={model.backgroundImage}>
           <SearchBarBlocScope.Provider create={() => new SearchBarBloc()}>

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
 import { launchExternalUrl } from '../../builder-base/helpers/launch-external-url';
-import { arabicLangOf } from '../../builder-base/localization/arabic-text';
+import { useLangOf } from '../../builder-base/theme/direction-scope';
 import { reportError } from '../../builder-base/helpers/report-error';
 import { insetsToCss } from '../../builder-base/models/edge-insets';
 import { useNavigator } from '../../builder-base/navigator/route-scope';
@@ -32,6 +32,7 @@ export const DashboardTile = memo(function DashboardTile(props: { widget: Dashbo
 
 function SectionTitle(props: { widget: SectionTitleDashboardWidget }): ReactNode {
   const { widget } = props;
+  const langOf = useLangOf();
   return (
     <Box
       // Inline, so the right-to-left style pass leaves the configured left and right as they are.
@@ -44,7 +45,7 @@ function SectionTitle(props: { widget: SectionTitleDashboardWidget }): ReactNode
     >
       <Box
         component="h2"
-        lang={arabicLangOf(widget.title)}
+        lang={langOf(widget.title)}
         sx={{ m: 0, lineHeight: 1.2, ...textStyleCss(widget.style) }}
       >
         {widget.title}
@@ -63,6 +64,7 @@ const focusRingShadow = 'rgba(0, 0, 0, 0.85)';
 function DashboardCardView(props: { card: DashboardCard }): ReactNode {
   const { card } = props;
   const navigator = useNavigator();
+  const langOf = useLangOf();
   const onTap = () => {
     switch (card.kind) {
       case 'activityCard':
@@ -91,7 +93,7 @@ function DashboardCardView(props: { card: DashboardCard }): ReactNode {
       <PictureButton
         picture={picture}
         aria-label={card.title}
-        lang={arabicLangOf(card.title)}
+        lang={langOf(card.title)}
         onClick={onTap}
         sx={{
           width: '100%',

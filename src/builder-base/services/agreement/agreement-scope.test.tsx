@@ -132,9 +132,7 @@ describe('AgreementScope', () => {
       ['popup', 'License agreement'],
     ]);
     // Built once the dialog has been drawn.
-    await waitFor(() => expect(document.querySelector(`[aria-label="${dashboardLabel}"]`)).not.toBeNull(), {
-      timeout: 5000,
-    });
+    await screen.findByRole('region', { name: dashboardLabel, hidden: true }, { timeout: 5000 });
 
     await user.click(within(licence).getByRole('button', { name: 'ACCEPT' }));
     const notice = await screen.findByRole('dialog', { name: 'Notice' });

@@ -6,6 +6,7 @@ import { useState, type ReactNode } from 'react';
 import { arrangeAppBarActions } from '../../helpers/app-bar-helpers';
 import type { AppBarAction } from '../../models/app-bar-action';
 import { useToolkitTexts } from '../../theme/direction-scope';
+import { TextWithArabicRuns } from '../text-with-arabic-runs';
 import { useScreenPopupContainer } from '../screen-popups';
 
 /** Three actions or fewer as buttons; four or more: two buttons and an overflow menu with the rest. */
@@ -51,7 +52,7 @@ export function AppBarActions(props: { actions: readonly AppBarAction[] }): Reac
                   a.menuItem.onSelected({ closeMenu });
                 }}
               >
-                {a.menuItem.label}
+                <TextWithArabicRuns text={a.menuItem.label} />
               </MenuItem>
             ))}
           </Menu>

@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import type { AppBarAction, AppBarContext } from '../../models/app-bar-action';
 import { OpenSearchBarEvent, SearchBarBloc, SearchBarBlocScope } from '../../services/search/search-bar-bloc';
+import { useLangOf } from '../../theme/direction-scope';
 import { ScreenTooltip } from '../screen-popups';
 
 /** The overflow-menu context as the search app bars hand it out: it also carries their search bar. */
@@ -38,9 +39,15 @@ export function bindSearchBarBloc(
 
 function SearchIconButton(): ReactNode {
   const bloc = SearchBarBlocScope.useHolder();
+  const langOf = useLangOf();
   return (
     <ScreenTooltip title="Search">
-      <IconButton color="inherit" aria-label="Search" onClick={() => bloc.add(new OpenSearchBarEvent())}>
+      <IconButton
+        color="inherit"
+        aria-label="Search"
+        lang={langOf('Search')}
+        onClick={() => bloc.add(new OpenSearchBarEvent())}
+      >
         <SearchIcon />
       </IconButton>
     </ScreenTooltip>

@@ -2,6 +2,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { TextWithArabicRuns } from '../text-with-arabic-runs';
 import type { SnackBarMessage } from './snack-bar-scope';
 
 /** The snack bar itself, at the bottom of the screen: the current message, if any. */
@@ -25,7 +26,13 @@ export function SnackBarView(props: {
       <SnackbarContent
         role={error ? 'alert' : 'status'}
         // Messages name tracks and mix Latin text into right-to-left pages: each keeps its own order.
-        message={current ? <bdi>{current.message.text}</bdi> : undefined}
+        message={
+          current ? (
+            <bdi>
+              <TextWithArabicRuns text={current.message.text} />
+            </bdi>
+          ) : undefined
+        }
         sx={
           error
             ? {

@@ -7,7 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import { useId, useMemo, type MouseEvent, type ReactNode } from 'react';
 import { launchExternalUrl } from '../../../helpers/launch-external-url';
 import { decodeAgreementBody, linkTarget } from '../agreement-body';
-import { useToolkitTexts } from '../../../theme/direction-scope';
+import { useLangOf, useToolkitTexts } from '../../../theme/direction-scope';
 import type { FirstRunPopupDialogModel } from '../first-run-popup-dialog-model';
 
 /** A first-run dialog: the model's title, its HTML body, and the given buttons. Not dismissable by tapping outside. */
@@ -27,6 +27,7 @@ export function AgreementDialog(props: {
   const { transitions } = useTheme();
   const texts = useToolkitTexts();
   const body = useMemo(() => decodeAgreementBody(props.model.body), [props.model.body]);
+  const langOf = useLangOf();
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const anchor = (event.target as Element).closest('a');
@@ -51,14 +52,17 @@ export function AgreementDialog(props: {
         if (reason === 'escapeKeyDown') props.onEscape?.();
       }}
     >
-      <DialogTitle id={titleId}>{props.model.title}</DialogTitle>
+      <DialogTitle id={titleId} lang={langOf(props.model.title)}>
+        {props.model.title}
+      </DialogTitle>
       {/* The text scrolls, so it takes keyboard focus to be read with the arrow keys. */}
       <DialogContent dividers tabIndex={0} role="region" aria-labelledby={titleId} sx={bodyLinks}>
         {body.kind === 'html' ? (
           <div
             className="agreement-body"
-            // English terms inside an Arabic layout keep their own word order.
+            // English terms inside an Arabic layout keep their own word order, and their language.
             dir="auto"
+            lang={langOf(body.html.replace(/<[^>]*>/g, ' '))}
             onClick={onClick}
             style={{ margin: 0, padding: 0, width: '100%', textAlign: 'center', overflowWrap: 'anywhere' }}
             dangerouslySetInnerHTML={{ __html: body.html }}

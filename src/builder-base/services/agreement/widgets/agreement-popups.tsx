@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import type { LaunchNoticeModel, LicenseAgreementModel } from '../first-run-popup-dialog-model';
+import { useLangOf } from '../../../theme/direction-scope';
 import { AgreementDialog } from './agreement-dialog';
 
 /** The licence: DECLINE and ACCEPT; no Escape, so a stray key cannot end the app (the system back still declines). */
@@ -13,15 +14,20 @@ export function LicensePopup(props: {
   /** The first dialog of the run: shown at once, in the launch screen's place. */
   appearAtOnce?: boolean;
 }): ReactNode {
+  const langOf = useLangOf();
   return (
     <AgreementDialog
       model={props.model}
       appearAtOnce={props.appearAtOnce}
       actions={
         <>
-          <Button onClick={props.onDecline}>DECLINE</Button>
+          <Button lang={langOf('DECLINE')} onClick={props.onDecline}>
+            DECLINE
+          </Button>
           <Box sx={{ width: 24 }} />
-          <Button onClick={props.onAccept}>ACCEPT</Button>
+          <Button lang={langOf('ACCEPT')} onClick={props.onAccept}>
+            ACCEPT
+          </Button>
         </>
       }
     />
@@ -36,12 +42,17 @@ export function LaunchNoticePopup(props: {
   /** The first dialog of the run: shown at once, in the launch screen's place. */
   appearAtOnce?: boolean;
 }): ReactNode {
+  const langOf = useLangOf();
   return (
     <AgreementDialog
       model={props.model}
       appearAtOnce={props.appearAtOnce}
       onEscape={props.onEscape}
-      actions={<Button onClick={props.onOk}>OK</Button>}
+      actions={
+        <Button lang={langOf('OK')} onClick={props.onOk}>
+          OK
+        </Button>
+      }
     />
   );
 }
