@@ -1,6 +1,7 @@
 import { devices, expect, test, type Browser, type Page } from '@playwright/test';
 import { openAccepted } from './accepted-profile';
 import { probeAudioElements, sounding } from './audio-probe';
+import { tapAlong } from './seek-bar';
 import { startWeakLinkServer, type WeakLinkServer, portBesideTestServer } from './weak-link-server';
 
 declare global {
@@ -161,10 +162,6 @@ test.describe('the installed web app on a weak link', () => {
   // recitation is long enough for the seek to land well beyond that.
   /** Taps 80% along the seek bar of the sounding track; gives the time until it has played on from there. */
   async function seekFarAhead(page: Page, path: string): Promise<number> {
-    const rail = (await page
-      .getByRole('slider', { name: 'Seek' })
-      .locator('xpath=ancestor::*[contains(@class, "MuiSlider-root")]')
-      .boundingBox())!;
     const heard = page.evaluate(
       (address) =>
         new Promise<number>((resolve, reject) => {
@@ -179,7 +176,7 @@ test.describe('the installed web app on a weak link', () => {
         }),
       path,
     );
-    await page.mouse.click(rail.x + rail.width * 0.8, rail.y + rail.height / 2);
+    await tapAlong(page, page.getByRole('slider', { name: 'Seek' }), 0.8);
     return heard;
   }
 
