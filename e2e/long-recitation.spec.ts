@@ -141,11 +141,15 @@ test.describe('a recitation of some 60 MB in the installed web app', () => {
   }) => {
     test.setTimeout(180_000);
     const size = link.fileSize(qalam.path);
+    // Only this test's answers: the first test's player preloaded this track (the next one) whole.
+    const from = link.served.length;
     link.cutNextAnswer(qalam.path, 0.4, 'connection-lost');
     await open(page);
     await page.getByRole('button', { name: qalam.row }).click();
-    const cut = () => link.served.find((s) => s.path === qalam.path && s.range === undefined);
+    const cut = () => link.served.slice(from).find((s) => s.path === qalam.path && s.range === undefined);
     await expect.poll(() => cut()?.closed, { timeout: 60_000 }).toBe(true);
+    // The download was there when the connection went, not given up before it.
+    expect(cut()!.bytes).toBe(Math.floor(size * 0.4));
     expect(await cachedLength(page, qalam.path)).toBeUndefined();
 
     // The app opens on the kept place, this track; Play fetches it again and keeps it whole.
