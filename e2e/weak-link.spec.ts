@@ -103,8 +103,11 @@ test.describe('the installed web app on a weak link', () => {
       tapped.path,
     );
     const floor = (Math.min(MEDIA_BLOCK_BYTES, link.fileSize(tapped.path)) / BYTES_PER_SECOND) * 1000;
+    // Without the worker Chromium reads far more than a block before the first sound (see below), so
+    // that figure is a baseline, held to no budget.
+    const held = budget ? `the link needs ${floor.toFixed(0)} ms` : 'no budget';
     console.log(
-      `${tapped.path}: tap to first sound ${ms.toFixed(0)} ms (the link needs ${floor.toFixed(0)} ms)`,
+      `${tapped.path}${worker ? '' : ' without the worker'}: tap to first sound ${ms.toFixed(0)} ms (${held})`,
     );
     if (budget) expect.soft(ms).toBeLessThanOrEqual(floor + FIRST_SOUND_BUDGET_MS);
     return ms;
@@ -184,7 +187,8 @@ test.describe('the installed web app on a weak link', () => {
     page,
     browser,
   }) => {
-    // Without the worker the tag's picture holds the first sound back for a minute of audio.
+    // Without the worker the tag's picture holds the first sound back for a minute of audio: Chromium
+    // reads some 390 KB of the file first, some 48 s on this link.
     test.setTimeout(240_000);
     const pageErrors: string[] = [];
     page.on('pageerror', (e) => pageErrors.push(e.message));
