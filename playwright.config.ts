@@ -8,6 +8,13 @@ if (process.env.TEST_WORKER_INDEX === undefined) console.log(describeChoice(brow
 
 const port = Number(process.env.E2E_PORT ?? 4317);
 
+// Chromium writes file names (a download's suggested name) in the character set of its locale, and in
+// one without UTF-8 (a bare C or POSIX environment) it cannot write an Arabic title and names the file
+// "download". Phones are UTF-8 throughout, so the browser is too, whatever the shell that runs it.
+const { LC_ALL, LC_CTYPE, LANG } = process.env;
+const utf8Locale = /utf-?8/i.test(LC_ALL || LC_CTYPE || LANG || '');
+const browserEnv = utf8Locale ? undefined : { ...process.env, LC_ALL: 'C.UTF-8' };
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
@@ -20,6 +27,7 @@ export default defineConfig({
     locale: 'en-US',
     launchOptions: {
       executablePath: browser.executablePath,
+      env: browserEnv,
       args: [
         '--disable-gpu',
         '--disable-quic',

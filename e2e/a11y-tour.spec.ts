@@ -3,6 +3,7 @@ import { toolkitLanguageOf, toolkitTextsFor } from '../src/builder-base/localiza
 import { contrastOnSurface, expectNoAxeViolations, expectTouchTargets } from './a11y-checks';
 import { probeAudioElements } from './audio-probe';
 import { serveReports } from './report-server';
+import { seekBarOf } from './seek-bar';
 
 // Most listeners' phones are in Arabic; Hebrew is a second right-to-left language, English the other way.
 const locales = [
@@ -123,9 +124,7 @@ for (const { locale, rtl } of locales) {
       await expect.poll(() => playingElement(page)).toBeGreaterThanOrEqual(0);
       const current = await playingElement(page);
       const slider = player.getByRole('slider');
-      const rail = (await slider
-        .locator('xpath=ancestor::*[contains(@class, "MuiSlider-root")]')
-        .boundingBox())!;
+      const rail = (await seekBarOf(slider).boundingBox())!;
       expect(rail.height, 'height of the seek bar that takes taps').toBeGreaterThanOrEqual(48);
 
       // The seek bar runs left to right in every language, and its arrow keys step by seconds: from

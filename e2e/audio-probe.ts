@@ -28,3 +28,11 @@ export function sounding(page: Page) {
       : undefined;
   });
 }
+
+/** Where the audio element holding `file` stands, playing or not: the place the listener hears next. */
+export function heardPlace(page: Page, file: string) {
+  return page.evaluate((name) => {
+    const a = window.audios.find((e) => e.currentSrc.endsWith(name));
+    return a ? { time: a.currentTime, duration: a.duration } : undefined;
+  }, file);
+}

@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { openAccepted } from './accepted-profile';
 import { probeAudioElements, sounding } from './audio-probe';
+import { tapAlong } from './seek-bar';
 import { startWeakLinkServer, type WeakLinkServer, portBesideTestServer } from './weak-link-server';
 
 // A recitation of real size: a packaged track's audio repeated to some 61 MB under its tag, made
@@ -115,10 +116,6 @@ test.describe('a recitation of some 60 MB in the installed web app', () => {
     await open(page);
     await page.getByRole('button', { name: haqqah.row }).click();
     await expect.poll(() => playing(page, haqqah.path), { timeout: 30_000 }).toBe(true);
-    const rail = (await page
-      .getByRole('slider', { name: 'Seek' })
-      .locator('xpath=ancestor::*[contains(@class, "MuiSlider-root")]')
-      .boundingBox())!;
     expect(link.bytesServed(haqqah.path)).toBeLessThan(size * 0.5);
     const heard = page.evaluate(
       (address) =>
@@ -133,7 +130,7 @@ test.describe('a recitation of some 60 MB in the installed web app', () => {
         }),
       haqqah.path,
     );
-    await page.mouse.click(rail.x + rail.width * 0.9, rail.y + rail.height / 2);
+    await tapAlong(page, page.getByRole('slider', { name: 'Seek' }), 0.9);
     const ms = await heard;
     console.log(`seek to 90% of ${(size / 2 ** 20).toFixed(1)} MB while it comes down: ${ms.toFixed(0)} ms`);
     expect(ms).toBeLessThan(2000);
@@ -144,11 +141,15 @@ test.describe('a recitation of some 60 MB in the installed web app', () => {
   }) => {
     test.setTimeout(180_000);
     const size = link.fileSize(qalam.path);
+    // Only this test's answers: the first test's player preloaded this track (the next one) whole.
+    const from = link.served.length;
     link.cutNextAnswer(qalam.path, 0.4, 'connection-lost');
     await open(page);
     await page.getByRole('button', { name: qalam.row }).click();
-    const cut = () => link.served.find((s) => s.path === qalam.path && s.range === undefined);
+    const cut = () => link.served.slice(from).find((s) => s.path === qalam.path && s.range === undefined);
     await expect.poll(() => cut()?.closed, { timeout: 60_000 }).toBe(true);
+    // The download was there when the connection went, not given up before it.
+    expect(cut()!.bytes).toBe(Math.floor(size * 0.4));
     expect(await cachedLength(page, qalam.path)).toBeUndefined();
 
     // The app opens on the kept place, this track; Play fetches it again and keeps it whole.

@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openAccepted } from './accepted-profile';
-import { probeAudioElements, sounding } from './audio-probe';
+import { heardPlace, probeAudioElements, sounding } from './audio-probe';
+import { firstTrackFile } from './long-track';
 import { watchPageErrors } from './page-errors';
+import { tapAlong } from './seek-bar';
 
 const t1 = '001Surat AlFatihah سورة الفاتحة';
 const row = (title: string) => `${title} - Velmarond`;
@@ -80,18 +82,19 @@ for (const locale of ['en-US', 'ar-EG'] as const) {
       await page.getByRole('button', { name: 'Pause', exact: true }).click();
       await paused(page);
       const slider = page.getByRole('slider', { name: seekName[locale] });
-      const heardAt = () =>
-        page.evaluate(() => window.audios.find((a) => a.hasAttribute('src'))?.currentTime);
+      const heardAt = async () => (await heardPlace(page, firstTrackFile))?.time;
       const place = async () => ({
         shown: Number(await slider.getAttribute('aria-valuenow')),
         heard: await heardAt(),
       });
 
-      // The screen: a tap half way along the bar, once it knows the track's length.
+      // The screen: a tap half way along the bar, once it knows the track's length. The bar and the
+      // sound both go to the middle of the track.
       await expect.poll(async () => Number(await slider.getAttribute('aria-valuemax'))).toBeGreaterThan(1000);
-      const box = (await slider.locator('..').boundingBox())!;
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await expect.poll(async () => Number(await slider.getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+      const length = Number(await slider.getAttribute('aria-valuemax'));
+      await tapAlong(page, slider, 0.5);
+      await expect.poll(async () => (await place()).shown / length).toBeCloseTo(0.5, 1);
+      await expect.poll(async () => ((await heardAt()) ?? Number.NaN) / (length / 1000)).toBeCloseTo(0.5, 1);
       const fromScreen = await place();
       expect(fromScreen.heard).toBeCloseTo(fromScreen.shown / 1000, 1);
 

@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { openAccepted } from './accepted-profile';
-import { probeAudioElements, sounding } from './audio-probe';
+import { heardPlace, probeAudioElements, sounding } from './audio-probe';
 import { watchPageErrors } from './page-errors';
+import { tapAlong } from './seek-bar';
 
 const row = (title: string) => `${title} - Velmarond`;
 const t1 = '001Surat AlFatihah سورة الفاتحة';
@@ -9,6 +11,12 @@ const t2 = '002Surat AlBaqarah سورة البقرة';
 const t3 = '003Surat AalImran سورة آل عمران';
 const t5 = '005Surat AlMaidah سورة المائدة';
 const last = '099Surat AzZalzalah سورة الزلزلة';
+const surahs = JSON.parse(
+  readFileSync(new URL('../src/builder/config/surahs.json', import.meta.url), 'utf8'),
+) as readonly { readonly number: string; readonly file: string }[];
+/** The file of the track whose title is shown (it starts with the track's number). */
+const fileOf = (title: string) => surahs.find((s) => title.startsWith(s.number))?.file ?? title;
+const t2File = fileOf(t2);
 
 let consoleErrors: string[] = [];
 
@@ -47,11 +55,15 @@ test('the list starts playback; play, pause, next, previous, seek, speed and loo
   await page.getByRole('button', { name: 'Previous' }).click();
   await expect(page.getByText(t2, { exact: true })).toBeVisible();
 
-  // Seek by tapping three quarters along the slider.
+  // Seek by tapping three quarters along the bar: the track is there before it plays on.
   const slider = page.getByRole('slider', { name: 'Seek' });
-  const box = (await slider.locator('..').boundingBox())!;
+  const heardShare = async (file: string) => {
+    const place = await heardPlace(page, file);
+    return place ? place.time / place.duration : undefined;
+  };
   await page.getByRole('button', { name: 'Pause', exact: true }).click();
-  await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+  await tapAlong(page, slider, 0.75);
+  await expect.poll(() => heardShare(t2File)).toBeCloseTo(0.75, 1);
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expect
     .poll(async () => {
@@ -75,7 +87,8 @@ test('the list starts playback; play, pause, next, previous, seek, speed and loo
   const looped = await title.textContent();
   await page.getByRole('button', { name: 'Loop' }).click();
   await expect(page.getByRole('button', { name: 'Loop' })).toHaveAttribute('aria-pressed', 'true');
-  await page.mouse.click(box.x + box.width * 0.9, box.y + box.height / 2);
+  await tapAlong(page, slider, 0.9);
+  await expect.poll(() => heardShare(fileOf(looped ?? ''))).toBeCloseTo(0.9, 1);
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   const src = await expect
     .poll(async () => (await sounding(page))?.src)

@@ -4,6 +4,7 @@ import { toolkitLanguageOf, toolkitTextsFor } from '../src/builder-base/localiza
 import { openAccepted } from './accepted-profile';
 import { probeAudioElements, sounding } from './audio-probe';
 import { watchPageErrors } from './page-errors';
+import { seekBarOf } from './seek-bar';
 
 const playerRoute = '/audioplayer_1674948170_89c9bb0cdd';
 const trackFolder = 'downloaded_assets/audioplayer_1674948170_89c9bb0cdd';
@@ -179,7 +180,7 @@ for (const { locale, rtl } of [
 
       // Elapsed time on the left, remaining on the right; progress fills from the left.
       const slider = player.getByRole('slider', { name: texts.seek });
-      const rail = slider.locator('xpath=ancestor::*[contains(@class, "MuiSlider-root")]');
+      const rail = seekBarOf(slider);
       const railBox = (await rail.boundingBox())!;
       await page.mouse.click(railBox.x + railBox.width * 0.75, railBox.y + railBox.height / 2);
       await expect.poll(async () => Number(await slider.getAttribute('aria-valuenow'))).toBeGreaterThan(0);

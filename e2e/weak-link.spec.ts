@@ -1,6 +1,7 @@
 import { devices, expect, test, type Browser, type Page } from '@playwright/test';
 import { openAccepted } from './accepted-profile';
 import { probeAudioElements, sounding } from './audio-probe';
+import { tapAlong } from './seek-bar';
 import { startWeakLinkServer, type WeakLinkServer, portBesideTestServer } from './weak-link-server';
 
 declare global {
@@ -102,8 +103,11 @@ test.describe('the installed web app on a weak link', () => {
       tapped.path,
     );
     const floor = (Math.min(MEDIA_BLOCK_BYTES, link.fileSize(tapped.path)) / BYTES_PER_SECOND) * 1000;
+    // Without the worker Chromium reads far more than a block before the first sound (see below), so
+    // that figure is a baseline, held to no budget.
+    const held = budget ? `the link needs ${floor.toFixed(0)} ms` : 'no budget';
     console.log(
-      `${tapped.path}: tap to first sound ${ms.toFixed(0)} ms (the link needs ${floor.toFixed(0)} ms)`,
+      `${tapped.path}${worker ? '' : ' without the worker'}: tap to first sound ${ms.toFixed(0)} ms (${held})`,
     );
     if (budget) expect.soft(ms).toBeLessThanOrEqual(floor + FIRST_SOUND_BUDGET_MS);
     return ms;
@@ -161,10 +165,6 @@ test.describe('the installed web app on a weak link', () => {
   // recitation is long enough for the seek to land well beyond that.
   /** Taps 80% along the seek bar of the sounding track; gives the time until it has played on from there. */
   async function seekFarAhead(page: Page, path: string): Promise<number> {
-    const rail = (await page
-      .getByRole('slider', { name: 'Seek' })
-      .locator('xpath=ancestor::*[contains(@class, "MuiSlider-root")]')
-      .boundingBox())!;
     const heard = page.evaluate(
       (address) =>
         new Promise<number>((resolve, reject) => {
@@ -179,7 +179,7 @@ test.describe('the installed web app on a weak link', () => {
         }),
       path,
     );
-    await page.mouse.click(rail.x + rail.width * 0.8, rail.y + rail.height / 2);
+    await tapAlong(page, page.getByRole('slider', { name: 'Seek' }), 0.8);
     return heard;
   }
 
@@ -187,7 +187,8 @@ test.describe('the installed web app on a weak link', () => {
     page,
     browser,
   }) => {
-    // Without the worker the tag's picture holds the first sound back for a minute of audio.
+    // Without the worker the tag's picture holds the first sound back for a minute of audio: Chromium
+    // reads some 390 KB of the file first, some 48 s on this link.
     test.setTimeout(240_000);
     const pageErrors: string[] = [];
     page.on('pageerror', (e) => pageErrors.push(e.message));

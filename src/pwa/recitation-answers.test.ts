@@ -345,6 +345,54 @@ describe('RecitationAnswers', () => {
     }
   });
 
+  it.each<[string, (wire: Wire, reader: ReturnType<typeof bodyReader>) => Promise<void>]>([
+    [
+      'given up',
+      async (_wire, reader) => void (await reader.cancel(), await vi.advanceTimersByTimeAsync(200)),
+    ],
+    [
+      'lost its connection',
+      async (wire, reader) => void (wire.fail(), await reader.rest().catch(() => null)),
+    ],
+  ])(
+    'starts a new download for a reader that comes while one %s is still winding down, and keeps the file',
+    async (_case, spoil) => {
+      vi.useFakeTimers();
+      try {
+        const file = fileOf(10_000);
+        const wires: Wire[] = [];
+        const net = setUp(server(file, wires, 10_000), {
+          windowBytes: 1 << 20,
+          storeQueueBytes: 1 << 20,
+          idleMs: 200,
+        });
+        // The storage is slow to answer, so the spoilt download is over only some time later.
+        let answer!: () => void;
+        const answered = new Promise<void>((resolve) => (answer = resolve));
+        const put = net.cache.put.bind(net.cache);
+        net.cache.put = async (url, response) => {
+          await answered;
+          return put(url, response);
+        };
+        const first = bodyReader(await net.ask({ Range: 'bytes=0-' }, 'audio'));
+        wires[0]!.send(2000);
+        await first.read(2000);
+        await spoil(wires[0]!, first);
+
+        // Play again meanwhile: the bytes come from a download of their own, which is kept.
+        const again = bodyReader(await net.ask({ Range: 'bytes=0-' }, 'audio'));
+        expect(wires).toHaveLength(2);
+        wires[1]!.send(10_000);
+        answer();
+        expect(await again.rest()).toEqual(file);
+        await net.settled();
+        expect(await bytesOf(net.cache.entries.get(URL_A)!.clone())).toEqual(file);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
   it('holds only a window of recent bytes: readers behind it go on from the network, and the file is kept whole', async () => {
     const file = fileOf(50_000);
     const wires: Wire[] = [];

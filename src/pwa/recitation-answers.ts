@@ -64,11 +64,11 @@ export class RecitationAnswers {
   /** `keepAlive` holds the worker until the background download is over. */
   async answer(request: Request, keepAlive: (work: Promise<unknown>) => void): Promise<Response> {
     const url = request.url;
-    const cached = this.downloads.has(url) ? undefined : await this.trustedCopy(url);
+    const cached = this.runningDownload(url) ? undefined : await this.trustedCopy(url);
     if (cached)
       return request.headers.has('range') ? createPartialResponse(request, cached) : rebuilt(cached);
 
-    const download = this.downloads.get(url) ?? this.startDownload(url, keepAlive);
+    const download = this.runningDownload(url) ?? this.startDownload(url, keepAlive);
     if (!(await download.ready)) return this.fromNetwork(request);
     const answer = this.fromDownload(request, download);
     if (answer) return answer;
@@ -79,6 +79,16 @@ export class RecitationAnswers {
     const start = /^bytes=(\d+)-/.exec(request.headers.get('range') ?? '');
     if (network.status === 206 && start && Number(start[1]) > download.arrived) download.overtake();
     return network;
+  }
+
+  /**
+   * The download of `url` a reader may join. One that failed or was given up stays listed until its
+   * copy has been given up too (the storage answers in its own time); a reader that comes meanwhile
+   * starts a new one, or it would be sent to the network and the file not kept on this play.
+   */
+  private runningDownload(url: string): SharedDownload | undefined {
+    const download = this.downloads.get(url);
+    return download && !download.broken ? download : undefined;
   }
 
   /** The request answered by the network alone, in a response of our own like every other answer. */

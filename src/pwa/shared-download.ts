@@ -126,6 +126,11 @@ export class SharedDownload {
     return this.abort.signal.aborted;
   }
 
+  /** Whether this download will not bring the file: it failed or was given up, though it may still be winding down. */
+  get broken(): boolean {
+    return this.outcome === 'failed' || this.givenUp;
+  }
+
   /** What a later download of the file may go on from: the bytes from its start, if they are all held. */
   private leftOver(): SharedDownload['seed'] {
     if (!this.givenUp || this.total === undefined || this.windowStart > 0 || this.received === 0)
