@@ -1,0 +1,44 @@
+import type { KeptCopyLayout, PassageOutcome } from './passage-outcome';
+import type { PassagesReply, PassagesRequest } from './passages-worker';
+
+/** Finds one file's passages; `progress` gets the share read so far (0 to 1). */
+export type PassageFinder = (url: string, progress: (share: number) => void, signal: AbortSignal) => Promise<PassageOutcome>;
+
+/**
+ * The passages of the file at `url`, found in a dedicated worker that lives for this one file (a
+ * decoder and its buffers are let go of as soon as it is done). Where the browser has no workers
+ * or no WebCodecs there are none; an abort ends the worker at once.
+ */
+export function passageFinderOffThread(keptCopy: KeptCopyLayout | undefined): PassageFinder {
+  return (url, progress, signal) => {
+    if (typeof Worker === 'undefined' || typeof AudioDecoder === 'undefined') {
+      return Promise.resolve({ kind: 'unsupported', reason: 'decoder' });
+    }
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL('./passages-worker.ts', import.meta.url), { type: 'module', name: 'passages' });
+    } catch {
+      return Promise.resolve({ kind: 'failed' });
+    }
+    return new Promise<PassageOutcome>((resolve) => {
+      const finish = (outcome: PassageOutcome) => {
+        signal.removeEventListener('abort', aborted);
+        worker.terminate();
+        resolve(outcome);
+      };
+      const aborted = () => finish({ kind: 'failed' });
+      if (signal.aborted) return aborted();
+      signal.addEventListener('abort', aborted);
+      worker.addEventListener('message', (event: MessageEvent<PassagesReply>) => {
+        const reply = event.data;
+        if (reply.kind === 'progress') progress(reply.share);
+        else finish(reply.outcome);
+      });
+      // A worker that cannot load (its script not fetched, say) leaves the file for the next play.
+      worker.addEventListener('error', () => finish({ kind: 'failed' }));
+      worker.addEventListener('messageerror', () => finish({ kind: 'failed' }));
+      const request: PassagesRequest = { url: new URL(url, document.baseURI).href, keptCopy };
+      worker.postMessage(request);
+    });
+  };
+}
