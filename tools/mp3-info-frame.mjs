@@ -20,7 +20,7 @@ function headerOf(bytes, at) {
   const samples = v1 ? 1152 : 576;
   const mono = b3 >> 6 === 3;
   return {
-    length: Math.floor((samples / 8) * kbps * 1000 / rate) + ((b2 >> 1) & 1),
+    length: Math.floor(((samples / 8) * kbps * 1000) / rate) + ((b2 >> 1) & 1),
     samples,
     sideInfo: v1 ? (mono ? 17 : 32) : mono ? 9 : 17,
   };
@@ -43,12 +43,18 @@ export function withInfoFrame(mp3, { sampleCount, delay = LAME_ENCODER_DELAY }) 
     frame.set([v >>> 24, (v >>> 16) & 255, (v >>> 8) & 255, v & 255], at);
     at += 4;
   };
-  frame.set([...'Info'].map((c) => c.charCodeAt(0)), at);
+  frame.set(
+    [...'Info'].map((c) => c.charCodeAt(0)),
+    at,
+  );
   at += 4;
   put32(3);
   put32(frames + 1);
   put32(mp3.length + length);
-  frame.set([...'LAME3.100'].map((c) => c.charCodeAt(0)), at);
+  frame.set(
+    [...'LAME3.100'].map((c) => c.charCodeAt(0)),
+    at,
+  );
   at += 9 + 12;
   const padding = Math.max(0, frames * first.samples - delay - sampleCount);
   frame.set([delay >> 4, ((delay & 15) << 4) | (padding >> 8), padding & 255], at);

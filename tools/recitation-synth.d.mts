@@ -31,7 +31,11 @@ export interface RecitationPlan {
 }
 
 export function prng(seed: number): () => number;
-export function planRecitation(options: { seed: number; seconds: number; condition?: ConditionName }): RecitationPlan;
+export function planRecitation(options: {
+  seed: number;
+  seconds: number;
+  condition?: ConditionName;
+}): RecitationPlan;
 export function renderRecitation(
   plan: RecitationPlan,
   options?: { sampleRate?: number },

@@ -60,7 +60,11 @@ export function planRecitation({ seed, seconds, condition = 'clean' }) {
       for (let s = 0; s < count; s++) {
         const consonant = rand() < 0.25 ? 'none' : rand() < 0.55 ? 'fricative' : 'stop';
         const consonantSeconds =
-          consonant === 'none' ? 0 : consonant === 'fricative' ? between(rand, 0.04, 0.11) : between(rand, 0.03, 0.07);
+          consonant === 'none'
+            ? 0
+            : consonant === 'fricative'
+              ? between(rand, 0.04, 0.11)
+              : between(rand, 0.03, 0.07);
         const vowelSeconds = s === sustainAt ? between(rand, 1.5, 4) : between(rand, 0.07, 0.22);
         // A stop's closure is silent: the passage sounds from its burst.
         if (p === 0 && s === 0 && consonant === 'stop') sound = t + 0.75 * consonantSeconds;
@@ -129,7 +133,8 @@ export function renderRecitation(plan, { sampleRate = 22050 } = {}) {
     const vowelFrom = first + Math.round(syl.consonantSeconds * sampleRate);
     const end = vowelFrom + Math.round(syl.vowelSeconds * sampleRate);
     const next = plan.syllables[i + 1];
-    const joined = next && Math.abs(next.start - (syl.start + syl.consonantSeconds + syl.vowelSeconds)) < 1e-6;
+    const joined =
+      next && Math.abs(next.start - (syl.start + syl.consonantSeconds + syl.vowelSeconds)) < 1e-6;
     const formants = VOWELS[syl.vowel];
     const target = VOWELS[next && joined ? next.vowel : syl.vowel];
     // The consonant: a fricative's hiss, or a stop's closure and its short burst.
@@ -158,7 +163,12 @@ export function renderRecitation(plan, { sampleRate = 22050 } = {}) {
       phase += f0 / sampleRate;
       if (phase >= 1) phase -= 1;
       // Rosenberg's glottal flow, differentiated: the sharp closure gives the voice its upper harmonics.
-      const flow = phase < 0.4 ? 0.5 - 0.5 * Math.cos((Math.PI * phase) / 0.4) : phase < 0.56 ? Math.cos((Math.PI * (phase - 0.4)) / 0.32) : 0;
+      const flow =
+        phase < 0.4
+          ? 0.5 - 0.5 * Math.cos((Math.PI * phase) / 0.4)
+          : phase < 0.56
+            ? Math.cos((Math.PI * (phase - 0.4)) / 0.32)
+            : 0;
       const source = (flow - lastFlow) * 8 + 0.02 * noise();
       lastFlow = flow;
       let out = 0;
@@ -181,7 +191,11 @@ export function renderRecitation(plan, { sampleRate = 22050 } = {}) {
   let energy = 0;
   let voiced = 0;
   for (const passage of plan.passages) {
-    for (let n = Math.round(passage.start * sampleRate); n < Math.round(passage.end * sampleRate) && n < length; n++) {
+    for (
+      let n = Math.round(passage.start * sampleRate);
+      n < Math.round(passage.end * sampleRate) && n < length;
+      n++
+    ) {
       energy += voice[n] * voice[n];
       voiced++;
     }
@@ -273,6 +287,7 @@ export function truthOf(plan) {
 /** 16-bit PCM of float samples, for the MP3 encoder. */
 export function toInt16(samples) {
   const out = new Int16Array(samples.length);
-  for (let n = 0; n < samples.length; n++) out[n] = Math.max(-32768, Math.min(32767, Math.round(samples[n] * 32767)));
+  for (let n = 0; n < samples.length; n++)
+    out[n] = Math.max(-32768, Math.min(32767, Math.round(samples[n] * 32767)));
   return out;
 }

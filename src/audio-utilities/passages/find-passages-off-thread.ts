@@ -2,7 +2,11 @@ import type { KeptCopyLayout, PassageOutcome } from './passage-outcome';
 import type { PassagesReply, PassagesRequest } from './passages-worker';
 
 /** Finds one file's passages; `progress` gets the share read so far (0 to 1). */
-export type PassageFinder = (url: string, progress: (share: number) => void, signal: AbortSignal) => Promise<PassageOutcome>;
+export type PassageFinder = (
+  url: string,
+  progress: (share: number) => void,
+  signal: AbortSignal,
+) => Promise<PassageOutcome>;
 
 /**
  * The passages of the file at `url`, found in a dedicated worker that lives for this one file (a
@@ -16,7 +20,10 @@ export function passageFinderOffThread(keptCopy: KeptCopyLayout | undefined): Pa
     }
     let worker: Worker;
     try {
-      worker = new Worker(new URL('./passages-worker.ts', import.meta.url), { type: 'module', name: 'passages' });
+      worker = new Worker(new URL('./passages-worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'passages',
+      });
     } catch {
       return Promise.resolve({ kind: 'failed' });
     }

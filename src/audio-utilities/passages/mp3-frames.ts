@@ -85,7 +85,10 @@ export function readFrameHeader(bytes: Uint8Array, at: number): FrameHeader | un
 export function readInfoFrame(
   frame: Uint8Array,
   header: FrameHeader,
-): { readonly kind: 'vbr' } | { readonly kind: 'info'; readonly encoderDelay: number | undefined } | undefined {
+):
+  | { readonly kind: 'vbr' }
+  | { readonly kind: 'info'; readonly encoderDelay: number | undefined }
+  | undefined {
   if (text(frame, 36, 4) === 'VBRI') return { kind: 'vbr' };
   const sideInfo = header.version === 1 ? (header.channels === 1 ? 17 : 32) : header.channels === 1 ? 9 : 17;
   const at = 4 + (header.crc ? 2 : 0) + sideInfo;
@@ -120,7 +123,8 @@ function uint32(bytes: Uint8Array, at: number): number {
 function id3Length(bytes: Uint8Array): number | undefined {
   if (bytes.length < 10) return undefined;
   if (text(bytes, 0, 3) !== 'ID3') return 0;
-  const size = ((bytes[6]! & 0x7f) << 21) | ((bytes[7]! & 0x7f) << 14) | ((bytes[8]! & 0x7f) << 7) | (bytes[9]! & 0x7f);
+  const size =
+    ((bytes[6]! & 0x7f) << 21) | ((bytes[7]! & 0x7f) << 14) | ((bytes[8]! & 0x7f) << 7) | (bytes[9]! & 0x7f);
   return 10 + size + (bytes[5]! & 0x10 ? 10 : 0);
 }
 

@@ -30,7 +30,7 @@ export interface DetectorSettings {
 }
 
 export const DEFAULT_SETTINGS: DetectorSettings = {
-  highPassHz: 100,
+  highPassHz: 120,
   hopMs: 10,
   thresholdAt: 0.4,
   minimumMarginDb: 8,
@@ -59,7 +59,7 @@ const HISTOGRAM_BINS = 640;
  */
 export class PassageDetector {
   private readonly hop: number;
-  private readonly filter: HighPass;
+  private readonly filters: readonly [HighPass, HighPass];
   private energies = new Float32Array(4096);
   private hops = 0;
   private partial = 0;
@@ -70,7 +70,11 @@ export class PassageDetector {
     private readonly settings: DetectorSettings = DEFAULT_SETTINGS,
   ) {
     this.hop = Math.max(1, Math.round((sampleRate * settings.hopMs) / 1000));
-    this.filter = new HighPass(settings.highPassHz, sampleRate);
+    // Two sections, fourth order: mains hum an octave below the corner is 30 dB down.
+    this.filters = [
+      new HighPass(settings.highPassHz, sampleRate),
+      new HighPass(settings.highPassHz, sampleRate),
+    ];
   }
 
   /** The samples that follow, one array per channel (all of the same length). */
@@ -79,13 +83,13 @@ export class PassageDetector {
     if (!first) return;
     const count = channels.length;
     const hop = this.hop;
-    const filter = this.filter;
+    const [low, high] = this.filters;
     let sum = this.partial;
     let n = this.partialCount;
     for (let i = 0; i < first.length; i++) {
       let x = first[i]!;
       for (let c = 1; c < count; c++) x += channels[c]![i]!;
-      const y = filter.step(x / count);
+      const y = high.step(low.step(x / count));
       sum += y * y;
       if (++n === hop) {
         this.addHop(sum / hop);
@@ -124,13 +128,20 @@ export class PassageDetector {
     const at = (frame: number): Millis => (frame + 1) * hopMs;
     if (frames === 0) return { durationMs, passages: [] };
     const { quiet, speech } = levelsOf(levels);
-    const threshold = quiet + Math.max(this.settings.minimumMarginDb, (speech - quiet) * this.settings.thresholdAt);
+    const threshold =
+      quiet + Math.max(this.settings.minimumMarginDb, (speech - quiet) * this.settings.thresholdAt);
     const runs = quietRuns(levels, threshold, {
       click: Math.round(this.settings.bridgeMs / hopMs),
       breath: Math.round(this.settings.breathMs / hopMs),
       breathLevel: threshold + this.settings.breathDb,
     });
-    const firstLoud = firstAbove(levels, threshold, 0);
+    // A click at the very start (a decoder settling, an offset) is no first sound.
+    const leading = runs[0]?.start === 0 ? runs[0] : undefined;
+    const firstLoud = leading
+      ? leading.end < frames
+        ? leading.end
+        : undefined
+      : firstAbove(levels, threshold, 0);
     if (firstLoud === undefined) return { durationMs, passages: [] };
     const onset = (loud: number) => onsetBefore(levels, loud, quiet, hopMs);
     const passages: Passage[] = [{ start: 0, firstSound: at(onset(firstLoud)) }];
@@ -140,8 +151,6 @@ export class PassageDetector {
     inner.forEach((run, i) => {
       const first = onset(run.end);
       const last = ends[i]!;
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
-      (globalThis as any).__trace?.({ runStart: at(run.start), runEnd: at(run.end), last: at(last), first: at(first) });
       if (first - last < minimum) return;
       const start = (at(last) + at(first)) / 2;
       passages.push({ start, firstSound: Math.max(start, at(first)) });
@@ -187,14 +196,15 @@ function quietRuns(
   bridge: { readonly click: number; readonly breath: number; readonly breathLevel: number },
 ): Run[] {
   const runs: Run[] = [];
-  let i = 0;
+  // The file's start counts as quiet, so a click there joins the quiet after it.
+  let i = quietAgain(levels, threshold, 0, { ...bridge, breath: bridge.click }) === undefined ? 0 : -1;
   while (i < levels.length) {
-    if (levels[i]! >= threshold) {
+    if (i >= 0 && levels[i]! >= threshold) {
       i++;
       continue;
     }
-    const start = i;
-    let end = i;
+    const start = Math.max(0, i);
+    let end = start;
     for (;;) {
       while (end < levels.length && levels[end]! < threshold) end++;
       const next = quietAgain(levels, threshold, end, bridge);

@@ -26,7 +26,11 @@ function open(): Promise<IDBDatabase> {
 }
 
 /** The passages kept for the file, if any; undefined when none are or the database cannot be read. */
-export async function keptPassages(url: string, length: number, version: number): Promise<KeptOutcome | undefined> {
+export async function keptPassages(
+  url: string,
+  length: number,
+  version: number,
+): Promise<KeptOutcome | undefined> {
   try {
     const db = await open();
     try {
@@ -42,7 +46,12 @@ export async function keptPassages(url: string, length: number, version: number)
 }
 
 /** Keeps what was found for the file; a full or refused database only means it is found again next time. */
-export async function keepPassages(url: string, length: number, version: number, outcome: KeptOutcome): Promise<void> {
+export async function keepPassages(
+  url: string,
+  length: number,
+  version: number,
+  outcome: KeptOutcome,
+): Promise<void> {
   try {
     const db = await open();
     try {

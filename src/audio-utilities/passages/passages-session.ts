@@ -99,7 +99,10 @@ export class PassagesSession extends SnapshotStore<TrackPassagesSnapshot> {
     const same =
       now.kind === next.kind &&
       (now.kind === 'no-track' ||
-        (next.kind === 'track' && now.url === next.url && now.mediaId === next.mediaId && now.state === next.state));
+        (next.kind === 'track' &&
+          now.url === next.url &&
+          now.mediaId === next.mediaId &&
+          now.state === next.state));
     if (!same) this.replace(next);
   }
 }

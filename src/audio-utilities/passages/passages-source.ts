@@ -78,7 +78,8 @@ export class PassagesSource extends SnapshotStore<PassagesByFile> {
     void this.finder(
       url,
       (share) => {
-        if (this.running === running) this.set(url, { kind: 'finding', progress: Math.max(0, Math.min(1, share)) });
+        if (this.running === running)
+          this.set(url, { kind: 'finding', progress: Math.max(0, Math.min(1, share)) });
       },
       abort.signal,
     )
@@ -98,7 +99,8 @@ export class PassagesSource extends SnapshotStore<PassagesByFile> {
 
   private set(url: string, state: PassagesState): void {
     const current = this.snapshot.get(url);
-    if (current?.kind === 'finding' && state.kind === 'finding' && current.progress === state.progress) return;
+    if (current?.kind === 'finding' && state.kind === 'finding' && current.progress === state.progress)
+      return;
     const next = new Map(this.snapshot);
     next.set(url, state);
     this.replace(next);

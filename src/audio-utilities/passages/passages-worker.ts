@@ -83,6 +83,11 @@ async function find({ url, keptCopy: layout }: PassagesRequest): Promise<Passage
 scope.addEventListener('message', (event: MessageEvent<PassagesRequest>) => {
   void find(event.data).then(
     (reply) => scope.postMessage(reply),
-    () => scope.postMessage({ kind: 'done', outcome: { kind: 'failed' }, from: 'analysis' } satisfies PassagesReply),
+    () =>
+      scope.postMessage({
+        kind: 'done',
+        outcome: { kind: 'failed' },
+        from: 'analysis',
+      } satisfies PassagesReply),
   );
 });

@@ -64,7 +64,8 @@ export function previousPassageStart(found: FoundPassages, position: Millis): Mi
   const index = passageAt(found, position);
   const current = found.passages[index];
   if (!current) return undefined;
-  const target = position > landingOf(current) + RESTART_AFTER ? current : (found.passages[index - 1] ?? current);
+  const target =
+    position > landingOf(current) + RESTART_AFTER ? current : (found.passages[index - 1] ?? current);
   return landingOf(target);
 }
 
@@ -83,7 +84,11 @@ export function passageSpanAt(
  * The passage edge (or the end of the file) nearest `position` within `within`, for a mark to snap
  * to; undefined when none is that near.
  */
-export function snapToEdge(found: FoundPassages, position: Millis, within: Millis = SNAP_WITHIN): Millis | undefined {
+export function snapToEdge(
+  found: FoundPassages,
+  position: Millis,
+  within: Millis = SNAP_WITHIN,
+): Millis | undefined {
   let best: Millis | undefined;
   const consider = (edge: Millis) => {
     const distance = Math.abs(edge - position);

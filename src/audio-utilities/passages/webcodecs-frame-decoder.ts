@@ -47,7 +47,9 @@ export const webCodecsFrameDecoder: FrameDecoderFactory = (output, failed) => {
     },
     decode(frame, index) {
       const microseconds = format ? (index * format.samplesPerFrame * 1e6) / format.sampleRate : 0;
-      decoder.decode(new EncodedAudioChunk({ type: 'key', timestamp: Math.round(microseconds), data: frame }));
+      decoder.decode(
+        new EncodedAudioChunk({ type: 'key', timestamp: Math.round(microseconds), data: frame }),
+      );
     },
     get queueSize() {
       return decoder.decodeQueueSize;
