@@ -11,6 +11,7 @@ export interface PassageScore {
   readonly p95Error: number;
   readonly latestFirstSound: number;
   readonly earliestFirstSound: number;
+  readonly errors: readonly number[];
 }
 
 /** Found edges and first sounds, in seconds, against the recording's truth. */

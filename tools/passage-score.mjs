@@ -33,6 +33,8 @@ export function scorePassages(truth, found, { mustFind = 0.5 } = {}) {
     /** The latest a first sound was put after the truth (negative: always before it). */
     latestFirstSound: late.length ? Math.max(...late) : 0,
     earliestFirstSound: late.length ? Math.min(...late) : 0,
+    /** Each right edge's distance from the middle of its pause. */
+    errors,
   };
 }
 

@@ -36,7 +36,7 @@ function fakeDecoder(options: { refuse?: boolean; failAt?: number } = {}) {
     };
     const decoder: FrameDecoder = {
       configure: async () => !options.refuse,
-      decode: (_frame, index) => {
+      decode: (_bytes, _start, _end, index) => {
         seen.frames++;
         queue.push(index);
         seen.deepestQueue = Math.max(seen.deepestQueue, queue.length);
@@ -45,7 +45,14 @@ function fakeDecoder(options: { refuse?: boolean; failAt?: number } = {}) {
       get queueSize() {
         return queue.length;
       },
-      drained: () => new Promise((resolve) => (waiting = resolve)),
+      drained: (size) =>
+        new Promise((resolve) => {
+          waiting = () => {
+            if (queue.length > size) return;
+            waiting = undefined;
+            resolve();
+          };
+        }),
       flush: async () => {
         while (queue.length) await new Promise((resolve) => setTimeout(resolve, 0));
       },
@@ -94,7 +101,7 @@ describe('analysing a recitation file as it streams in', () => {
     const plain = fakeDecoder();
     await analyseRecitation(stream(plainMp3), plainMp3.length, plain.factory);
     expect(seen.frames).toBe(plain.seen.frames);
-    expect(seen.deepestQueue).toBeLessThanOrEqual(49);
+    expect(seen.deepestQueue).toBeLessThanOrEqual(200);
     expect(shares.at(-1)).toBe(1);
     expect(shares).toEqual([...shares].sort((a, b) => a - b));
   });

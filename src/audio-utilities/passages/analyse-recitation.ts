@@ -1,22 +1,26 @@
 import { PassageDetector } from './passage-detector';
 import type { PassageOutcome } from './passage-outcome';
-import { Mp3FrameSplitter, type Mp3Event, type Mp3Format } from './mp3-frames';
+import { Mp3FrameSplitter, type Mp3Format, type Mp3Sink } from './mp3-frames';
 
 /** Shorter files have too few pauses to judge the threshold by, and no passages worth stepping through. */
 export const MINIMUM_SECONDS = 10;
 
-/** Frames handed to the decoder that it has not decoded yet, beyond which reading waits. */
-const DECODE_QUEUE = 48;
+/** Frames handed to the decoder that it has not decoded yet: reading waits above the first until the second. */
+const QUEUE_HIGH = 64;
+const QUEUE_LOW = 16;
+
+/** The most of a chunk read handed to the splitter at once, so the decoder's queue is checked often. */
+const SLICE_BYTES = 8 * 1024;
 
 /** The part of a WebCodecs `AudioDecoder` the analysis uses, so tests can stand in for it. */
 export interface FrameDecoder {
   /** Whether the decoder takes this format; false ends the analysis as unsupported. */
   configure(format: Mp3Format): Promise<boolean>;
-  /** One frame, the `index`th of the stream; its samples reach the output given at creation. */
-  decode(frame: Uint8Array, index: number): void;
+  /** The `index`th frame of the stream, `bytes` from `start` to `end` (copied before it returns). */
+  decode(bytes: Uint8Array, start: number, end: number, index: number): void;
   readonly queueSize: number;
-  /** Resolves once the decoder has taken frames off its queue (or has failed). */
-  drained(): Promise<void>;
+  /** Resolves once the decoder's queue holds at most `size` frames (or it has failed). */
+  drained(size: number): Promise<void>;
   /** Resolves once every frame handed in is decoded. */
   flush(): Promise<void>;
   close(): void;
@@ -44,8 +48,12 @@ export async function analyseRecitation(
 ): Promise<PassageOutcome> {
   const splitter = new Mp3FrameSplitter();
   const reader = body.getReader();
+  let format: Mp3Format | undefined;
+  let refusal: PassageOutcome | undefined;
   let detector: PassageDetector | undefined;
   let decoder: FrameDecoder | undefined;
+  let ready = false;
+  const early: Uint8Array[] = [];
   let failure: unknown;
   let skip = 0;
   let frames = 0;
@@ -62,28 +70,32 @@ export async function analyseRecitation(
     detector.push(skip > 0 ? channels.map((c) => c.subarray(skip)) : channels);
     skip = 0;
   };
+  const sink: Mp3Sink = {
+    format: (found) => (format = found),
+    frame: (bytes, start, end) => {
+      if (ready) decoder!.decode(bytes, start, end, frames++);
+      else early.push(bytes.slice(start, end));
+    },
+    refused: (reason) => (refusal = { kind: 'unsupported', reason }),
+  };
 
-  const take = async (events: Iterable<Mp3Event>) => {
-    for (const event of events) {
-      if (failure !== undefined) throw new DecoderFailure();
-      switch (event.kind) {
-        case 'refused':
-          return { kind: 'unsupported', reason: event.reason } as const;
-        case 'format': {
-          decoder = createDecoder(output, (error) => (failure = error));
-          if (!(await decoder.configure(event.format).catch(() => false))) {
-            return { kind: 'unsupported', reason: 'decoder' } as const;
-          }
-          detector = new PassageDetector(event.format.sampleRate);
-          skip = event.format.leadingSamples;
-          break;
-        }
-        case 'frame':
-          decoder!.decode(event.data, frames++);
-          if (decoder!.queueSize > DECODE_QUEUE) await decoder!.drained();
-          break;
-      }
+  /** Gets the decoder ready once the format is known, and waits while it is behind. */
+  const keepUp = async (): Promise<PassageOutcome | undefined> => {
+    if (refusal) return refusal;
+    if (format && !decoder) {
+      decoder = createDecoder(output, (error) => (failure = error));
+      if (!(await decoder.configure(format).catch(() => false)))
+        return { kind: 'unsupported', reason: 'decoder' };
+      detector = new PassageDetector(format.sampleRate);
+      skip = format.leadingSamples;
+      ready = true;
+      for (const frame of early.splice(0)) decoder.decode(frame, 0, frame.length, frames++);
+      // The splitter stopped at the format: it goes on with what it holds.
+      splitter.push(EMPTY, sink);
+      if (refusal) return refusal;
     }
+    if (failure !== undefined) throw new DecoderFailure();
+    if (decoder && decoder.queueSize > QUEUE_HIGH) await decoder.drained(QUEUE_LOW);
     return undefined;
   };
 
@@ -96,9 +108,13 @@ export async function analyseRecitation(
         return { kind: 'failed' };
       }
       if (chunk.done) break;
-      read += chunk.value.length;
-      const refused = await take(splitter.push(chunk.value));
-      if (refused) return refused;
+      const bytes = chunk.value;
+      read += bytes.length;
+      for (let at = 0; at < bytes.length; at += SLICE_BYTES) {
+        splitter.push(bytes.length <= SLICE_BYTES ? bytes : bytes.subarray(at, at + SLICE_BYTES), sink);
+        const stop = await keepUp();
+        if (stop) return stop;
+      }
       if (length) {
         const share = Math.min(1, read / length);
         if (Math.floor(share * 100) > reported) {
@@ -107,8 +123,9 @@ export async function analyseRecitation(
         }
       }
     }
-    const refused = await take(splitter.end());
-    if (refused) return refused;
+    splitter.end(sink);
+    const stop = await keepUp();
+    if (stop) return stop;
     if (!decoder || !detector) return { kind: 'unsupported', reason: 'not-mp3' };
     await decoder.flush();
     if (failure !== undefined) throw new DecoderFailure();
@@ -123,3 +140,5 @@ export async function analyseRecitation(
     void reader.cancel().catch(() => undefined);
   }
 }
+
+const EMPTY = new Uint8Array(0);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { encodeMp3 } from '../../../tools/mp3-encode.mjs';
 import { LAME_ENCODER_DELAY, withInfoFrame } from '../../../tools/mp3-info-frame.mjs';
 import { buildTag, concatBytes, frame } from '../../testing/id3-fixtures';
-import { DECODER_DELAY, Mp3FrameSplitter, type Mp3Event, type Mp3Format } from './mp3-frames';
+import { DECODER_DELAY, Mp3FrameSplitter, type Mp3Format, type Mp3Sink } from './mp3-frames';
 
 function tone(seconds: number, rate: number): Int16Array {
   return Int16Array.from({ length: Math.round(seconds * rate) }, (_, n) =>
@@ -16,24 +16,30 @@ const mp3 = (seconds: number, rate = 22050, kbps = 48) =>
 /** Feeds `bytes` in chunks of `size` (one split at every offset when 1) and gathers what comes out. */
 function split(bytes: Uint8Array, size = 4096) {
   const splitter = new Mp3FrameSplitter();
-  const events: Mp3Event[] = [];
-  for (let at = 0; at < bytes.length; at += size) events.push(...splitter.push(bytes.slice(at, at + size)));
-  events.push(...splitter.end());
-  const formats = events.flatMap((e) => (e.kind === 'format' ? [e.format] : []));
-  const frames = events.flatMap((e) => (e.kind === 'frame' ? [Uint8Array.from(e.data)] : []));
-  const refused = events.flatMap((e) => (e.kind === 'refused' ? [e.reason] : []));
+  const formats: Mp3Format[] = [];
+  const frames: Uint8Array[] = [];
+  const refused: string[] = [];
+  const sink: Mp3Sink = {
+    format: (format) => formats.push(format),
+    // A frame's bytes are good until the next call: copy them as they come.
+    frame: (data, start, end) => frames.push(data.slice(start, end)),
+    refused: (reason) => refused.push(reason),
+  };
+  for (let at = 0; at < bytes.length; at += size) splitter.push(bytes.slice(at, at + size), sink);
+  splitter.end(sink);
   return { formats, frames, refused };
 }
 
 describe('splitting an MP3 stream into frames', () => {
-  const plain = mp3(3);
+  // Long enough that the splitter's store fills and is reused many times over.
+  const plain = mp3(30);
 
   it('hands out every frame once, whole, in order, whatever the chunks the bytes come in', () => {
     const whole = split(plain, plain.length);
     // MPEG-2 at 22 050 Hz and 48 kbit/s: 156 or 157 bytes a frame, 576 samples.
-    expect(whole.frames.length).toBeGreaterThan(110);
+    expect(whole.frames.length).toBeGreaterThan(1100);
     expect(concatBytes(whole.frames)).toEqual(plain);
-    for (const size of [1, 157, 1000]) expect(split(plain, size).frames).toEqual(whole.frames);
+    for (const size of [1, 157, 1000, 100_000]) expect(split(plain, size).frames).toEqual(whole.frames);
     expect(whole.formats).toEqual<Mp3Format[]>([
       { sampleRate: 22050, channels: 1, samplesPerFrame: 576, bitrateKbps: 48, leadingSamples: 0 },
     ]);
@@ -47,7 +53,7 @@ describe('splitting an MP3 stream into frames', () => {
   });
 
   it('drops the Info frame, taking the encoder delay from its LAME tag plus the decoder delay', () => {
-    const withInfo = split(withInfoFrame(plain, { sampleCount: 3 * 22050 }), 64);
+    const withInfo = split(withInfoFrame(plain, { sampleCount: 30 * 22050 }), 64);
     expect(withInfo.formats[0]!.leadingSamples).toBe(LAME_ENCODER_DELAY + DECODER_DELAY);
     expect(concatBytes(withInfo.frames)).toEqual(plain);
   });

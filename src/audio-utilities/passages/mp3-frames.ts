@@ -21,11 +21,21 @@ export interface Mp3Format {
 /** Why a stream is not taken. */
 export type Mp3Refusal = 'not-mp3' | 'variable-bitrate';
 
-export type Mp3Event =
-  | { readonly kind: 'format'; readonly format: Mp3Format }
-  /** Valid until the next call on the splitter: the caller copies what it keeps. */
-  | { readonly kind: 'frame'; readonly data: Uint8Array }
-  | { readonly kind: 'refused'; readonly reason: Mp3Refusal };
+/**
+ * What the splitter tells of the stream, as it reads it: called rather than returned, so that a
+ * long file's hundred thousand frames make no objects of their own.
+ */
+export interface Mp3Sink {
+  /** Once, before the first frame; the splitter reads no further until it is next called. */
+  format(format: Mp3Format): void;
+  /**
+   * The next frame: `bytes` from `start` to `end`, good until the next call on the splitter, so the
+   * sink copies what it keeps.
+   */
+  frame(bytes: Uint8Array, start: number, end: number): void;
+  /** Once, and nothing follows. */
+  refused(reason: Mp3Refusal): void;
+}
 
 const BITRATES_V1 = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
 const BITRATES_V2 = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
@@ -42,6 +52,7 @@ const SEARCH_LIMIT = 64 * 1024;
 
 interface FrameHeader {
   readonly version: 1 | 2 | 2.5;
+  readonly bitrateIndex: number;
   readonly sampleRate: number;
   readonly bitrateKbps: number;
   readonly channels: number;
@@ -72,6 +83,7 @@ export function readFrameHeader(bytes: Uint8Array, at: number): FrameHeader | un
   const length = Math.floor(((samplesPerFrame / 8) * bitrateKbps * 1000) / sampleRate) + padding;
   return {
     version,
+    bitrateIndex,
     sampleRate,
     bitrateKbps,
     channels: b3 >> 6 === 3 ? 1 : 2,
@@ -135,14 +147,20 @@ function id3Length(bytes: Uint8Array): number | undefined {
  * the end, damage) are passed over to the next frame found.
  */
 export class Mp3FrameSplitter {
-  private buffer = new Uint8Array(0);
+  /** The bytes held: those from `consumed` to `filled` are still to be read. Reused, so a long file makes no garbage. */
+  private store = new Uint8Array(64 * 1024);
+  private filled = 0;
   private consumed = 0;
+  /** Bytes passed over before the first frame. */
+  private searched = 0;
   private skipping: number | undefined;
   private first: FrameHeader | undefined;
+  /** The header bits the stream's frames share (see streamKey). */
+  private key = 0;
   private done = false;
 
-  /** The events the bytes that follow bring. */
-  *push(chunk: Uint8Array): Generator<Mp3Event> {
+  /** Reads the bytes that follow, telling `sink` what they bring. */
+  push(chunk: Uint8Array, sink: Mp3Sink): void {
     if (this.done) return;
     this.append(chunk);
     if (this.skipping === undefined) {
@@ -151,90 +169,133 @@ export class Mp3FrameSplitter {
       this.skipping = tag;
     }
     if (this.skipping > 0) {
-      const skip = Math.min(this.skipping, this.buffer.length - this.consumed);
+      const skip = Math.min(this.skipping, this.filled - this.consumed);
       this.consumed += skip;
       this.skipping -= skip;
-      if (this.skipping > 0) return this.compact();
+      if (this.skipping > 0) return;
     }
-    yield* this.frames(false);
-    this.compact();
+    this.frames(false, sink);
+  }
+
+  private get buffer(): Uint8Array {
+    return this.store.subarray(0, this.filled);
   }
 
   /** The stream has ended: any last whole frame comes out. */
-  *end(): Generator<Mp3Event> {
+  end(sink: Mp3Sink): void {
     if (this.done) return;
-    yield* this.frames(true);
-    if (!this.first) yield this.refuse('not-mp3');
+    this.frames(true, sink);
+    if (!this.first && !this.done) this.refuse('not-mp3', sink);
     this.done = true;
   }
 
-  private *frames(atEnd: boolean): Generator<Mp3Event> {
+  private frames(atEnd: boolean, sink: Mp3Sink): void {
     const bytes = this.buffer;
+    // The first frame's format stops the reading until the next call, so the sink can get ready for it.
+    if (!this.first) return this.firstFrame(bytes, atEnd, sink);
+    const first = this.first;
+    const key = this.key;
+    while (!this.done) {
+      const at = this.consumed;
+      if (at + 4 > bytes.length) return;
+      const length = lengthIn(bytes, at, key, first);
+      if (length < 0) {
+        this.consumed++;
+        continue;
+      }
+      const end = at + length;
+      // A frame counts once the next is seen to start where it ends, or the stream or its audio ends there.
+      if (end + 4 > bytes.length && !(atEnd && end <= bytes.length)) return;
+      const followed = lengthIn(bytes, end, key, first) >= 0;
+      if (!followed && !((atEnd && end === bytes.length) || TRAILING_TAGS.includes(text(bytes, end, 3)))) {
+        this.consumed++;
+        continue;
+      }
+      if (bytes[at + 2]! >> 4 !== first.bitrateIndex) return this.refuse('variable-bitrate', sink);
+      this.consumed = end;
+      sink.frame(bytes, at, end);
+    }
+  }
+
+  /** Looks for the first frame: a header followed by another of the same stream. */
+  private firstFrame(bytes: Uint8Array, atEnd: boolean, sink: Mp3Sink): void {
     while (!this.done) {
       const at = this.consumed;
       if (at + 4 > bytes.length) return;
       const header = readFrameHeader(bytes, at);
-      if (!header || (this.first && !sameStream(header, this.first))) {
-        if (!this.first && at > SEARCH_LIMIT) return yield this.refuse('not-mp3');
+      const end = at + (header?.length ?? 0);
+      if (header && end + 4 > bytes.length && !atEnd) return;
+      const next = header ? readFrameHeader(bytes, end) : undefined;
+      if (!header || !next || !sameStream(next, header)) {
+        if (++this.searched > SEARCH_LIMIT || (atEnd && at + 4 >= bytes.length))
+          return this.refuse('not-mp3', sink);
         this.consumed++;
         continue;
       }
-      const end = at + header.length;
-      // A frame counts once the next is seen to start where it ends, or the stream or its audio ends there.
-      if (end + 4 > bytes.length && !(atEnd && end <= bytes.length)) return;
-      const next = readFrameHeader(bytes, end);
-      const followed = next !== undefined && sameStream(next, header);
-      const last = (atEnd && end === bytes.length) || TRAILING_TAGS.includes(text(bytes, end, 3));
-      if (!followed && !(this.first && last)) {
-        this.consumed++;
-        continue;
-      }
-      const frame = bytes.subarray(at, end);
+      this.first = header;
+      this.key = streamKey(bytes, at);
       this.consumed = end;
-      if (!this.first) {
-        this.first = header;
-        const info = readInfoFrame(frame, header);
-        if (info?.kind === 'vbr') return yield this.refuse('variable-bitrate');
-        const delay = info?.kind === 'info' ? info.encoderDelay : undefined;
-        yield {
-          kind: 'format',
-          format: {
-            sampleRate: header.sampleRate,
-            channels: header.channels,
-            samplesPerFrame: header.samplesPerFrame,
-            bitrateKbps: header.bitrateKbps,
-            leadingSamples: delay === undefined ? 0 : delay + DECODER_DELAY,
-          },
-        };
-        // The Info frame is silence the audio element does not play.
-        if (!info) yield { kind: 'frame', data: frame };
-        continue;
-      }
-      if (header.bitrateKbps !== this.first.bitrateKbps) return yield this.refuse('variable-bitrate');
-      yield { kind: 'frame', data: frame };
+      const info = readInfoFrame(bytes.subarray(at, end), header);
+      if (info?.kind === 'vbr') return this.refuse('variable-bitrate', sink);
+      const delay = info?.kind === 'info' ? info.encoderDelay : undefined;
+      sink.format({
+        sampleRate: header.sampleRate,
+        channels: header.channels,
+        samplesPerFrame: header.samplesPerFrame,
+        bitrateKbps: header.bitrateKbps,
+        leadingSamples: delay === undefined ? 0 : delay + DECODER_DELAY,
+      });
+      // The Info frame is silence the audio element does not play.
+      if (!info) sink.frame(bytes, at, end);
+      return;
     }
   }
 
-  private refuse(reason: Mp3Refusal): Mp3Event {
+  private refuse(reason: Mp3Refusal, sink: Mp3Sink): void {
     this.done = true;
-    this.buffer = new Uint8Array(0);
+    this.store = new Uint8Array(0);
+    this.filled = 0;
     this.consumed = 0;
-    return { kind: 'refused', reason };
+    sink.refused(reason);
   }
 
   private append(chunk: Uint8Array): void {
-    const joined = new Uint8Array(this.buffer.length - this.consumed + chunk.length);
-    joined.set(this.buffer.subarray(this.consumed));
-    joined.set(chunk, this.buffer.length - this.consumed);
-    this.buffer = joined;
-    this.consumed = 0;
+    if (this.filled + chunk.length > this.store.length) {
+      // What is still to be read moves to the front; the store grows only for a chunk larger than it.
+      const left = this.filled - this.consumed;
+      if (left + chunk.length > this.store.length) {
+        const grown = new Uint8Array(Math.max(this.store.length * 2, left + chunk.length));
+        grown.set(this.store.subarray(this.consumed, this.filled));
+        this.store = grown;
+      } else {
+        this.store.copyWithin(0, this.consumed, this.filled);
+      }
+      this.filled = left;
+      this.consumed = 0;
+    }
+    this.store.set(chunk, this.filled);
+    this.filled += chunk.length;
   }
+}
 
-  private compact(): void {
-    if (this.consumed === 0) return;
-    this.buffer = this.buffer.subarray(this.consumed);
-    this.consumed = 0;
-  }
+/** The bits every frame header of a stream shares: sync, version, layer, sample rate, mono or not. */
+function streamKey(bytes: Uint8Array, at: number): number {
+  return (
+    ((bytes[at + 1]! & 0xfe) << 16) | ((bytes[at + 2]! & 0x0c) << 8) | (bytes[at + 3]! >> 6 === 3 ? 1 : 0)
+  );
+}
+
+/**
+ * The length of the frame at `at` when a header of the stream keyed `key` (see streamKey) starts
+ * there, else -1; read without making a header object, as it is for every frame.
+ */
+function lengthIn(bytes: Uint8Array, at: number, key: number, first: FrameHeader): number {
+  if (at + 4 > bytes.length || bytes[at] !== 0xff || streamKey(bytes, at) !== key) return -1;
+  const b2 = bytes[at + 2]!;
+  const bitrateIndex = b2 >> 4;
+  if (bitrateIndex === 0 || bitrateIndex === 15) return -1;
+  const kbps = (first.version === 1 ? BITRATES_V1 : BITRATES_V2)[bitrateIndex]!;
+  return Math.floor(((first.samplesPerFrame / 8) * kbps * 1000) / first.sampleRate) + ((b2 >> 1) & 1);
 }
 
 /** Whether a header belongs to the same stream as the first: the same version, rate and channels. */
