@@ -150,6 +150,7 @@ try {
   const seconds = long.truth.seconds;
   const speed = seconds / (median('ms') / 1000);
   const more = Math.max(...rounds.map((r) => r.more));
+  const typical = median('more');
   const longest = Math.max(...rounds.map((r) => r.longest));
   const { score } = rounds[0];
   console.log(
@@ -160,8 +161,9 @@ try {
     `  ${(median('ms') / 1000).toFixed(1)} s, ${speed.toFixed(0)}x realtime (budget 150x: ${speed >= 150 ? 'met' : 'MISSED'})`,
   );
   console.log(
-    `  renderer memory: +${mb(more)} MB at most over the analysis, ${mb(more / (seconds / 60))} MB per audio-minute ` +
-      `(budget 32 MB: ${more <= 32 * 1024 * 1024 ? 'met' : 'MISSED'}; rounds: ${rounds.map((r) => mb(r.more)).join(', ')} MB)`,
+    `  renderer memory: +${mb(more)} MB at most over the analysis (median of rounds +${mb(typical)} MB), ` +
+      `${mb(more / (seconds / 60))} MB per audio-minute (budget 32 MB: ${more <= 32 * 1024 * 1024 ? 'met' : 'MISSED'}; ` +
+      `rounds: ${rounds.map((r) => mb(r.more)).join(', ')} MB)`,
   );
   console.log(
     `  longest main-thread task meanwhile: ${longest > 0 ? `${longest.toFixed(0)} ms` : 'none over 50 ms'} ` +
