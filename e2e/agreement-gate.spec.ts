@@ -147,6 +147,9 @@ for (const texts of locales) {
         .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.lastPlayback')))
         .not.toBeNull();
       await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+      // What its passages worker kept of the file.
+      const databases = () => page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
+      await expect.poll(databases).toContain('passages');
 
       dialogCode.release();
       const licence = page.getByRole('dialog', { name: 'License agreement' });
@@ -163,6 +166,7 @@ for (const texts of locales) {
         })),
       ).toEqual({ playing: 0, session: 'none', metadata: null, stored: [] });
       expect(await page.evaluate(() => caches.keys())).not.toContain('temporary-directory');
+      await expect.poll(databases).not.toContain('passages');
     });
   });
 }

@@ -1,7 +1,10 @@
 import type { FoundPassages } from './passages';
 
-/** Why a file has no passages. Each is final for that file: it is kept, and the file is not tried again. */
-export type UnsupportedReason = 'not-mp3' | 'variable-bitrate' | 'too-short' | 'decoder';
+/**
+ * Why a file has no passages: final for that file in this run, and kept for later runs when the
+ * file's length is known (a live stream's is not: it is never read on).
+ */
+export type UnsupportedReason = 'not-mp3' | 'variable-bitrate' | 'too-short' | 'decoder' | 'unknown-length';
 
 /** What finding the passages of one file came to. */
 export type PassageOutcome =

@@ -59,12 +59,15 @@ async function fromNetwork(url: string): Promise<Source | undefined> {
 async function find({ url, keptCopy: layout }: PassagesRequest): Promise<PassagesReply> {
   const source = (await keptCopy(url, layout)) ?? (await fromNetwork(url));
   if (!source) return { kind: 'done', outcome: { kind: 'failed' }, from: 'analysis' };
-  if (source.length !== undefined) {
-    const kept = await keptPassages(url, source.length, DETECTOR_VERSION);
-    if (kept) {
-      void source.body.cancel();
-      return { kind: 'done', outcome: kept, from: 'kept' };
-    }
+  if (source.length === undefined) {
+    // A live stream (or a file sent compressed): without its length it is neither finished nor kept.
+    void source.body.cancel();
+    return { kind: 'done', outcome: { kind: 'unsupported', reason: 'unknown-length' }, from: 'analysis' };
+  }
+  const kept = await keptPassages(url, source.length, DETECTOR_VERSION);
+  if (kept) {
+    void source.body.cancel();
+    return { kind: 'done', outcome: kept, from: 'kept' };
   }
   if (typeof AudioDecoder === 'undefined') {
     // Not kept: the same file may be read by a browser that has one.
@@ -74,7 +77,7 @@ async function find({ url, keptCopy: layout }: PassagesRequest): Promise<Passage
   const outcome = await analyseRecitation(source.body, source.length, webCodecsFrameDecoder, (share) =>
     scope.postMessage({ kind: 'progress', share } satisfies PassagesReply),
   );
-  if (outcome.kind !== 'failed' && source.length !== undefined) {
+  if (outcome.kind !== 'failed') {
     await keepPassages(url, source.length, DETECTOR_VERSION, outcome);
   }
   return { kind: 'done', outcome, from: 'analysis' };
