@@ -23,7 +23,8 @@ const RATE = 22050;
 const KBPS = 48;
 const SAMPLE_MS = 50;
 
-const cacheDir = 'node_modules/.cache/passages-bench';
+// Named for the recordings' make: change it when tools/recitation-synth.mjs changes what it makes.
+const cacheDir = 'node_modules/.cache/passages-bench-1';
 
 /** The recording of `seed` in `condition`, made once and kept with its truth. */
 function recording(name, seed, seconds, condition) {

@@ -6,6 +6,7 @@ import { planRecitation, renderRecitation, toInt16, type ConditionName } from '.
 import type { FoundPassages } from '../src/audio-utilities/passages/passages';
 import { openAccepted } from './accepted-profile';
 import { probeAudioElements, sounding } from './audio-probe';
+import { answerWithRanges } from './long-track';
 import { watchPageErrors } from './page-errors';
 
 // Recordings made here, on seeds other than the one the detector was tuned on, each with its truth.
@@ -20,26 +21,11 @@ function recording(seed: number, seconds: number, condition: ConditionName, tagg
   return { bytes: Buffer.from(tagged ? withInfoFrame(mp3, { sampleCount: samples.length }) : mp3), truth };
 }
 
-/** Answers `path` with `bytes`, byte ranges too, as a static host does. */
+/** Answers `path` with `bytes`, byte ranges too, as a static host does; or with `status` and the bytes. */
 async function serve(page: Page, path: string, bytes: () => Buffer, status = 200): Promise<void> {
-  await page.route(`**/${path}`, (route) => {
-    const body = bytes();
-    const range = /bytes=(\d+)-(\d*)/.exec(route.request().headers()['range'] ?? '');
-    if (!range || status !== 200) {
-      return route.fulfill({
-        status,
-        body,
-        headers: { 'content-type': 'audio/mpeg', 'accept-ranges': 'bytes' },
-      });
-    }
-    const from = Number(range[1]);
-    const to = range[2] ? Math.min(Number(range[2]), body.length - 1) : body.length - 1;
-    return route.fulfill({
-      status: 206,
-      body: body.subarray(from, to + 1),
-      headers: { 'content-type': 'audio/mpeg', 'content-range': `bytes ${from}-${to}/${body.length}` },
-    });
-  });
+  await page.route(`**/${path}`, (route) =>
+    status === 200 ? answerWithRanges(route, bytes()) : route.fulfill({ status, body: bytes() }),
+  );
 }
 
 async function openHarness(page: Page): Promise<void> {

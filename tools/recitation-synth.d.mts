@@ -30,7 +30,6 @@ export interface RecitationPlan {
   readonly seconds: number;
 }
 
-export function prng(seed: number): () => number;
 export function planRecitation(options: {
   seed: number;
   seconds: number;

@@ -4,18 +4,7 @@
 // phrases parted by breaths, and some phrases end on a long sustained vowel. Low background noise,
 // an optional inhale in the pauses, and an optional simple reverb make it less tidy than speech
 // cut from a studio. Everything follows from the seed.
-
-/** Small fixed-seed PRNG (mulberry32), so a recording is the same on every machine. */
-export function prng(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { prng } from './tone-synth.mjs';
 
 /** Named conditions the detector is judged under. */
 export const CONDITIONS = {
