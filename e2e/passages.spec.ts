@@ -1,8 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { encodeMp3 } from '../tools/mp3-encode.mjs';
 import { LAME_ENCODER_DELAY, withInfoFrame } from '../tools/mp3-info-frame.mjs';
 import { scorePassages } from '../tools/passage-score.mjs';
 import { planRecitation, renderRecitation, toInt16, type ConditionName } from '../tools/recitation-synth.mjs';
+import { DETECTOR_VERSION } from '../src/audio-utilities/passages/passage-detector';
 import type { FoundPassages } from '../src/audio-utilities/passages/passages';
 import { openAccepted } from './accepted-profile';
 import { probeAudioElements, sounding } from './audio-probe';
@@ -133,16 +135,17 @@ test.describe('finding passages in the real worker, with the real decoder', () =
   });
 });
 
-test('the player starts finding a track’s passages once it is heard, in a worker, and keeps them', async ({
+test('the player starts finding a track’s passages once it is heard, in a worker, through the service worker, and keeps them', async ({
   page,
 }) => {
-  const file = 'file_1681782988868.mp3';
-  const { bytes } = recording(26, 40, 'reverb');
-  await serve(page, file, () => bytes);
+  // The packaged recitation (4 s, too short to have passages), as the installed web app plays it.
+  const path = 'downloaded_assets/audioplayer_1674948170_89c9bb0cdd/file_1681782988868.mp3';
   const workers: string[] = [];
   page.on('worker', (worker) => workers.push(worker.url()));
   await probeAudioElements(page);
   await openAccepted(page);
+  // A web page's worker reads the file only through the service worker, along with the player.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await page.getByRole('button', { name: 'القرآن الكريم Velmarond' }).click();
   await page.getByRole('button', { name: '001Surat AlFatihah سورة الفاتحة - Velmarond' }).click();
   await expect.poll(async () => (await sounding(page))?.time ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.2);
@@ -164,9 +167,8 @@ test('the player starts finding a track’s passages once it is heard, in a work
       return [keys.result, values.result] as [unknown[], unknown[]];
     });
   await expect.poll(async () => ((await kept())[0] ?? []).length, { timeout: 15_000 }).toBe(1);
-  const [[key], [outcome]] = (await kept()) as [[unknown[]], [{ kind: string; passages: FoundPassages }]];
-  expect(key?.[0]).toMatch(new RegExp(`/${file}$`));
-  expect(key?.[1]).toBe(bytes.length);
-  expect(outcome?.kind).toBe('found');
-  expect(outcome?.passages.passages.length).toBeGreaterThan(5);
+  expect(await kept()).toEqual([
+    [[new URL(path, page.url()).href, readFileSync(`public/${path}`).length, DETECTOR_VERSION]],
+    [{ kind: 'unsupported', reason: 'too-short' }],
+  ]);
 });

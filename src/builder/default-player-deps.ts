@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { lazySingleton } from '../core/singleton';
 import { AudioHandlerSingleton } from '../audio-utilities/audio-handler';
 import type { ActivePlayerDeps } from '../audio-utilities/active-player-cubit/active-player-cubit';
@@ -21,11 +22,13 @@ const keptPlace = lazySingleton(() => {
   return { store, recorder: new PlaybackResumeRecorder(store) };
 });
 
-// Passages are found in a worker, from the service worker's kept copy of a file when there is one
-// (the Android app has none: its worker reads the packaged file).
+// Passages are found in a worker: on the web from the service worker's kept copy of a file (once
+// the download the audio element started is whole), in the Android app from the packaged file.
 const passagesFound = lazySingleton(() =>
   AudioHandlerSingleton.instance.passages.useFinder(
-    passageFinderOffThread({ cache: RECITATION_CACHE, lengthHeader: KEPT_LENGTH_HEADER }),
+    passageFinderOffThread({ cache: RECITATION_CACHE, lengthHeader: KEPT_LENGTH_HEADER }, () =>
+      Capacitor.isNativePlatform(),
+    ),
     forgetAllPassages,
   ),
 );

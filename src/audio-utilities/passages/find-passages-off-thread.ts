@@ -11,9 +11,16 @@ export type PassageFinder = (
 /**
  * The passages of the file at `url`, found in a dedicated worker that lives for this one file (a
  * decoder and its buffers are let go of as soon as it is done). Where the browser has no workers
- * or no WebCodecs there are none; an abort ends the worker at once.
+ * or no WebCodecs there are none; an abort ends the worker at once. Without a kept copy the file
+ * is read from the network only when `mayDownload` says so; otherwise the worker waits for the
+ * copy. On the web the service worker keeps every file once its download is whole: reading along
+ * with that download would keep it going where the service worker gives it up for a seek far
+ * ahead, and on a weak link the seek would wait for it.
  */
-export function passageFinderOffThread(keptCopy: KeptCopyLayout | undefined): PassageFinder {
+export function passageFinderOffThread(
+  keptCopy: KeptCopyLayout | undefined,
+  mayDownload: () => boolean = () => true,
+): PassageFinder {
   return (url, progress, signal) => {
     if (typeof Worker === 'undefined' || typeof AudioDecoder === 'undefined') {
       return Promise.resolve({ kind: 'unsupported', reason: 'decoder' });
@@ -44,7 +51,11 @@ export function passageFinderOffThread(keptCopy: KeptCopyLayout | undefined): Pa
       // A worker that cannot load (its script not fetched, say) leaves the file for the next play.
       worker.addEventListener('error', () => finish({ kind: 'failed' }));
       worker.addEventListener('messageerror', () => finish({ kind: 'failed' }));
-      const request: PassagesRequest = { url: new URL(url, document.baseURI).href, keptCopy };
+      const request: PassagesRequest = {
+        url: new URL(url, document.baseURI).href,
+        keptCopy,
+        network: mayDownload(),
+      };
       worker.postMessage(request);
     });
   };

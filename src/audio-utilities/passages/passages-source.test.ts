@@ -32,17 +32,18 @@ describe('the passages of each file', () => {
     const { finder, asked } = scriptedFinder();
     const source = new PassagesSource(finder);
     source.find('a.mp3');
+    asked[0]!.progress(0.4);
     source.find('b.mp3');
     source.find('c.mp3');
     source.find('b.mp3');
     expect(asked.map((a) => a.url)).toEqual(['a.mp3']);
-    asked[0]!.progress(0.4);
     expect(source.stateOf('a.mp3')).toEqual({ kind: 'finding', progress: 0.4 });
     expect(source.stateOf('b.mp3')).toEqual({ kind: 'finding', progress: 0 });
     asked[0]!.settle({ kind: 'found', passages: found });
     await flush();
     expect(source.stateOf('a.mp3')).toEqual({ kind: 'found', passages: found });
     expect(asked.map((a) => a.url)).toEqual(['a.mp3', 'b.mp3']);
+    asked[1]!.progress(0);
     asked[1]!.settle({ kind: 'unsupported', reason: 'variable-bitrate' });
     await flush();
     asked[2]!.settle({ kind: 'found', passages: found });
@@ -52,6 +53,25 @@ describe('the passages of each file', () => {
     expect(asked.map((a) => a.url)).toEqual(['a.mp3', 'b.mp3', 'c.mp3']);
     expect(source.stateOf('b.mp3')).toEqual({ kind: 'unavailable', reason: 'variable-bitrate' });
     expect(source.stateOf('d.mp3')).toEqual({ kind: 'unknown' });
+  });
+
+  it('let a file still waiting for its bytes give way to the one played next, and take it up after', async () => {
+    const { finder, asked } = scriptedFinder();
+    const source = new PassagesSource(finder);
+    source.find('a.mp3');
+    source.find('b.mp3');
+    expect(asked[0]!.signal.aborted).toBe(true);
+    expect(asked.map((a) => a.url)).toEqual(['a.mp3', 'b.mp3']);
+    // Being read, it goes on.
+    asked[1]!.progress(0.1);
+    source.find('c.mp3');
+    expect(asked[1]!.signal.aborted).toBe(false);
+    asked[1]!.settle({ kind: 'found', passages: found });
+    await flush();
+    asked[2]!.settle({ kind: 'found', passages: found });
+    await flush();
+    expect(asked.map((a) => a.url)).toEqual(['a.mp3', 'b.mp3', 'c.mp3', 'a.mp3']);
+    expect(source.stateOf('a.mp3')).toEqual({ kind: 'finding', progress: 0 });
   });
 
   it.each<[string, () => Promise<PassageOutcome>]>([
@@ -76,6 +96,7 @@ describe('the passages of each file', () => {
     let forgotten = 0;
     const source = new PassagesSource(finder, async () => void forgotten++);
     source.find('a.mp3');
+    asked[0]!.progress(0.5);
     source.find('b.mp3');
     await source.endRun();
     expect(asked[0]!.signal.aborted).toBe(true);
@@ -121,6 +142,7 @@ describe('the playing track’s passages', () => {
     const { session, handler, asked } = await playing(true);
     void handler.play();
     await flush();
+    asked[0]!.progress(0.2);
     await handler.skipToNext();
     await flush();
     expect(asked.map((a) => a.url)).toEqual(['http://app.test/t0.mp3']);

@@ -21,11 +21,11 @@ export type PassagesByFile = ReadonlyMap<string, PassagesState>;
 /**
  * The passages of each recitation file, found once per file (a worker keeps them in the browser's
  * database, so a later run is answered from there) and one file at a time: the file asked for
- * last goes first, as it is the one playing.
+ * last goes first, as it is the one playing, and one not being read yet gives way to it.
  */
 export class PassagesSource extends SnapshotStore<PassagesByFile> {
   private readonly waiting: string[] = [];
-  private running: { readonly url: string; readonly abort: AbortController } | undefined;
+  private running: { readonly url: string; readonly abort: AbortController; reading: boolean } | undefined;
   private ended = false;
 
   constructor(
@@ -39,19 +39,28 @@ export class PassagesSource extends SnapshotStore<PassagesByFile> {
     return this.snapshot.get(url) ?? unknown;
   }
 
-  /** Starts finding the passages of `url` unless they are found, being found, or cannot be. */
+  /**
+   * Starts finding the passages of `url` unless they are found, being found, or cannot be. A file
+   * still waiting for its bytes (its kept copy not there yet) gives way to it.
+   */
   find(url: string): void {
     if (this.ended) return;
     const state = this.stateOf(url);
-    const again = state.kind === 'unknown' || (state.kind === 'unavailable' && state.reason === 'failed');
-    if (!again) {
+    if (state.kind === 'unknown' || (state.kind === 'unavailable' && state.reason === 'failed')) {
+      this.set(url, { kind: 'finding', progress: 0 });
+      this.waiting.unshift(url);
+    } else {
       // Already waiting: it is the one playing now, so it goes next.
       const at = this.waiting.indexOf(url);
-      if (at >= 0) this.waiting.unshift(...this.waiting.splice(at, 1));
-      return;
+      if (at < 0) return;
+      this.waiting.unshift(...this.waiting.splice(at, 1));
     }
-    this.set(url, { kind: 'finding', progress: 0 });
-    this.waiting.unshift(url);
+    const current = this.running;
+    if (current && !current.reading) {
+      this.running = undefined;
+      current.abort.abort();
+      this.waiting.splice(1, 0, current.url);
+    }
     this.next();
   }
 
@@ -73,13 +82,14 @@ export class PassagesSource extends SnapshotStore<PassagesByFile> {
     const url = this.waiting.shift();
     if (url === undefined) return;
     const abort = new AbortController();
-    const running = { url, abort };
+    const running = { url, abort, reading: false };
     this.running = running;
     void this.finder(
       url,
       (share) => {
-        if (this.running === running)
-          this.set(url, { kind: 'finding', progress: Math.max(0, Math.min(1, share)) });
+        if (this.running !== running) return;
+        running.reading = true;
+        this.set(url, { kind: 'finding', progress: Math.max(0, Math.min(1, share)) });
       },
       abort.signal,
     )

@@ -1,5 +1,6 @@
 // Module worker: finds the passages of one recitation file away from the main thread, from its
-// kept copy when the web build keeps one and from the network otherwise, and keeps what it found.
+// kept copy when the web build keeps one (waiting for it when it may not download the file) and
+// from the network otherwise, and keeps what it found.
 import { analyseRecitation } from './analyse-recitation';
 import { DETECTOR_VERSION } from './passage-detector';
 import type { KeptCopyLayout, PassageOutcome } from './passage-outcome';
@@ -10,6 +11,11 @@ export interface PassagesRequest {
   /** An absolute address: relative ones would resolve against the worker script, not the page. */
   readonly url: string;
   readonly keptCopy?: KeptCopyLayout;
+  /**
+   * Whether the file may be read from the network when there is no kept copy; if not, the worker
+   * waits for the copy (the service worker keeps a file once its download is whole).
+   */
+  readonly network: boolean;
 }
 
 export type PassagesReply =
@@ -41,10 +47,21 @@ async function keptCopy(url: string, layout: KeptCopyLayout | undefined): Promis
   }
 }
 
-/**
- * The file from the network. A page's service worker answers this request too, so while the audio
- * element's download of the file is under way this reads along with it instead of fetching again.
- */
+/** How often, and how long at most, a worker that may not download looks for the kept copy. */
+const COPY_POLL_MS = 1000;
+const COPY_WAIT_MS = 10 * 60 * 1000;
+
+/** The kept copy of `url` once there is one, or undefined when none came in time. */
+async function copyOnceKept(url: string, layout: KeptCopyLayout | undefined): Promise<Source | undefined> {
+  for (let waited = 0; waited <= COPY_WAIT_MS; waited += COPY_POLL_MS) {
+    const copy = await keptCopy(url, layout);
+    if (copy) return copy;
+    await new Promise((resolve) => setTimeout(resolve, COPY_POLL_MS));
+  }
+  return undefined;
+}
+
+/** The file from the network (on Android, the packaged file). */
 async function fromNetwork(url: string): Promise<Source | undefined> {
   const answer = await fetch(url, { credentials: 'same-origin', priority: 'low' }).catch(() => undefined);
   if (!answer?.ok || !answer.body) {
@@ -56,8 +73,10 @@ async function fromNetwork(url: string): Promise<Source | undefined> {
   return { body: answer.body, length: !encoded && Number.isSafeInteger(length) ? length : undefined };
 }
 
-async function find({ url, keptCopy: layout }: PassagesRequest): Promise<PassagesReply> {
-  const source = (await keptCopy(url, layout)) ?? (await fromNetwork(url));
+async function find({ url, keptCopy: layout, network }: PassagesRequest): Promise<PassagesReply> {
+  const source = network
+    ? ((await keptCopy(url, layout)) ?? (await fromNetwork(url)))
+    : await copyOnceKept(url, layout);
   if (!source) return { kind: 'done', outcome: { kind: 'failed' }, from: 'analysis' };
   if (source.length === undefined) {
     // A live stream (or a file sent compressed): without its length it is neither finished nor kept.
