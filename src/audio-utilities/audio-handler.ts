@@ -2,6 +2,7 @@ import { lazySingleton } from '../core/singleton';
 import type { AudioHandlerBackgroundTask } from './background-tasks/audio-handler-background-task';
 import { HandlerCommandTarget } from './player-commands/handler-command-target';
 import type { PlayerCommandTarget } from './player-commands/player-command-target';
+import { PassagesSession } from './passages/passages-session';
 import { PlaybackRule } from './playback-rule/playback-rule';
 import { SectionRepeatSession } from './section-repeat/section-repeat-session';
 import { SleepTimerSession } from './sleep-timer/sleep-timer-session';
@@ -25,6 +26,8 @@ export class AudioHandlerSingleton {
   readonly sleepTimer = new SleepTimerSession(this.playbackRule);
   /** So is a section being repeated. */
   readonly sectionRepeat = new SectionRepeatSession(this.playbackRule);
+  /** And the passages of the track it plays. */
+  readonly passages = new PassagesSession();
 
   get audioHandler(): AudioHandlerBackgroundTask | undefined {
     return this.current;
@@ -49,6 +52,7 @@ export class AudioHandlerSingleton {
     this.current = handler;
     this.sleepTimer.follow(handler);
     this.sectionRepeat.follow(handler);
+    this.passages.follow(handler);
   }
 
   /** A screen's holder now follows the current handler: commands from the session go through it. */
