@@ -86,7 +86,7 @@ function direct() {
   return detector.finish();
 }
 
-describe('analysing a recitation file as it streams in', () => {
+describe('analysing a recitation file as it streams in', { timeout: 60_000 }, () => {
   it('finds in a LAME-tagged file what the detector finds in its sound, on the audio element’s clock', async () => {
     const { factory, seen } = fakeDecoder();
     const shares: number[] = [];

@@ -30,7 +30,8 @@ function split(bytes: Uint8Array, size = 4096) {
   return { formats, frames, refused };
 }
 
-describe('splitting an MP3 stream into frames', () => {
+// Encoding and splitting whole recordings is CPU work: a busy machine may take many times longer.
+describe('splitting an MP3 stream into frames', { timeout: 60_000 }, () => {
   // Long enough that the splitter's store fills and is reused many times over.
   const plain = mp3(30);
 

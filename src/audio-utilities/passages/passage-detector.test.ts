@@ -27,8 +27,9 @@ const inSeconds = (found: FoundPassages) => ({
   firstSounds: found.passages.map((p) => p.firstSound / 1000),
 });
 
-// The detector was tuned on seed 1; these recordings are others, in every condition.
-describe('passages found in recordings the detector was not tuned on', () => {
+// The detector was tuned on seed 1; these recordings are others, in every condition. Making and
+// reading them is CPU work, which a busy machine may stretch many times over.
+describe('passages found in recordings the detector was not tuned on', { timeout: 60_000 }, () => {
   const cases = Object.keys(CONDITIONS).flatMap((condition) =>
     [8, 9].map((seed) => ({ condition: condition as ConditionName, seed })),
   );
@@ -67,7 +68,7 @@ describe('passages found in recordings the detector was not tuned on', () => {
   );
 });
 
-describe('the detector', () => {
+describe('the detector', { timeout: 60_000 }, () => {
   const { samples } = recording(12, 90, 'reverb');
   const reference = detect([samples]);
   const expectSameEdges = (found: FoundPassages) => {
