@@ -19,6 +19,7 @@ import { FakeAppLifecycle } from '../testing/fake-app-lifecycle';
 import { AudioPlaylistWidget } from './audio-playlist-widget';
 import { AudioTimeline } from './audio-timeline';
 import { InactiveAudioPlayerPlaylist } from './inactive-audio-player-playlist';
+import { PassageButtons } from './passage-buttons';
 import { PlaybackControlButtons } from './playback-control-buttons';
 import { PlaybackSpeedButton } from './playback-speed-button';
 import { SectionRepeatButton } from './section-repeat-button';
@@ -68,8 +69,28 @@ function seekBarRoot(): HTMLElement {
   return root;
 }
 
-/** Before the command: the list not played yet with track 2 selected, or at track 1 (or 2), 42 s in. */
-type Before = 'notPlaying' | 'playing' | 'paused' | 'lastTrack' | 'timerRunning' | 'repeatingSection';
+/**
+ * Before the command: the list not played yet with track 2 selected, or at track 1 (or 2), 42 s in;
+ * `inPassages`: there in the passage from 30 s to 45 s of the ones found (see `passagesFound`).
+ */
+type Before =
+  | 'notPlaying'
+  | 'playing'
+  | 'paused'
+  | 'lastTrack'
+  | 'timerRunning'
+  | 'repeatingSection'
+  | 'inPassages'
+  | 'pausedInPassages';
+
+/** Passages every 15 s, each sounding 400 ms after its edge, in the fake engine's 300 s tracks. */
+const passagesFound = {
+  kind: 'found',
+  passages: {
+    durationMs: 300_000,
+    passages: Array.from({ length: 20 }, (_, i) => ({ start: i * 15_000, firstSound: i * 15_000 + 400 })),
+  },
+} as const;
 
 /** Players still on screen, for a failed case to leave none to the next. */
 const open = new Set<() => void>();
@@ -85,12 +106,17 @@ async function player(way: Way, before: Before) {
       : new WebMediaSession(web as unknown as MediaSession),
   );
   const { cubit } = harness;
+  if (before === 'inPassages' || before === 'pausedInPassages')
+    AudioHandlerSingleton.instance.passages.useFinder(
+      () => Promise.resolve(passagesFound),
+      () => Promise.resolve(),
+    );
   if (before === 'notPlaying') {
     await cubit.selectInactiveTrack(2);
   } else {
     await harness.start(before === 'lastTrack' ? 2 : 1);
     act(() => harness.engine().emitPosition(42_000));
-    if (before === 'paused') cubit.pausePlayer();
+    if (before === 'paused' || before === 'pausedInPassages') cubit.pausePlayer();
     if (before === 'timerRunning') cubit.sleepTimer.startAtEndOfTrack();
     if (before === 'repeatingSection')
       cubit.startSectionRepeat({
@@ -112,6 +138,7 @@ async function player(way: Way, before: Before) {
         <InactiveAudioPlayerPlaylist inactiveQueue={harness.queue} activityId={testPlayerId} />
       )}
       <AudioTimeline />
+      <PassageButtons />
       <PlaybackControlButtons
         playlistController={playlist}
         inactiveQueue={harness.queue}
@@ -156,6 +183,8 @@ async function player(way: Way, before: Before) {
       processing: s.processingState,
       sleepTimer: cubit.sleepTimer.snapshot.mode,
       section: cubit.sectionRepeat.snapshot.kind,
+      sectionPlan:
+        cubit.sectionRepeat.snapshot.kind === 'off' ? undefined : cubit.sectionRepeat.snapshot.plan,
       handler: playback && {
         playing: playback.playing,
         processing: playback.processingState,
@@ -176,6 +205,13 @@ async function player(way: Way, before: Before) {
 }
 
 type Player = Awaited<ReturnType<typeof player>>;
+
+/** Ctrl with an arrow on the seek bar: a passage on or back. */
+function passageKey(key: 'ArrowLeft' | 'ArrowRight') {
+  const thumb = screen.getByRole('slider', { name: 'Seek' });
+  thumb.focus();
+  fireEvent.keyDown(thumb, { key, ctrlKey: true });
+}
 
 interface Case {
   readonly name: string;
@@ -333,6 +369,54 @@ const cases: readonly Case[] = [
       },
     },
     after: { section: 'repeating', playing: true, track: 1, position: 42_000 },
+  },
+  {
+    name: 'next passage moves to just before its first sound, and playback goes on',
+    command: 'nextPassage',
+    before: 'inPassages',
+    from: { screenButton: (p) => p.press('Next passage'), keyboard: () => passageKey('ArrowRight') },
+    after: { playing: true, track: 1, position: 45_250 },
+  },
+  {
+    name: 'next passage while paused moves the place only',
+    command: 'nextPassage',
+    before: 'pausedInPassages',
+    from: { screenButton: (p) => p.press('Next passage'), keyboard: () => passageKey('ArrowRight') },
+    after: { playing: false, track: 1, position: 45_250 },
+  },
+  {
+    name: 'previous passage, well into one, goes back to just before its first sound',
+    command: 'previousPassage',
+    before: 'inPassages',
+    from: { screenButton: (p) => p.press('Previous passage'), keyboard: () => passageKey('ArrowLeft') },
+    after: { playing: true, track: 1, position: 30_250 },
+  },
+  {
+    name: 'repeat this passage repeats it edge to edge, with the sheet’s times and pause',
+    command: 'passageRepeatStart',
+    before: 'inPassages',
+    from: {
+      screenButton: (p) => {
+        p.press('Repeat a section');
+        const sheet = screen.getByRole('dialog', { name: 'Repeat a section' });
+        fireEvent.change(within(sheet).getByLabelText('Times'), { target: { value: '5' } });
+        fireEvent.change(within(sheet).getByLabelText('Pause between rounds'), { target: { value: 'once' } });
+        fireEvent.click(within(sheet).getByRole('button', { name: 'Repeat this passage' }));
+      },
+    },
+    after: {
+      section: 'repeating',
+      sectionPlan: {
+        mediaId: 'asset:///t1.mp3',
+        start: 30_000,
+        end: 45_000,
+        times: 5,
+        pause: 'once',
+        after: 'continue',
+      },
+      playing: true,
+      position: 30_000,
+    },
   },
   {
     name: 'a repeating section is ended by its control, and playback goes on',

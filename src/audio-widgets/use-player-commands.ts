@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { useActivePlayerCubit } from '../audio-utilities/active-player-cubit/active-player-scope';
 import {
   playerCommandAllowed,
@@ -24,4 +24,25 @@ export function usePlayerCommands(source: PlayerCommandSource): PlayerCommandsFo
     }),
     [cubit, source],
   );
+}
+
+/**
+ * Whether the screen's holder allows `name` now, following everything a row reads (the state, its
+ * position included, the section, the sleep timer and the passages); the control re-renders only
+ * when the answer changes.
+ */
+export function useCommandAllowed(name: PlayerCommandName): boolean {
+  const cubit = useActivePlayerCubit();
+  const subscribe = useCallback(
+    (notify: () => void) => {
+      const state = cubit.stream.subscribe(notify);
+      const stops = [cubit.passages, cubit.sectionRepeat, cubit.sleepTimer].map((s) => s.subscribe(notify));
+      return () => {
+        state.unsubscribe();
+        for (const stop of stops) stop();
+      };
+    },
+    [cubit],
+  );
+  return useSyncExternalStore(subscribe, () => playerCommandAllowed(cubit, name));
 }

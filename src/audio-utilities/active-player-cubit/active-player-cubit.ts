@@ -8,6 +8,7 @@ import type { AudioHandlerBackgroundTask } from '../background-tasks/audio-handl
 import type { RegularAudioHandler } from '../background-tasks/audio-player-background-task';
 import { skipTarget, type Millis } from '../engine/playback-engine';
 import { MediaItem } from '../media-item';
+import type { PassagesSession } from '../passages/passages-session';
 import type { PlayerCommandTarget } from '../player-commands/player-command-target';
 import type { PlaybackRule } from '../playback-rule/playback-rule';
 import type { SectionPlan } from '../section-repeat/section-plan';
@@ -107,6 +108,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
 
   get playbackRule(): PlaybackRule {
     return this.deps.singleton().playbackRule;
+  }
+
+  /** The playing track's passages, found beside the handler that plays it. */
+  get passages(): PassagesSession {
+    return this.deps.singleton().passages;
   }
 
   protected get handler(): AudioHandlerBackgroundTask | undefined {

@@ -1,6 +1,7 @@
 import { ActivePlayerState } from '../active-player-cubit/active-player-state';
 import type { AudioHandlerBackgroundTask } from '../background-tasks/audio-handler-background-task';
 import type { Millis } from '../engine/playback-engine';
+import type { PassagesSession } from '../passages/passages-session';
 import type { PlaybackRule } from '../playback-rule/playback-rule';
 import type { SectionPlan } from '../section-repeat/section-plan';
 import type { SectionRepeatSession } from '../section-repeat/section-repeat-session';
@@ -12,6 +13,7 @@ export interface SessionParts {
   readonly playbackRule: PlaybackRule;
   readonly sleepTimer: SleepTimerSession;
   readonly sectionRepeat: SectionRepeatSession;
+  readonly passages: PassagesSession;
 }
 
 /**
@@ -24,6 +26,7 @@ export class HandlerCommandTarget implements PlayerCommandTarget {
   readonly playbackRule: PlaybackRule;
   readonly sleepTimer: SleepTimerSession;
   readonly sectionRepeat: SectionRepeatSession;
+  readonly passages: PassagesSession;
 
   constructor(
     readonly playerId: string,
@@ -33,6 +36,7 @@ export class HandlerCommandTarget implements PlayerCommandTarget {
     this.playbackRule = session.playbackRule;
     this.sleepTimer = session.sleepTimer;
     this.sectionRepeat = session.sectionRepeat;
+    this.passages = session.passages;
   }
 
   get state(): ActivePlayerState {

@@ -1,6 +1,7 @@
 import type { ActivePlayerState } from '../active-player-cubit/active-player-state';
 import type { Millis } from '../engine/playback-engine';
 import type { MediaItem } from '../media-item';
+import type { PassagesSession } from '../passages/passages-session';
 import type { PlaybackRule } from '../playback-rule/playback-rule';
 import type { SectionPlan } from '../section-repeat/section-plan';
 import type { SectionRepeatSession } from '../section-repeat/section-repeat-session';
@@ -29,6 +30,8 @@ export interface PlayerCommandTarget {
   readonly playbackRule: PlaybackRule;
   readonly sleepTimer: SleepTimerSession;
   readonly sectionRepeat: SectionRepeatSession;
+  /** The playing track's passages, which the passage rows move by. */
+  readonly passages: PassagesSession;
   startPlayer(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void>;
   resumePlayer(): void;
   pausePlayer(): void;

@@ -8,7 +8,8 @@ import type {
 } from '../media-session/media-session-platform';
 import { skipInterval } from '../media-session/audio-service-config';
 import type { MediaAction } from '../media-session/playback-state';
-import type { SectionPlan } from '../section-repeat/section-plan';
+import type { AfterRounds, RoundCount, RoundPause, SectionPlan } from '../section-repeat/section-plan';
+import { passageLanding, passageMarks, type PassageDirection } from './passage-moves';
 import type { PlayerCommandSource, PlayerCommandTarget } from './player-command-target';
 import { skipEnabled } from './skip-rules';
 
@@ -48,6 +49,21 @@ function skipWithin(player: PlayerCommandTarget, delta: Millis): Promise<void> {
     seekTo: skipTarget(position, delta, duration > 0 ? duration : undefined),
   });
   return player.skipBy(delta);
+}
+
+/** Moves to the next or previous passage: paused, the place moves; playing, playback goes on from there. */
+function toPassage(player: PlayerCommandTarget, direction: PassageDirection): Promise<void> | undefined {
+  const to = passageLanding(player.state, player.passages.snapshot, direction);
+  if (to === undefined) return;
+  player.playbackRule.listenerMoved({ seekTo: to });
+  return player.seekTo(to);
+}
+
+/** Repeats a section from its start; the listener asked, so it plays. */
+function startSection(player: PlayerCommandTarget, plan: SectionPlan): void {
+  player.playbackRule.listenerPlays();
+  player.playbackRule.listenerMoved();
+  player.startSectionRepeat(plan);
 }
 
 /** A skip's length from what the session said (seconds), or the usual 10 s when it said none. */
@@ -151,6 +167,22 @@ export const playerCommands = {
     allowed: active,
     run: (player, args) => skipWithin(player, args?.by ?? skipInterval),
   }),
+  // Not offered to the media sessions: neither has an action for it, and a headset's next and
+  // previous already move by track.
+  nextPassage: command({
+    does: 'Moves to just before the first sound of the next passage of the current track.',
+    sources: ['screenButton', 'keyboard'],
+    allowed: (player) => passageLanding(player.state, player.passages.snapshot, 'next') !== undefined,
+    run: (player) => toPassage(player, 'next'),
+  }),
+  previousPassage: command({
+    does:
+      'Moves to just before the first sound of the passage under the position, once well into it; ' +
+      'else of the one before.',
+    sources: ['screenButton', 'keyboard'],
+    allowed: (player) => passageLanding(player.state, player.passages.snapshot, 'previous') !== undefined,
+    run: (player) => toPassage(player, 'previous'),
+  }),
   speed: command<{ readonly speed: number }>({
     does: 'Sets the playback speed.',
     sources: ['screenButton'],
@@ -173,10 +205,20 @@ export const playerCommands = {
     does: 'Repeats a section of the current track from its start, as the plan says.',
     sources: ['screenButton'],
     allowed: (player) => active(player) && player.state.currentMediaItem !== undefined,
-    run: (player, { plan }) => {
-      player.playbackRule.listenerPlays();
-      player.playbackRule.listenerMoved();
-      player.startSectionRepeat(plan);
+    run: (player, { plan }) => startSection(player, plan),
+  }),
+  passageRepeatStart: command<{
+    readonly times: RoundCount;
+    readonly pause: RoundPause;
+    readonly after: AfterRounds;
+  }>({
+    does: 'Repeats the passage under the position as a section, edge to edge, as the choices given say.',
+    sources: ['screenButton'],
+    allowed: (player) => passageMarks(player.state, player.passages.snapshot) !== undefined,
+    run: (player, choices) => {
+      const marks = passageMarks(player.state, player.passages.snapshot);
+      const item = player.state.currentMediaItem;
+      if (marks && item) startSection(player, { mediaId: item.id, ...marks, ...choices });
     },
   }),
   sectionRepeatEnd: command({

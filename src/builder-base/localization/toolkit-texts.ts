@@ -80,6 +80,15 @@ export interface ToolkitTexts {
   readonly marksMissing: string;
   readonly endBeforeStart: string;
   readonly sectionTooShort: string;
+  // Passages: the recitation's own pauses part it.
+  readonly previousPassage: string;
+  readonly nextPassage: string;
+  /** Repeats the passage under the play position as a section. */
+  readonly repeatPassage: string;
+  /** {passage} and {count} are numbers. */
+  readonly passageOf: string;
+  /** While the passages of the playing track are being found; {percent} is a whole number. */
+  readonly findingPassages: string;
   // Offline copies of the recitations and "Set as" in a browser.
   /** Said after "Set as" saved a recitation as a file: where it went and how to pick it on the phone. */
   readonly savedAsFile: string;
@@ -175,6 +184,11 @@ const en: ToolkitTexts = {
   marksMissing: 'Mark the start and the end',
   endBeforeStart: 'The end must come after the start',
   sectionTooShort: 'The section must last at least half a second',
+  previousPassage: 'Previous passage',
+  nextPassage: 'Next passage',
+  repeatPassage: 'Repeat this passage',
+  passageOf: 'Passage {passage} of {count}',
+  findingPassages: 'Finding passages… {percent}%',
   savedAsFile:
     'Saved to your downloads. To use it as a ringtone, open Settings > Sound on your phone and choose it there.',
   keepOffline: 'Keep all recitations offline',
@@ -261,6 +275,11 @@ const ar: ToolkitTexts = {
   marksMissing: 'حدّد البداية والنهاية',
   endBeforeStart: 'يجب أن تأتي النهاية بعد البداية',
   sectionTooShort: 'يجب ألا يقل طول المقطع عن نصف ثانية',
+  previousPassage: 'الفقرة السابقة',
+  nextPassage: 'الفقرة التالية',
+  repeatPassage: 'إعادة هذه الفقرة',
+  passageOf: 'الفقرة {passage} من {count}',
+  findingPassages: 'جارٍ تحديد الفقرات… {percent}٪',
   savedAsFile:
     'حُفظت التلاوة في التنزيلات. لجعلها نغمة رنين، افتح الإعدادات ثم الصوت في هاتفك واخترها من هناك.',
   keepOffline: 'الاحتفاظ بكل التلاوات دون اتصال',
@@ -349,6 +368,11 @@ const fa: ToolkitTexts = {
   marksMissing: 'آغاز و پایان را علامت بزنید',
   endBeforeStart: 'پایان باید پس از آغاز باشد',
   sectionTooShort: 'بخش باید دست‌کم نیم ثانیه باشد',
+  previousPassage: 'فراز قبلی',
+  nextPassage: 'فراز بعدی',
+  repeatPassage: 'بازپخش این فراز',
+  passageOf: 'فراز {passage} از {count}',
+  findingPassages: 'در حال یافتن فرازها… {percent}٪',
   savedAsFile:
     'تلاوت در بارگیری‌ها ذخیره شد. برای استفاده به‌عنوان زنگ، در تلفن خود به تنظیمات و سپس صدا بروید و آن را انتخاب کنید.',
   keepOffline: 'نگه‌داشتن همه تلاوت‌ها برای پخش آفلاین',
@@ -435,6 +459,11 @@ const he: ToolkitTexts = {
   marksMissing: 'סמנו את ההתחלה ואת הסוף',
   endBeforeStart: 'הסוף חייב לבוא אחרי ההתחלה',
   sectionTooShort: 'הקטע חייב להימשך לפחות חצי שנייה',
+  previousPassage: 'המקטע הקודם',
+  nextPassage: 'המקטע הבא',
+  repeatPassage: 'השמעת המקטע הזה שוב ושוב',
+  passageOf: 'מקטע {passage} מתוך {count}',
+  findingPassages: 'מאתר מקטעים… {percent}%',
   savedAsFile: 'ההקראה נשמרה בהורדות. כדי להשתמש בה כרינגטון, פתחו בטלפון את ההגדרות ואז צליל, ובחרו בה שם.',
   keepOffline: 'שמירת כל ההקראות לשימוש ללא חיבור',
   offlineKeptCount: '{kept} מתוך {total} הקראות שמורות במכשיר הזה',
@@ -521,6 +550,11 @@ const ps: ToolkitTexts = {
   marksMissing: 'پیل او پای په نښه کړئ',
   endBeforeStart: 'پای باید له پیل وروسته وي',
   sectionTooShort: 'برخه باید لږ تر لږه نیمه ثانیه وي',
+  previousPassage: 'مخکینۍ ټوټه',
+  nextPassage: 'راتلونکې ټوټه',
+  repeatPassage: 'دا ټوټه بیا بیا غږول',
+  passageOf: 'ټوټه {passage} له {count}',
+  findingPassages: 'ټوټې موندل کېږي… {percent}٪',
   savedAsFile:
     'تلاوت په ډاونلوډونو کې خوندي شو. د زنګ په توګه د کارولو لپاره، په تلیفون کې ترتیبات او بیا غږ پرانیزئ او هلته یې وټاکئ.',
   keepOffline: 'ټول تلاوتونه بې انټرنېټه وساتئ',
@@ -609,6 +643,11 @@ const ur: ToolkitTexts = {
   marksMissing: 'آغاز اور اختتام کا نشان لگائیں',
   endBeforeStart: 'اختتام آغاز کے بعد ہونا چاہیے',
   sectionTooShort: 'حصہ کم از کم آدھے سیکنڈ کا ہونا چاہیے',
+  previousPassage: 'پچھلا ٹکڑا',
+  nextPassage: 'اگلا ٹکڑا',
+  repeatPassage: 'یہ ٹکڑا بار بار سنیں',
+  passageOf: '{count} میں سے ٹکڑا {passage}',
+  findingPassages: 'ٹکڑے تلاش کیے جا رہے ہیں… {percent}٪',
   savedAsFile:
     'تلاوت ڈاؤن لوڈز میں محفوظ ہو گئی۔ اسے رنگ ٹون بنانے کے لیے فون کی ترتیبات میں آواز کھولیں اور وہاں اسے چنیں۔',
   keepOffline: 'تمام تلاوتیں آف لائن رکھیں',

@@ -1,0 +1,70 @@
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import type { ReactNode } from 'react';
+import type { ActivePlayerState } from '../audio-utilities/active-player-cubit/active-player-state';
+import {
+  currentItemChanged,
+  useActivePlayerState,
+} from '../audio-utilities/active-player-cubit/active-player-scope';
+import { useDirection, useLangOf, useToolkitTexts } from '../builder-base/theme/direction-scope';
+import { useCommandAllowed, usePlayerCommands } from './use-player-commands';
+import { showsPassages, useTrackPassages } from './use-track-passages';
+
+function rebuildWhen(previous: ActivePlayerState, next: ActivePlayerState): boolean {
+  return currentItemChanged(previous, next) || previous.isPlayerActive !== next.isPlayerActive;
+}
+
+/**
+ * "Previous passage" and "Next passage", in the page's reading order (the one before on the side
+ * reading starts from). They are there while the playing track's passages are being found or have
+ * been; a file that has none shows nothing here, and the row keeps its height so nothing jumps.
+ */
+export function PassageButtons(): ReactNode {
+  const state = useActivePlayerState(rebuildWhen);
+  const passages = useTrackPassages(state.isPlayerActive ? state.currentMediaItem?.id : undefined);
+  const texts = useToolkitTexts();
+  const rtl = useDirection() === 'rtl';
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 36 }}>
+      {showsPassages(passages) && (
+        <>
+          <PassageButton
+            command="previousPassage"
+            label={texts.previousPassage}
+            startIcon={rtl ? <ChevronRight /> : <ChevronLeft />}
+          />
+          <PassageButton
+            command="nextPassage"
+            label={texts.nextPassage}
+            endIcon={rtl ? <ChevronLeft /> : <ChevronRight />}
+          />
+        </>
+      )}
+    </Box>
+  );
+}
+
+function PassageButton(props: {
+  command: 'previousPassage' | 'nextPassage';
+  label: string;
+  startIcon?: ReactNode;
+  endIcon?: ReactNode;
+}): ReactNode {
+  const commands = usePlayerCommands('screenButton');
+  const allowed = useCommandAllowed(props.command);
+  const langOf = useLangOf();
+  return (
+    <Button
+      lang={langOf(props.label)}
+      disabled={!allowed}
+      startIcon={props.startIcon}
+      endIcon={props.endIcon}
+      onClick={() => commands.run(props.command)}
+      sx={{ textTransform: 'none', color: 'text.primary' }}
+    >
+      {props.label}
+    </Button>
+  );
+}
