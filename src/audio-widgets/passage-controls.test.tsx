@@ -87,8 +87,8 @@ describe('the passages on the player', () => {
 
   it('once found: the passage under the position, ticks at the edges, and moves refused where they go nowhere', async () => {
     const p = await playing();
+    // Found at the start, with no position reported since: the controls follow the passages too.
     await p.found(four);
-    p.at(0);
     expect(line().shown).toBe('Passage 1 of 4');
     expect(ticks()).toEqual([15, 30, 45].map((s) => `calc(16px + (100% - 32px) * ${s / 300})`));
     // Already where "previous" would land: nothing to go back to.
