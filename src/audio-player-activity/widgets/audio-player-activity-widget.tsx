@@ -15,6 +15,7 @@ import { GlobalAudioPlayerCubitScope } from '../../builder-base/app-scopes';
 import { AudioPlayerCubit } from '../models/audio-player-cubit';
 import type { AudioPlayerModel } from '../models/audio-player-model';
 import { OnBoardingSoundboardCubit } from '../models/on-boarding-soundboard-cubit';
+import { failureMessage } from '../models/failure-message';
 import { PlayerBodyState } from '../models/player-body-state';
 import { scaffoldModelFor } from '../models/scaffold-model';
 import { AudioPlayerBody } from './audio-player-body';
@@ -91,6 +92,7 @@ function AudioPlayerScreen(props: {
   const cubit = useActivePlayerCubit();
   const playlistController = useAnimationController(200);
   const snackBar = useSnackBar();
+  const texts = useToolkitTexts();
   const [tracksLoaded, setTracksLoaded] = useState(false);
   const previous = useRef<ActivePlayerState | undefined>(undefined);
 
@@ -107,7 +109,7 @@ function AudioPlayerScreen(props: {
     if (state.activePlayerStatus === 'error' && newFailure) {
       // A new failure replaces whatever message is showing.
       snackBar.hideCurrent();
-      snackBar.show({ text: state.errorState.message, tone: 'error' });
+      snackBar.show({ text: failureMessage(state.errorState, texts), tone: 'error' });
     }
   });
 

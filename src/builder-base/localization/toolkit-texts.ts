@@ -92,6 +92,8 @@ export interface ToolkitTexts {
   readonly offlineNotPersisted: string;
   readonly keptOffline: string;
   readonly offlineProgress: string;
+  /** A track failed while the device had no connection, and it is not kept on it. */
+  readonly trackOffline: string;
 }
 
 export type ToolkitLanguage = 'en' | 'ar' | 'fa' | 'he' | 'ps' | 'ur';
@@ -175,6 +177,7 @@ const en: ToolkitTexts = {
   offlineNotPersisted: 'The browser may still remove kept recitations when the phone runs low on space.',
   keptOffline: 'Kept offline',
   offlineProgress: 'Download of recitations',
+  trackOffline: 'This recitation is not on the phone and there is no connection',
 };
 
 const ar: ToolkitTexts = {
@@ -255,6 +258,7 @@ const ar: ToolkitTexts = {
   offlineNotPersisted: 'قد يحذف المتصفح التلاوات المحفوظة عندما تقل مساحة الهاتف.',
   keptOffline: 'محفوظة دون اتصال',
   offlineProgress: 'تنزيل التلاوات',
+  trackOffline: 'هذه التلاوة غير محفوظة على الهاتف ولا يوجد اتصال',
 };
 
 const fa: ToolkitTexts = {
@@ -337,6 +341,7 @@ const fa: ToolkitTexts = {
   offlineNotPersisted: 'مرورگر ممکن است هنگام کمبود فضا تلاوت‌های نگه‌داشته را پاک کند.',
   keptOffline: 'نگه‌داشته برای پخش آفلاین',
   offlineProgress: 'بارگیری تلاوت‌ها',
+  trackOffline: 'این تلاوت روی تلفن نیست و اتصالی وجود ندارد',
 };
 
 const he: ToolkitTexts = {
@@ -416,6 +421,7 @@ const he: ToolkitTexts = {
   offlineNotPersisted: 'הדפדפן עלול למחוק הקראות שמורות כשאין די מקום בטלפון.',
   keptOffline: 'שמורה לשימוש ללא חיבור',
   offlineProgress: 'הורדת ההקראות',
+  trackOffline: 'ההקראה הזו לא נמצאת בטלפון ואין חיבור',
 };
 
 const ps: ToolkitTexts = {
@@ -497,6 +503,7 @@ const ps: ToolkitTexts = {
   offlineNotPersisted: 'براوزر ښايي د ځای د کمښت پر مهال ساتل شوي تلاوتونه لرې کړي.',
   keptOffline: 'بې انټرنېټه ساتل شوی',
   offlineProgress: 'د تلاوتونو ډاونلوډ',
+  trackOffline: 'دا تلاوت په تلیفون کې نشته او اړیکه هم نشته',
 };
 
 const ur: ToolkitTexts = {
@@ -578,6 +585,7 @@ const ur: ToolkitTexts = {
   offlineNotPersisted: 'جگہ کم ہونے پر براؤزر محفوظ تلاوتیں ہٹا سکتا ہے۔',
   keptOffline: 'آف لائن محفوظ',
   offlineProgress: 'تلاوتوں کا ڈاؤن لوڈ',
+  trackOffline: 'یہ تلاوت فون پر نہیں ہے اور کنکشن بھی نہیں ہے',
 };
 
 export const toolkitCatalogues: Readonly<Record<ToolkitLanguage, ToolkitTexts>> = { en, ar, fa, he, ps, ur };
