@@ -94,6 +94,9 @@ export interface ToolkitTexts {
   readonly offlineProgress: string;
   /** A track failed while the device had no connection, and it is not kept on it. */
   readonly trackOffline: string;
+  /** In place of a part of the app whose code could not be fetched. */
+  readonly partUnavailable: string;
+  readonly tryAgain: string;
 }
 
 export type ToolkitLanguage = 'en' | 'ar' | 'fa' | 'he' | 'ps' | 'ur';
@@ -178,6 +181,8 @@ const en: ToolkitTexts = {
   keptOffline: 'Kept offline',
   offlineProgress: 'Download of recitations',
   trackOffline: 'This recitation is not on the phone and there is no connection',
+  partUnavailable: 'Could not load this part; check the connection',
+  tryAgain: 'Try again',
 };
 
 const ar: ToolkitTexts = {
@@ -259,6 +264,8 @@ const ar: ToolkitTexts = {
   keptOffline: 'محفوظة دون اتصال',
   offlineProgress: 'تنزيل التلاوات',
   trackOffline: 'هذه التلاوة غير محفوظة على الهاتف ولا يوجد اتصال',
+  partUnavailable: 'تعذّر تحميل هذا الجزء؛ تحقّق من الاتصال',
+  tryAgain: 'إعادة المحاولة',
 };
 
 const fa: ToolkitTexts = {
@@ -342,6 +349,8 @@ const fa: ToolkitTexts = {
   keptOffline: 'نگه‌داشته برای پخش آفلاین',
   offlineProgress: 'بارگیری تلاوت‌ها',
   trackOffline: 'این تلاوت روی تلفن نیست و اتصالی وجود ندارد',
+  partUnavailable: 'این بخش بارگیری نشد؛ اتصال را بررسی کنید',
+  tryAgain: 'تلاش دوباره',
 };
 
 const he: ToolkitTexts = {
@@ -422,6 +431,8 @@ const he: ToolkitTexts = {
   keptOffline: 'שמורה לשימוש ללא חיבור',
   offlineProgress: 'הורדת ההקראות',
   trackOffline: 'ההקראה הזו לא נמצאת בטלפון ואין חיבור',
+  partUnavailable: 'לא ניתן היה לטעון את החלק הזה; בדקו את החיבור',
+  tryAgain: 'לנסות שוב',
 };
 
 const ps: ToolkitTexts = {
@@ -504,6 +515,8 @@ const ps: ToolkitTexts = {
   keptOffline: 'بې انټرنېټه ساتل شوی',
   offlineProgress: 'د تلاوتونو ډاونلوډ',
   trackOffline: 'دا تلاوت په تلیفون کې نشته او اړیکه هم نشته',
+  partUnavailable: 'دا برخه پورته نه شوه؛ اړیکه وګورئ',
+  tryAgain: 'بیا هڅه وکړئ',
 };
 
 const ur: ToolkitTexts = {
@@ -586,6 +599,8 @@ const ur: ToolkitTexts = {
   keptOffline: 'آف لائن محفوظ',
   offlineProgress: 'تلاوتوں کا ڈاؤن لوڈ',
   trackOffline: 'یہ تلاوت فون پر نہیں ہے اور کنکشن بھی نہیں ہے',
+  partUnavailable: 'یہ حصہ لوڈ نہیں ہو سکا؛ کنکشن چیک کریں',
+  tryAgain: 'دوبارہ کوشش کریں',
 };
 
 export const toolkitCatalogues: Readonly<Record<ToolkitLanguage, ToolkitTexts>> = { en, ar, fa, he, ps, ur };
