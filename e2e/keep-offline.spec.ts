@@ -187,7 +187,7 @@ for (const locale of ['en-US', 'ar-EG']) {
       }
     });
 
-    test('"Set as" saves the recitation as a file named after it and says how to use it', async ({
+    test('"Set as" saves the recitation as a file named after it and says, for each kind, how to pick it on the phone', async ({
       page,
     }) => {
       await openAccepted(page);
@@ -195,16 +195,22 @@ for (const locale of ['en-US', 'ar-EG']) {
       await page.getByRole('button', { name: `${baqarah} - Velmarond` }).click();
       await expect(page.getByText(baqarah, { exact: true })).toBeVisible();
 
-      await page.getByRole('button', { name: 'Set as' }).click();
-      const download = page.waitForEvent('download');
-      await page.getByRole('menuitem', { name: 'Set as alarm' }).click();
+      for (const [choice, hint] of [
+        ['Set as ringtone', texts.savedAsRingtone],
+        ['Set as notification', texts.savedAsNotification],
+        ['Set as alarm', texts.savedAsAlarm],
+      ] as const) {
+        await page.getByRole('button', { name: 'Set as' }).click();
+        const download = page.waitForEvent('download');
+        await page.getByRole('menuitem', { name: choice }).click();
 
-      const saved = await download;
-      expect(saved.suggestedFilename()).toBe(`${baqarah}.mp3`);
-      expect(new URL(saved.url()).pathname).toMatch(/\/file_1681776554096\.mp3$/);
-      await expect(page.getByRole('status').filter({ hasText: texts.savedAsFile })).toBeVisible();
-      await expect(page.getByRole('menu')).toBeHidden();
-      await expectNoAxeViolations(page, 'the player with the hint');
+        const saved = await download;
+        expect(saved.suggestedFilename()).toBe(`${baqarah}.mp3`);
+        expect(new URL(saved.url()).pathname).toMatch(/\/file_1681776554096\.mp3$/);
+        await expect(page.getByRole('status').filter({ hasText: hint })).toBeVisible();
+        await expect(page.getByRole('menu')).toBeHidden();
+        await expectNoAxeViolations(page, `the player with the hint after "${choice}"`);
+      }
     });
   });
 }

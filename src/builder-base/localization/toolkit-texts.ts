@@ -71,8 +71,10 @@ export interface ToolkitTexts {
   readonly fadeSeconds: string;
   readonly continueFrom: string;
   // Offline copies of the recitations and "Set as" in a browser.
-  /** Said after "Set as" saved a recitation as a file: where it went and how to pick it on the phone. */
-  readonly savedAsFile: string;
+  /** Said after "Set as" saved a recitation as a file: where it went and how to pick it on the phone, by kind. */
+  readonly savedAsRingtone: string;
+  readonly savedAsNotification: string;
+  readonly savedAsAlarm: string;
   readonly keepOffline: string;
   /** {kept} and {total} are numbers. */
   readonly offlineKeptCount: string;
@@ -163,7 +165,7 @@ const en: ToolkitTexts = {
   fadeOff: 'Off',
   fadeSeconds: '{seconds} s',
   continueFrom: 'Continue from {time}',
-  savedAsFile:
+  savedAsRingtone:
     'Saved to your downloads. To use it as a ringtone, open Settings > Sound on your phone and choose it there.',
   keepOffline: 'Keep all recitations offline',
   offlineKeptCount: '{kept} of {total} recitations are kept on this device',
@@ -183,6 +185,10 @@ const en: ToolkitTexts = {
   trackOffline: 'This recitation is not on the phone and there is no connection',
   partUnavailable: 'Could not load this part; check the connection',
   tryAgain: 'Try again',
+  savedAsNotification:
+    'Saved to your downloads. To use it as the notification sound, open Settings > Sound > Default notification sound on your phone and choose it there.',
+  savedAsAlarm:
+    'Saved to your downloads. To use it as an alarm sound, open the Clock app on your phone, tap an alarm, then its sound, and choose it there.',
 };
 
 const ar: ToolkitTexts = {
@@ -246,7 +252,7 @@ const ar: ToolkitTexts = {
   fadeOff: 'بلا خفض',
   fadeSeconds: '{seconds} ث',
   continueFrom: 'المتابعة من {time}',
-  savedAsFile:
+  savedAsRingtone:
     'حُفظت التلاوة في التنزيلات. لجعلها نغمة رنين، افتح الإعدادات ثم الصوت في هاتفك واخترها من هناك.',
   keepOffline: 'الاحتفاظ بكل التلاوات دون اتصال',
   offlineKeptCount: '{kept} من {total} تلاوة محفوظة على هذا الجهاز',
@@ -266,6 +272,10 @@ const ar: ToolkitTexts = {
   trackOffline: 'هذه التلاوة غير محفوظة على الهاتف ولا يوجد اتصال',
   partUnavailable: 'تعذّر تحميل هذا الجزء؛ تحقّق من الاتصال',
   tryAgain: 'إعادة المحاولة',
+  savedAsNotification:
+    'حُفظت التلاوة في التنزيلات. لجعلها صوت الإشعارات، افتح الإعدادات ثم الصوت ثم صوت الإشعار التلقائي في هاتفك واخترها من هناك.',
+  savedAsAlarm:
+    'حُفظت التلاوة في التنزيلات. لجعلها صوت منبّه، افتح تطبيق الساعة في هاتفك، واضغط على منبّه ثم على صوته، واخترها من هناك.',
 };
 
 const fa: ToolkitTexts = {
@@ -331,7 +341,7 @@ const fa: ToolkitTexts = {
   fadeOff: 'خاموش',
   fadeSeconds: '{seconds} ثانیه',
   continueFrom: 'ادامه از {time}',
-  savedAsFile:
+  savedAsRingtone:
     'تلاوت در بارگیری‌ها ذخیره شد. برای استفاده به‌عنوان زنگ، در تلفن خود به تنظیمات و سپس صدا بروید و آن را انتخاب کنید.',
   keepOffline: 'نگه‌داشتن همه تلاوت‌ها برای پخش آفلاین',
   offlineKeptCount: '{kept} از {total} تلاوت روی این دستگاه نگه داشته شده است',
@@ -351,6 +361,10 @@ const fa: ToolkitTexts = {
   trackOffline: 'این تلاوت روی تلفن نیست و اتصالی وجود ندارد',
   partUnavailable: 'این بخش بارگیری نشد؛ اتصال را بررسی کنید',
   tryAgain: 'تلاش دوباره',
+  savedAsNotification:
+    'تلاوت در بارگیری‌ها ذخیره شد. برای استفاده به‌عنوان صدای اعلان، در تلفن خود به تنظیمات، سپس صدا و سپس صدای پیش‌فرض اعلان بروید و آن را انتخاب کنید.',
+  savedAsAlarm:
+    'تلاوت در بارگیری‌ها ذخیره شد. برای استفاده به‌عنوان صدای هشدار، برنامهٔ ساعت را در تلفن خود باز کنید، روی یک هشدار و سپس صدای آن بزنید و آن را انتخاب کنید.',
 };
 
 const he: ToolkitTexts = {
@@ -414,7 +428,8 @@ const he: ToolkitTexts = {
   fadeOff: 'כבוי',
   fadeSeconds: '{seconds} שנ׳',
   continueFrom: 'המשך מ־{time}',
-  savedAsFile: 'ההקראה נשמרה בהורדות. כדי להשתמש בה כרינגטון, פתחו בטלפון את ההגדרות ואז צליל, ובחרו בה שם.',
+  savedAsRingtone:
+    'ההקראה נשמרה בהורדות. כדי להשתמש בה כרינגטון, פתחו בטלפון את ההגדרות ואז צליל, ובחרו בה שם.',
   keepOffline: 'שמירת כל ההקראות לשימוש ללא חיבור',
   offlineKeptCount: '{kept} מתוך {total} הקראות שמורות במכשיר הזה',
   offlineSpaceKept: 'ההקראות השמורות תופסות {size}',
@@ -433,6 +448,10 @@ const he: ToolkitTexts = {
   trackOffline: 'ההקראה הזו לא נמצאת בטלפון ואין חיבור',
   partUnavailable: 'לא ניתן היה לטעון את החלק הזה; בדקו את החיבור',
   tryAgain: 'לנסות שוב',
+  savedAsNotification:
+    'ההקראה נשמרה בהורדות. כדי להשתמש בה כצליל התראה, פתחו בטלפון את ההגדרות, אחר כך צליל ואז צליל ברירת המחדל להתראות, ובחרו בה שם.',
+  savedAsAlarm:
+    'ההקראה נשמרה בהורדות. כדי להשתמש בה כצליל שעון מעורר, פתחו בטלפון את אפליקציית השעון, הקישו על התראה ואז על הצליל שלה, ובחרו בה שם.',
 };
 
 const ps: ToolkitTexts = {
@@ -497,7 +516,7 @@ const ps: ToolkitTexts = {
   fadeOff: 'بند',
   fadeSeconds: '{seconds} ثانیې',
   continueFrom: 'له {time} څخه دوام',
-  savedAsFile:
+  savedAsRingtone:
     'تلاوت په ډاونلوډونو کې خوندي شو. د زنګ په توګه د کارولو لپاره، په تلیفون کې ترتیبات او بیا غږ پرانیزئ او هلته یې وټاکئ.',
   keepOffline: 'ټول تلاوتونه بې انټرنېټه وساتئ',
   offlineKeptCount: 'په دې وسیله کې له {total} څخه {kept} تلاوتونه ساتل شوي',
@@ -517,6 +536,10 @@ const ps: ToolkitTexts = {
   trackOffline: 'دا تلاوت په تلیفون کې نشته او اړیکه هم نشته',
   partUnavailable: 'دا برخه پورته نه شوه؛ اړیکه وګورئ',
   tryAgain: 'بیا هڅه وکړئ',
+  savedAsNotification:
+    'تلاوت په ډاونلوډونو کې خوندي شو. د خبرتیا د غږ په توګه د کارولو لپاره، په تلیفون کې ترتیبات، بیا غږ او بیا د خبرتیا اصلي غږ پرانیزئ او هلته یې وټاکئ.',
+  savedAsAlarm:
+    'تلاوت په ډاونلوډونو کې خوندي شو. د الارم د غږ په توګه د کارولو لپاره، په تلیفون کې د ساعت اپ پرانیزئ، یو الارم او بیا د هغه غږ کېکاږئ او هلته یې وټاکئ.',
 };
 
 const ur: ToolkitTexts = {
@@ -581,7 +604,7 @@ const ur: ToolkitTexts = {
   fadeOff: 'بند',
   fadeSeconds: '{seconds} سیکنڈ',
   continueFrom: '{time} سے جاری رکھیں',
-  savedAsFile:
+  savedAsRingtone:
     'تلاوت ڈاؤن لوڈز میں محفوظ ہو گئی۔ اسے رنگ ٹون بنانے کے لیے فون کی ترتیبات میں آواز کھولیں اور وہاں اسے چنیں۔',
   keepOffline: 'تمام تلاوتیں آف لائن رکھیں',
   offlineKeptCount: '{total} میں سے {kept} تلاوتیں اس آلے پر محفوظ ہیں',
@@ -601,6 +624,10 @@ const ur: ToolkitTexts = {
   trackOffline: 'یہ تلاوت فون پر نہیں ہے اور کنکشن بھی نہیں ہے',
   partUnavailable: 'یہ حصہ لوڈ نہیں ہو سکا؛ کنکشن چیک کریں',
   tryAgain: 'دوبارہ کوشش کریں',
+  savedAsNotification:
+    'تلاوت ڈاؤن لوڈز میں محفوظ ہو گئی۔ اسے اطلاع کی آواز بنانے کے لیے فون کی ترتیبات میں آواز اور پھر اطلاع کی ڈیفالٹ آواز کھولیں اور وہاں اسے چنیں۔',
+  savedAsAlarm:
+    'تلاوت ڈاؤن لوڈز میں محفوظ ہو گئی۔ اسے الارم کی آواز بنانے کے لیے فون میں گھڑی کی ایپ کھولیں، کسی الارم اور پھر اس کی آواز پر ٹیپ کریں اور وہاں اسے چنیں۔',
 };
 
 export const toolkitCatalogues: Readonly<Record<ToolkitLanguage, ToolkitTexts>> = { en, ar, fa, he, ps, ur };
