@@ -5,6 +5,7 @@ import { toolkitLanguageOf, toolkitTextsFor } from '../src/builder-base/localiza
 import { openAccepted } from './accepted-profile';
 import { expectNoAxeViolations } from './a11y-checks';
 import { probeAudioElements } from './audio-probe';
+import { entriesInCache, keptInCache } from './recitation-cache';
 import { watchPageErrors } from './page-errors';
 import { startWeakLinkServer, type WeakLinkServer, portBesideTestServer } from './weak-link-server';
 
@@ -23,23 +24,6 @@ const trackDir = '/downloaded_assets/audioplayer_1674948170_89c9bb0cdd';
 const BYTES_PER_SECOND = 24 * 1024;
 // Beside the test server's own port (the weak-link tests take +55 and +56), one link per language.
 const linkPort = (locale: string) => portBesideTestServer(locale === 'en-US' ? 57 : 58);
-
-/** Copies in the worker's cache that hold their whole file, by the length the link serves. */
-async function keptInCache(page: Page, link: WeakLinkServer): Promise<number> {
-  const lengths = await page.evaluate(async () => {
-    const cache = await caches.open('recitations-v1');
-    const found: [string, number][] = [];
-    for (const request of await cache.keys()) {
-      const copy = await cache.match(request);
-      if (copy) found.push([new URL(request.url).pathname, (await copy.arrayBuffer()).byteLength]);
-    }
-    return found;
-  });
-  return lengths.filter(([path, length]) => length === link.fileSize(path)).length;
-}
-
-const entriesInCache = (page: Page) =>
-  page.evaluate(async () => (await (await caches.open('recitations-v1')).keys()).length);
 
 async function openPlayer(page: Page): Promise<void> {
   await page.getByRole('button', { name: appName }).click();
@@ -193,6 +177,12 @@ for (const locale of ['en-US', 'ar-EG']) {
       await openAccepted(page);
       await openPlayer(page);
       await page.getByRole('button', { name: `${baqarah} - Velmarond` }).click();
+      // The sample recitations last a second or two: the one chosen repeats while it is saved.
+      await page.getByRole('button', { name: texts.loop }).click();
+      await expect(page.getByRole('button', { name: texts.loop })).toHaveAttribute('aria-pressed', 'true');
+      await page.getByRole('button', { name: texts.showPlaylist }).click();
+      await page.getByRole('button', { name: `${baqarah} - Velmarond` }).click();
+      await page.getByRole('button', { name: texts.showPlaylist }).click();
       await expect(page.getByText(baqarah, { exact: true })).toBeVisible();
 
       for (const [choice, hint] of [

@@ -1,5 +1,10 @@
 import { createPartialResponse } from 'workbox-range-requests';
-import { keptHeaders, keptLength } from './recitation-cache-layout';
+import {
+  KEEP_REQUEST_HEADER,
+  KEPT_BY_WORKER_HEADER,
+  keptHeaders,
+  keptLength,
+} from './recitation-cache-layout';
 import { SharedDownload, type SharedDownloadLimits } from './shared-download';
 
 /** The part of the Cache Storage API the recitations use. */
@@ -64,13 +69,18 @@ export class RecitationAnswers {
   /** `keepAlive` holds the worker until the background download is over. */
   async answer(request: Request, keepAlive: (work: Promise<unknown>) => void): Promise<Response> {
     const url = request.url;
+    const keeper = request.headers.has(KEEP_REQUEST_HEADER) && !request.headers.has('range');
     const cached = this.downloads.has(url) ? undefined : await this.trustedCopy(url);
-    if (cached)
-      return request.headers.has('range') ? createPartialResponse(request, cached) : rebuilt(cached);
+    if (cached) {
+      if (request.headers.has('range')) return createPartialResponse(request, cached);
+      const answer = rebuilt(cached);
+      if (keeper) answer.headers.set(KEPT_BY_WORKER_HEADER, '1');
+      return answer;
+    }
 
     const download = this.downloads.get(url) ?? this.startDownload(url, keepAlive);
     if (!(await download.ready)) return this.fromNetwork(request);
-    const answer = this.fromDownload(request, download);
+    const answer = this.fromDownload(request, download, keeper);
     if (answer) return answer;
     const network = await this.fromNetwork(request);
     const length = lengthIn(network);
@@ -79,6 +89,18 @@ export class RecitationAnswers {
     const start = /^bytes=(\d+)-/.exec(request.headers.get('range') ?? '');
     if (network.status === 206 && start && Number(start[1]) > download.arrived) download.overtake();
     return network;
+  }
+
+  /**
+   * Stops the downloads of `urls` for keeping (see `SharedDownload.stopKeeping`); resolves once
+   * what they write has settled.
+   */
+  async stop(urls: readonly string[], drop: boolean): Promise<void> {
+    const stopping = urls.flatMap((url) => {
+      const download = this.downloads.get(url);
+      return download ? [download.stopKeeping(drop)] : [];
+    });
+    await Promise.all(stopping);
   }
 
   /** The request answered by the network alone, in a response of our own like every other answer. */
@@ -127,9 +149,10 @@ export class RecitationAnswers {
             headers: from > 0 ? { range: `bytes=${from}-` } : undefined,
           }),
         usable: this.deps.storable,
-        range: (start, end) =>
+        range: (start, end, signal) =>
           this.deps.fetch(url, {
             credentials: 'same-origin',
+            signal,
             headers: { range: `bytes=${start}-${end ?? ''}` },
           }),
         statedLength: () => this.statedLength(url),
@@ -187,7 +210,7 @@ export class RecitationAnswers {
   }
 
   /** The request answered from the download, or undefined when the network should answer it. */
-  private fromDownload(request: Request, download: SharedDownload): Response | undefined {
+  private fromDownload(request: Request, download: SharedDownload, keeper: boolean): Response | undefined {
     const header = request.headers.get('range');
     const contentType = download.headers.get('content-type') ?? 'audio/mpeg';
     const total = download.length;
@@ -196,7 +219,12 @@ export class RecitationAnswers {
     if (header === null) {
       const headers = new Headers({ 'content-type': contentType, 'accept-ranges': 'bytes' });
       if (total !== undefined) headers.set('content-length', String(total));
-      return new Response(download.stream(0, undefined, options), { status: 200, statusText: 'OK', headers });
+      if (keeper) headers.set(KEPT_BY_WORKER_HEADER, '1');
+      return new Response(download.stream(0, undefined, { ...options, keeper }), {
+        status: 200,
+        statusText: 'OK',
+        headers,
+      });
     }
     const range = parseRange(header);
     // A slice needs the file's length for its Content-Range.

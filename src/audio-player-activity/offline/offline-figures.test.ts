@@ -51,5 +51,9 @@ describe('offlineFigures', () => {
       toolkitCatalogues.ar.offlineSpaceUnknown,
     ]);
     expect(figures.percent).toBe(3);
+    // Nothing stands in for the size not known: a screen reader would read it out.
+    expect(figures.progress).toMatch(
+      /^جارٍ التنزيل: \u20682\u2069 من \u206861\u2069 تلاوة، \u2068[^\u2069]+\u2069 حتى الآن$/,
+    );
   });
 });

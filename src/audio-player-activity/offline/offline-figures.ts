@@ -55,12 +55,16 @@ export function offlineFigures(
       total: count(progress.total, language),
     }),
     space,
-    progress: fillTextIsolated(texts.offlineDownloading, {
-      done: count(progress.done, language),
-      total: count(progress.total, language),
-      doneSize: size(progress.doneBytes),
-      totalSize: progress.totalBytes === undefined ? '…' : size(progress.totalBytes),
-    }),
+    // While the size of the whole set is not known, the line says what has come so far.
+    progress: fillTextIsolated(
+      progress.totalBytes === undefined ? texts.offlineDownloadingSoFar : texts.offlineDownloading,
+      {
+        done: count(progress.done, language),
+        total: count(progress.total, language),
+        doneSize: size(progress.doneBytes),
+        ...(progress.totalBytes === undefined ? {} : { totalSize: size(progress.totalBytes) }),
+      },
+    ),
     percent: Math.min(100, Math.round((byBytes ?? byCount) * 100)),
   };
 }

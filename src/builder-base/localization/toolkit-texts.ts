@@ -99,6 +99,12 @@ export interface ToolkitTexts {
   /** In place of a part of the app whose code could not be fetched. */
   readonly partUnavailable: string;
   readonly tryAgain: string;
+  /** As offlineDownloading, while the size of the whole set is not known. */
+  readonly offlineDownloadingSoFar: string;
+  /** Asked before "Remove offline copies" stops a run under way. */
+  readonly offlineRemoveWhileDownloading: string;
+  readonly offlineStopAndRemove: string;
+  readonly offlineKeepDownloading: string;
 }
 
 export type ToolkitLanguage = 'en' | 'ar' | 'fa' | 'he' | 'ps' | 'ur';
@@ -189,6 +195,10 @@ const en: ToolkitTexts = {
     'Saved to your downloads. To use it as the notification sound, open Settings > Sound > Default notification sound on your phone and choose it there.',
   savedAsAlarm:
     'Saved to your downloads. To use it as an alarm sound, open the Clock app on your phone, tap an alarm, then its sound, and choose it there.',
+  offlineDownloadingSoFar: 'Downloading: {done} of {total} recitations, {doneSize} so far',
+  offlineRemoveWhileDownloading: 'A download is under way. Stop it and remove every kept recitation?',
+  offlineStopAndRemove: 'Stop and remove',
+  offlineKeepDownloading: 'Keep downloading',
 };
 
 const ar: ToolkitTexts = {
@@ -276,6 +286,10 @@ const ar: ToolkitTexts = {
     'حُفظت التلاوة في التنزيلات. لجعلها صوت الإشعارات، افتح الإعدادات ثم الصوت ثم صوت الإشعار التلقائي في هاتفك واخترها من هناك.',
   savedAsAlarm:
     'حُفظت التلاوة في التنزيلات. لجعلها صوت منبّه، افتح تطبيق الساعة في هاتفك، واضغط على منبّه ثم على صوته، واخترها من هناك.',
+  offlineDownloadingSoFar: 'جارٍ التنزيل: {done} من {total} تلاوة، {doneSize} حتى الآن',
+  offlineRemoveWhileDownloading: 'التنزيل جارٍ. هل تريد إيقافه وإزالة كل التلاوات المحفوظة؟',
+  offlineStopAndRemove: 'إيقاف وإزالة',
+  offlineKeepDownloading: 'متابعة التنزيل',
 };
 
 const fa: ToolkitTexts = {
@@ -365,6 +379,11 @@ const fa: ToolkitTexts = {
     'تلاوت در بارگیری‌ها ذخیره شد. برای استفاده به‌عنوان صدای اعلان، در تلفن خود به تنظیمات، سپس صدا و سپس صدای پیش‌فرض اعلان بروید و آن را انتخاب کنید.',
   savedAsAlarm:
     'تلاوت در بارگیری‌ها ذخیره شد. برای استفاده به‌عنوان صدای هشدار، برنامهٔ ساعت را در تلفن خود باز کنید، روی یک هشدار و سپس صدای آن بزنید و آن را انتخاب کنید.',
+  offlineDownloadingSoFar: 'در حال بارگیری: {done} از {total} تلاوت، تاکنون {doneSize}',
+  offlineRemoveWhileDownloading:
+    'بارگیری در جریان است. آن را متوقف و همهٔ تلاوت‌های نگه‌داشته‌شده را حذف می‌کنید؟',
+  offlineStopAndRemove: 'توقف و حذف',
+  offlineKeepDownloading: 'ادامهٔ بارگیری',
 };
 
 const he: ToolkitTexts = {
@@ -452,6 +471,10 @@ const he: ToolkitTexts = {
     'ההקראה נשמרה בהורדות. כדי להשתמש בה כצליל התראה, פתחו בטלפון את ההגדרות, אחר כך צליל ואז צליל ברירת המחדל להתראות, ובחרו בה שם.',
   savedAsAlarm:
     'ההקראה נשמרה בהורדות. כדי להשתמש בה כצליל שעון מעורר, פתחו בטלפון את אפליקציית השעון, הקישו על התראה ואז על הצליל שלה, ובחרו בה שם.',
+  offlineDownloadingSoFar: 'מוריד: {done} מתוך {total} הקראות, {doneSize} עד כה',
+  offlineRemoveWhileDownloading: 'הורדה מתבצעת כעת. לעצור אותה ולהסיר את כל ההקראות השמורות?',
+  offlineStopAndRemove: 'לעצור ולהסיר',
+  offlineKeepDownloading: 'להמשיך בהורדה',
 };
 
 const ps: ToolkitTexts = {
@@ -540,6 +563,10 @@ const ps: ToolkitTexts = {
     'تلاوت په ډاونلوډونو کې خوندي شو. د خبرتیا د غږ په توګه د کارولو لپاره، په تلیفون کې ترتیبات، بیا غږ او بیا د خبرتیا اصلي غږ پرانیزئ او هلته یې وټاکئ.',
   savedAsAlarm:
     'تلاوت په ډاونلوډونو کې خوندي شو. د الارم د غږ په توګه د کارولو لپاره، په تلیفون کې د ساعت اپ پرانیزئ، یو الارم او بیا د هغه غږ کېکاږئ او هلته یې وټاکئ.',
+  offlineDownloadingSoFar: 'ډاونلوډ روان دی: له {total} څخه {done} تلاوتونه، تر اوسه {doneSize}',
+  offlineRemoveWhileDownloading: 'ډاونلوډ روان دی. ودرول شي او ټول ساتل شوي تلاوتونه لرې شي؟',
+  offlineStopAndRemove: 'ودروئ او لرې یې کړئ',
+  offlineKeepDownloading: 'ډاونلوډ ته دوام ورکړئ',
 };
 
 const ur: ToolkitTexts = {
@@ -628,6 +655,10 @@ const ur: ToolkitTexts = {
     'تلاوت ڈاؤن لوڈز میں محفوظ ہو گئی۔ اسے اطلاع کی آواز بنانے کے لیے فون کی ترتیبات میں آواز اور پھر اطلاع کی ڈیفالٹ آواز کھولیں اور وہاں اسے چنیں۔',
   savedAsAlarm:
     'تلاوت ڈاؤن لوڈز میں محفوظ ہو گئی۔ اسے الارم کی آواز بنانے کے لیے فون میں گھڑی کی ایپ کھولیں، کسی الارم اور پھر اس کی آواز پر ٹیپ کریں اور وہاں اسے چنیں۔',
+  offlineDownloadingSoFar: 'ڈاؤن لوڈ جاری ہے: {total} میں سے {done} تلاوتیں، اب تک {doneSize}',
+  offlineRemoveWhileDownloading: 'ڈاؤن لوڈ جاری ہے۔ کیا اسے روک کر تمام محفوظ تلاوتیں ہٹا دی جائیں؟',
+  offlineStopAndRemove: 'روکیں اور ہٹائیں',
+  offlineKeepDownloading: 'ڈاؤن لوڈ جاری رکھیں',
 };
 
 export const toolkitCatalogues: Readonly<Record<ToolkitLanguage, ToolkitTexts>> = { en, ar, fa, he, ps, ur };
