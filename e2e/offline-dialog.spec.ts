@@ -19,7 +19,7 @@ const paths = surahs.map((s) => `${trackDir}/${s.file}`);
 const lastPath = paths.at(-1)!;
 const BYTES_PER_SECOND = 768 * 1024;
 
-const actions = ['cancel', 'remove', 'reload'] as const;
+const actions = ['cancel', 'remove', 'reload', 'clear'] as const;
 const locales = ['en-US', 'ar-EG'] as const;
 
 /** Answers still being sent, of any file. */
@@ -111,12 +111,27 @@ for (const [l, locale] of locales.entries()) {
               await keepOffline.click();
               expected = TRACKS;
               break;
+            case 'clear': {
+              // The site's data cleared from the browser's settings, the worker with it: the copies are
+              // gone, and the file under way could not be kept.
+              const session = await page.context().newCDPSession(page);
+              await session.send('Storage.clearDataForOrigin', { origin: link.origin, storageTypes: 'all' });
+              expected = 0;
+              break;
+            }
           }
           await expect(dialog.getByText(keptText(expected))).toBeVisible({ timeout: 60_000 });
           await expect(dialog.getByRole('button', { name: texts.downloadAll })).toBeVisible();
           expect(await keptInCache(page, link)).toBe(expected);
           expect(await entriesInCache(page)).toBe(expected);
-          await expect(dialog.getByRole('alert')).toHaveCount(0);
+          // A file that could not be kept is counted, and offered again.
+          const failed = action === 'clear' ? 1 : 0;
+          await expect(dialog.getByRole('alert')).toHaveText(
+            failed ? fillTextIsolated(texts.offlineDownloadFailed, { count: failed }) : [],
+          );
+          await expect(dialog.getByRole('button', { name: texts.downloadAll })).toBeEnabled({
+            enabled: expected < TRACKS,
+          });
 
           // Nothing goes on behind the dialog's back: no answer left open, nothing more kept.
           await expect.poll(() => openAnswers(link), { timeout: 5_000 }).toBe(0);
