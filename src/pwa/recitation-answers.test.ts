@@ -187,6 +187,49 @@ describe('RecitationAnswers', () => {
     expect(net.cache.entries.has(URL_A)).toBe(true);
   });
 
+  it('while a seek far ahead is served from the network, no whole-file download of the file starts beside it', async () => {
+    const file = fileOf(300_000);
+    const wires: Wire[] = [];
+    const net = setUp((request) => {
+      const range = /^bytes=(\d+)-$/.exec(request.headers.get('range') ?? '');
+      if (!range) {
+        wires.push(new Wire(file));
+        return wires.at(-1)!.response;
+      }
+      // A range that stays open, as on a weak link.
+      const start = Number(range[1]);
+      return new Response(new ReadableStream({ start: (c) => c.enqueue(file.slice(start, start + 10)) }), {
+        status: 206,
+        headers: { 'content-range': `bytes ${start}-299999/300000` },
+      });
+    });
+    const player = bodyReader(await net.ask({ Range: 'bytes=0-' }, 'audio'));
+    wires[0]!.send(1000);
+    await player.read(1000);
+    net.clock.ms = 1000;
+    const seek = bodyReader(await net.ask({ Range: 'bytes=250000-' }, 'audio'));
+    // The player's first request goes: the download is given up.
+    await player.cancel();
+    await net.settled();
+    expect(wires[0]!.cancelled).toBe(true);
+
+    // Each further request goes to the network as it came; the worker starts no download of its own.
+    const more = bodyReader(await net.ask({ Range: 'bytes=260000-' }, 'audio'));
+    const whole = bodyReader(await net.ask());
+    expect(net.requests.map((r) => r.headers.get('range'))).toEqual([
+      null,
+      'bytes=250000-',
+      'bytes=260000-',
+      null,
+    ]);
+
+    // Once those are over, the file comes down again, from where the first download stopped.
+    await Promise.all([seek.cancel(), more.cancel(), whole.cancel()]);
+    const again = bodyReader(await net.ask());
+    expect(net.requests.at(-1)!.headers.get('range')).toBe('bytes=1000-');
+    await again.cancel();
+  });
+
   it.each<[string, (wire: Wire) => void]>([
     ['fails part way', (wire) => (wire.send(100), wire.fail())],
     ['ends short of its stated length', (wire) => (wire.send(100), wire.cut())],

@@ -61,6 +61,8 @@ function parseRange(header: string): ByteRange | undefined {
  */
 export class RecitationAnswers {
   private readonly downloads = new Map<string, SharedDownload>();
+  /** How many answers to a seek far ahead are still coming from the network, by address. */
+  private readonly seeks = new Map<string, number>();
   /** Downloads given up not long ago, which a later one of the same file goes on from. */
   private readonly leftOvers = new Map<string, { readonly download: SharedDownload; readonly at: number }>();
 
@@ -78,6 +80,8 @@ export class RecitationAnswers {
       return answer;
     }
 
+    // While a far seek's bytes come from the network, no whole-file download shares the link with it.
+    if (!this.downloads.has(url) && (this.seeks.get(url) ?? 0) > 0) return this.fromNetwork(request);
     const download = this.downloads.get(url) ?? this.startDownload(url, keepAlive);
     if (!(await download.ready)) return this.fromNetwork(request);
     const answer = this.fromDownload(request, download, keeper);
@@ -87,8 +91,14 @@ export class RecitationAnswers {
     if (length !== undefined) download.learnLength(length);
     // A range far ahead: the download's bytes are wanted only while a reader before it remains.
     const start = /^bytes=(\d+)-/.exec(request.headers.get('range') ?? '');
-    if (network.status === 206 && start && Number(start[1]) > download.arrived) download.overtake();
-    return network;
+    if (network.status !== 206 || !start || Number(start[1]) <= download.arrived) return network;
+    download.overtake();
+    this.seeks.set(url, (this.seeks.get(url) ?? 0) + 1);
+    return whenOver(network, () => {
+      const left = (this.seeks.get(url) ?? 1) - 1;
+      if (left > 0) this.seeks.set(url, left);
+      else this.seeks.delete(url);
+    });
   }
 
   /**
@@ -260,6 +270,47 @@ export class RecitationAnswers {
 function rebuilt(response: Response): Response {
   if (response.type === 'opaqueredirect' || response.type === 'error') return response;
   return new Response(response.body, {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
+}
+
+/** `response`, with `over` called once its body has ended, failed or been cancelled. */
+function whenOver(response: Response, over: () => void): Response {
+  if (!response.body) {
+    over();
+    return response;
+  }
+  const reader = response.body.getReader();
+  let done = false;
+  const end = (): void => {
+    if (done) return;
+    done = true;
+    over();
+  };
+  const body = new ReadableStream<Uint8Array>(
+    {
+      pull: async (controller) => {
+        try {
+          const part = await reader.read();
+          if (part.done) {
+            end();
+            controller.close();
+          } else controller.enqueue(part.value);
+        } catch (error) {
+          end();
+          controller.error(error);
+        }
+      },
+      cancel: (reason) => {
+        end();
+        return reader.cancel(reason);
+      },
+    },
+    { highWaterMark: 0 },
+  );
+  return new Response(body, {
     status: response.status,
     statusText: response.statusText,
     headers: response.headers,
