@@ -1,18 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fillTextIsolated } from '../src/builder-base/localization/fill-text';
-import { toolkitLanguageOf, toolkitTextsFor } from '../src/builder-base/localization/toolkit-texts';
+import { toolkitLanguageOf } from '../src/builder-base/localization/toolkit-texts';
 import { openAccepted } from './accepted-profile';
 import { expectNoAxeViolations } from './a11y-checks';
 import { probeAudioElements } from './audio-probe';
 import { entriesInCache, keptInCache } from './recitation-cache';
+import { textsOf } from './texts';
 import { watchPageErrors } from './page-errors';
 import { startWeakLinkServer, type WeakLinkServer, portBesideTestServer } from './weak-link-server';
 
 const appName = 'القرآن الكريم Velmarond';
 const baqarah = '002Surat AlBaqarah سورة البقرة';
-
-const textsOf = (locale: string) => toolkitTextsFor(toolkitLanguageOf(locale.split('-')[0] ?? ''));
 
 const surahs = JSON.parse(
   readFileSync(new URL('../src/builder/config/surahs.json', import.meta.url), 'utf8'),

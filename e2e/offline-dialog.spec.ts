@@ -2,11 +2,12 @@ import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { megabytes } from '../src/audio-player-activity/offline/offline-figures';
 import { fillTextIsolated } from '../src/builder-base/localization/fill-text';
-import { toolkitLanguageOf, toolkitTextsFor } from '../src/builder-base/localization/toolkit-texts';
+import { toolkitLanguageOf } from '../src/builder-base/localization/toolkit-texts';
 import { openAccepted } from './accepted-profile';
 import { expectNoAxeViolations } from './a11y-checks';
 import { watchPageErrors } from './page-errors';
 import { entriesInCache, keptInCache } from './recitation-cache';
+import { textsOf } from './texts';
 import { portBesideTestServer, startWeakLinkServer, type WeakLinkServer } from './weak-link-server';
 
 const surahs = JSON.parse(
@@ -29,7 +30,7 @@ for (const [l, locale] of locales.entries()) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
     const language = toolkitLanguageOf(locale.slice(0, 2));
-    const texts = toolkitTextsFor(language);
+    const texts = textsOf(locale);
     const n = (value: number) => new Intl.NumberFormat(language).format(value);
     const keptText = (kept: number) =>
       fillTextIsolated(texts.offlineKeptCount, { kept: n(kept), total: n(TRACKS) });

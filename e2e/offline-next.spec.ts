@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { toolkitLanguageOf, toolkitTextsFor } from '../src/builder-base/localization/toolkit-texts';
 import { openAccepted } from './accepted-profile';
 import { expectNoAxeViolations } from './a11y-checks';
 import { probeAudioElements, sounding } from './audio-probe';
 import { watchPageErrors } from './page-errors';
+import { textsOf } from './texts';
 import { portBesideTestServer, startWeakLinkServer, type WeakLinkServer } from './weak-link-server';
 
 const surahs = JSON.parse(
@@ -38,7 +38,7 @@ const kept = (page: Page) =>
 for (const kind of kinds) {
   test.describe(`${kind.locale}, ${kind.worker ? 'with' : 'without'} the service worker`, () => {
     test.use({ locale: kind.locale, serviceWorkers: kind.worker ? 'allow' : 'block' });
-    const texts = toolkitTextsFor(toolkitLanguageOf(kind.locale.slice(0, 2)));
+    const texts = textsOf(kind.locale);
     let link: WeakLinkServer;
 
     test.beforeAll(async () => {

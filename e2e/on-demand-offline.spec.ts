@@ -1,9 +1,9 @@
 import { expect, test, type BrowserContext } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { toolkitLanguageOf, toolkitTextsFor } from '../src/builder-base/localization/toolkit-texts';
 import { openAccepted } from './accepted-profile';
 import { expectNoAxeViolations } from './a11y-checks';
 import { watchPageErrors } from './page-errors';
+import { textsOf } from './texts';
 
 const appName = 'القرآن الكريم Velmarond';
 const fatihah = '001Surat AlFatihah سورة الفاتحة - Velmarond';
@@ -41,7 +41,7 @@ async function connection(context: BrowserContext) {
 for (const locale of ['en-US', 'ar-EG']) {
   test.describe(locale, () => {
     test.use({ locale });
-    const texts = toolkitTextsFor(toolkitLanguageOf(locale.slice(0, 2)));
+    const texts = textsOf(locale);
 
     test('installed, the app needs the network for none of its code: offline from its start, every screen, dialog and message is itself', async ({
       page,

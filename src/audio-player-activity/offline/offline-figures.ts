@@ -1,5 +1,5 @@
 import { fillTextIsolated } from '../../builder-base/localization/fill-text';
-import type { ToolkitTexts } from '../../builder-base/localization/toolkit-texts';
+import type { PlayerScreenTexts } from '../player-screen-texts';
 import { progressOf, type OfflineRecitationsState } from './offline-recitations-state';
 
 const MEGABYTE = 1_000_000;
@@ -29,7 +29,7 @@ export interface OfflineFigures {
 
 export function offlineFigures(
   state: OfflineRecitationsState,
-  texts: ToolkitTexts,
+  texts: PlayerScreenTexts,
   language: string,
 ): OfflineFigures {
   const progress = progressOf(state);

@@ -8,6 +8,7 @@ import {
   type ToolkitLanguage,
 } from '../../builder-base/localization/toolkit-texts';
 import { MediaItem } from '../../audio-utilities/media-item';
+import { playerScreenCatalogues, playerScreenTextsFor } from '../player-screen-texts';
 import type { SnackBarMessage } from '../../builder-base/widgets/snack-bar/snack-bar-scope';
 import { BrowserRingtoneChannel, type RingtoneChannel } from '../../platform/ringtone-channel';
 import {
@@ -63,7 +64,10 @@ function setup(options: SetupOptions = {}) {
     isMounted: () => mounted,
     showSnackBar: (m) => screen.push(m),
     closeMenu: () => screen.push('closeMenu'),
-    texts: () => toolkitTextsFor(options.language ?? 'en'),
+    texts: () => ({
+      ...toolkitTextsFor(options.language ?? 'en'),
+      ...playerScreenTextsFor(options.language ?? 'en'),
+    }),
   };
   const utilities = new RingtoneUtilities({
     channel,
@@ -418,7 +422,7 @@ describe('RingtoneUtilities.setAs in a browser', () => {
       expect(saved).toEqual([file, file, file]);
       expect(channel.calls).toEqual([]);
       expect(t.files.writes).toEqual([]);
-      const { savedAsRingtone, savedAsNotification, savedAsAlarm } = toolkitCatalogues.en;
+      const { savedAsRingtone, savedAsNotification, savedAsAlarm } = playerScreenCatalogues.en;
       expect(new Set([savedAsRingtone, savedAsNotification, savedAsAlarm]).size).toBe(3);
       expect(t.screen).toEqual(
         [savedAsRingtone, savedAsNotification, savedAsAlarm].flatMap((text) => [
@@ -437,7 +441,7 @@ describe('RingtoneUtilities.setAs in a browser', () => {
 
       await t.utilities.setAs(t.ctx, 'alarm');
 
-      expect(t.screen).toEqual([{ text: toolkitTextsFor(language).savedAsAlarm, tone: 'normal' }]);
+      expect(t.screen).toEqual([{ text: playerScreenTextsFor(language).savedAsAlarm, tone: 'normal' }]);
     },
   );
 

@@ -10,6 +10,7 @@ import { ringtoneChannel, type RingtoneChannel, type RingtoneMethod } from '../.
 import { storagePermission, type StoragePermission } from '../../platform/storage-permission';
 import { fileNameOf, fileSaver, type FileSaver } from '../../platform/file-saver';
 import { assetUrl } from '../../platform/assets';
+import type { PlayerScreenTexts } from '../player-screen-texts';
 import { setAsTrack } from './set-as-track';
 
 export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
@@ -105,7 +106,7 @@ export interface RingtoneContext {
   readonly showSnackBar: (message: SnackBarMessage) => void;
   readonly closeMenu: () => void;
   /** The toolkit's texts in the listener's language. */
-  readonly texts: () => Pick<ToolkitTexts, 'noSystemSoundSettings' | SavedAsText>;
+  readonly texts: () => Pick<ToolkitTexts, 'noSystemSoundSettings'> & Pick<PlayerScreenTexts, SavedAsText>;
 }
 
 export interface RingtoneUtilitiesDeps {

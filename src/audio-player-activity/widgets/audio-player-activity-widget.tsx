@@ -22,7 +22,7 @@ import { AudioPlayerBody } from './audio-player-body';
 import { setAsAppBarActions } from './set-as-app-bar-actions';
 import type { OfflineRecitationsCubit } from '../offline/offline-recitations-cubit';
 import { TrackMarksContext, type TrackMarks } from '../../audio-widgets/track-marks';
-import { useToolkitTexts } from '../../builder-base/theme/direction-scope';
+import { usePlayerScreenTexts } from '../use-player-screen-texts';
 import { keepOfflineAppBarActions } from './offline/keep-offline-action';
 import { OfflineProgressBar } from './offline/offline-progress-bar';
 
@@ -92,7 +92,7 @@ function AudioPlayerScreen(props: {
   const cubit = useActivePlayerCubit();
   const playlistController = useAnimationController(200);
   const snackBar = useSnackBar();
-  const texts = useToolkitTexts();
+  const texts = usePlayerScreenTexts();
   const [tracksLoaded, setTracksLoaded] = useState(false);
   const previous = useRef<ActivePlayerState | undefined>(undefined);
 
@@ -152,7 +152,7 @@ function KeptOfflineMarks(props: {
 function KeptOfflineMarksOf(props: { offline: OfflineRecitationsCubit; children: ReactNode }): ReactNode {
   const { offline } = props;
   const kept = useHolderState(offline, (a, b) => a.kept !== b.kept).kept;
-  const label = useToolkitTexts().keptOffline;
+  const label = usePlayerScreenTexts().keptOffline;
   const marks = useMemo<TrackMarks>(() => ({ ids: kept, label }), [kept, label]);
   useEffect(() => {
     void offline.refresh();

@@ -5,9 +5,10 @@ import type { ReactNode } from 'react';
 import { lazyScreen } from '../../../builder-base/activities/lazy-screen';
 import type { AppBarAction } from '../../../builder-base/models/app-bar-action';
 import { useNavigator } from '../../../builder-base/navigator/route-scope';
-import { toolkitCatalogues } from '../../../builder-base/localization/toolkit-texts';
 import { useToolkitTexts } from '../../../builder-base/theme/direction-scope';
 import { PartUnavailable } from '../../../builder-base/widgets/on-demand/part-unavailable';
+import { playerScreenCatalogues } from '../../player-screen-texts';
+import { usePlayerScreenTexts } from '../../use-player-screen-texts';
 import type { OfflineRecitationsCubit } from '../../offline/offline-recitations-cubit';
 
 // The dialog is fetched when first opened: most visits never open it.
@@ -22,7 +23,7 @@ export function keepOfflineAppBarActions(
     {
       key: 'keep-offline',
       button: () => <KeepOfflineButton cubit={cubit} />,
-      menuItem: { label: toolkitCatalogues.en.keepOffline, enabled: true, onSelected: () => undefined },
+      menuItem: { label: playerScreenCatalogues.en.keepOffline, enabled: true, onSelected: () => undefined },
     },
   ];
 }
@@ -30,6 +31,7 @@ export function keepOfflineAppBarActions(
 function KeepOfflineButton(props: { cubit: OfflineRecitationsCubit }): ReactNode {
   const navigator = useNavigator();
   const texts = useToolkitTexts();
+  const own = usePlayerScreenTexts();
   const open = () =>
     void navigator.pushPopup('keepOffline', ({ close }: { close: () => void }) => (
       <keepOfflineDialog.View
@@ -46,8 +48,8 @@ function KeepOfflineButton(props: { cubit: OfflineRecitationsCubit }): ReactNode
       />
     ));
   return (
-    <Tooltip title={texts.keepOffline}>
-      <IconButton color="inherit" aria-label={texts.keepOffline} aria-haspopup="dialog" onClick={open}>
+    <Tooltip title={own.keepOffline}>
+      <IconButton color="inherit" aria-label={own.keepOffline} aria-haspopup="dialog" onClick={open}>
         <DownloadForOfflineOutlinedIcon />
       </IconButton>
     </Tooltip>

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useContext, useEffect, useId, useState, type ReactNode } from 'react';
 import { fillTextIsolated } from '../../../builder-base/localization/fill-text';
 import { LocaleScope, useToolkitTexts } from '../../../builder-base/theme/direction-scope';
+import { usePlayerScreenTexts } from '../../use-player-screen-texts';
 import { useHolderState } from '../../../core/react/use-holder-state';
 import type { OfflineRecitationsCubit } from '../../offline/offline-recitations-cubit';
 import { offlineFigures } from '../../offline/offline-figures';
@@ -17,7 +18,7 @@ import { offlineFigures } from '../../offline/offline-figures';
 export function KeepOfflineDialog(props: { cubit: OfflineRecitationsCubit; close: () => void }): ReactNode {
   const { cubit, close } = props;
   const state = useHolderState(cubit);
-  const texts = useToolkitTexts();
+  const texts = { ...useToolkitTexts(), ...usePlayerScreenTexts() };
   const language = useContext(LocaleScope).language;
   const titleId = useId();
   const figures = offlineFigures(state, texts, language);
