@@ -96,7 +96,7 @@ const scored = Object.keys(CONDITIONS).flatMap((condition) =>
   })),
 );
 
-const preview = await startPreview({ port: benchPort(4397), testPages: true });
+const preview = await startPreview({ port: benchPort(4399), testPages: true });
 const server = await chromium.launchServer({
   executablePath: await chromiumPath(),
   args: ['--disable-gpu', '--js-flags=--expose-gc'],
