@@ -146,11 +146,13 @@ for (const locale of ['en-US', 'ar-EG'] as const) {
       const { truth } = recitation();
       const { player, count, errors } = await openWithPassages(page, texts);
 
-      // While they were being found: every percent shown, told only in quarters.
+      // While they were being found: every percent shown, told only in quarters; nothing before the
+      // file was there to read.
       const lines = await page.evaluate(() => window.seekBarLines);
       const finding = pattern(texts.findingPassages);
       const findingLines = lines.filter((l) => finding.test(l.shown));
-      expect(findingLines[0]?.shown).toBe(texts.findingPassages.replace('{percent}', '0'));
+      expect(findingLines.length).toBeGreaterThan(0);
+      expect(lines.indexOf(findingLines[0]!)).toBe(0);
       for (const { shown, told } of findingLines) {
         const percent = Number(finding.exec(shown)![1]);
         expect(told).toBe(texts.findingPassages.replace('{percent}', String(percent - (percent % 25))));

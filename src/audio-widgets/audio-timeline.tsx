@@ -85,7 +85,7 @@ export function AudioTimeline(props: { marking?: { readonly marks: TimelineMarks
     });
   if (repeating) lines.push(sectionLine(repeating, turnLeft, texts));
   else if (leftShown) lines.push({ key: 'section', text: texts.sectionLeft });
-  const passage = passageLine(passages, state.position, texts);
+  const passage = passageLine(passages, state.position, state.duration, texts);
   if (passage) lines.push(passage);
 
   return (

@@ -13,13 +13,17 @@ import { useCommandAllowed, usePlayerCommands } from './use-player-commands';
 import { showsPassages, useTrackPassages } from './use-track-passages';
 
 function rebuildWhen(previous: ActivePlayerState, next: ActivePlayerState): boolean {
-  return currentItemChanged(previous, next) || previous.isPlayerActive !== next.isPlayerActive;
+  return (
+    currentItemChanged(previous, next) ||
+    previous.isPlayerActive !== next.isPlayerActive ||
+    previous.duration !== next.duration
+  );
 }
 
 /**
  * "Previous passage" and "Next passage", in the page's reading order (the one before on the side
  * reading starts from). They are there while the playing track's passages are being found or have
- * been; a file that has none shows nothing here, and the row keeps its height so nothing jumps.
+ * been (see `showsPassages`); otherwise the row is empty, and keeps its height so nothing jumps.
  */
 export function PassageButtons(): ReactNode {
   const state = useActivePlayerState(rebuildWhen);
@@ -28,7 +32,7 @@ export function PassageButtons(): ReactNode {
   const rtl = useDirection() === 'rtl';
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 36 }}>
-      {showsPassages(passages) && (
+      {showsPassages(passages, state.duration) && (
         <>
           <PassageButton
             command="previousPassage"

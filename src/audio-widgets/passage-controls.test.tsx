@@ -29,9 +29,9 @@ const four: PassageOutcome = {
  * Track 1 playing, with its passages found by a finder the test answers; the rail is 300 px wide
  * (the bar is 332 px with its 16 px either side), so 1 s is 1 px.
  */
-async function playing() {
+async function playing(trackMs = 300_000) {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(332);
-  const harness = playerHarness(3);
+  const harness = playerHarness(3, {}, { durationOf: () => trackMs });
   const outcome = deferred<PassageOutcome>();
   let progress: (share: number) => void = () => undefined;
   AudioHandlerSingleton.instance.passages.useFinder(
@@ -74,15 +74,24 @@ const ticks = () => screen.queryAllByTestId('passage-tick').map((t) => t.style.l
 afterEach(() => vi.restoreAllMocks());
 
 describe('the passages on the player', () => {
-  it('while they are being found, show the share read and tell it in quarters; the moves wait', async () => {
+  it('while they are being read for, show the share read and tell it in quarters; the moves wait', async () => {
     const p = await playing();
-    expect(line()).toEqual({ shown: 'Finding passages… 0%', told: 'Finding passages… 0%' });
+    // Waiting for the file (its download, another file's turn): nothing yet.
+    expect(screen.getByRole('status').textContent).toBe('');
+    expect(button(texts.nextPassage)).toBeNull();
     p.progress(0.42);
     expect(line()).toEqual({ shown: 'Finding passages… 42%', told: 'Finding passages… 25%' });
     p.progress(0.99);
     expect(line()).toEqual({ shown: 'Finding passages… 99%', told: 'Finding passages… 75%' });
     expect(button(texts.previousPassage)).toHaveProperty('disabled', true);
     expect(button(texts.nextPassage)).toHaveProperty('disabled', true);
+  });
+
+  it('say nothing while a file too short to have passages is read', async () => {
+    const p = await playing(9_000);
+    p.progress(0.5);
+    expect(screen.getByRole('status').textContent).toBe('');
+    expect(button(texts.nextPassage)).toBeNull();
   });
 
   it('once found: the passage under the position, ticks at the edges, and moves refused where they go nowhere', async () => {

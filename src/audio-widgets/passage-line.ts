@@ -4,6 +4,7 @@ import { passageAt } from '../audio-utilities/passages/passages';
 import { fillText } from '../builder-base/localization/fill-text';
 import type { ToolkitTexts } from '../builder-base/localization/toolkit-texts';
 import type { SeekBarLine } from './seek-bar-lines';
+import { showsPassages } from './use-track-passages';
 
 /** How coarsely the progress of finding passages is told: a screen reader hears it a few times, not at each percent. */
 const toldStep = 25;
@@ -15,8 +16,10 @@ const toldStep = 25;
 export function passageLine(
   passages: PassagesState | undefined,
   position: Millis,
+  duration: Millis,
   texts: ToolkitTexts,
 ): SeekBarLine | undefined {
+  if (!showsPassages(passages, duration)) return undefined;
   switch (passages?.kind) {
     case 'finding': {
       const percent = Math.floor(passages.progress * 100);
@@ -28,8 +31,6 @@ export function passageLine(
     }
     case 'found': {
       const found = passages.passages;
-      // One passage is the whole file: nothing to tell apart.
-      if (found.passages.length < 2) return undefined;
       const index = passageAt(found, position);
       return {
         key: 'passages',

@@ -132,7 +132,7 @@ function SheetBody(props: { texts: ToolkitTexts; onClose: () => void }): ReactNo
           onChange={(v) => setAfter(v === 'stop' ? 'stop' : 'continue')}
         />
       </Box>
-      {showsPassages(passages) && (
+      {showsPassages(passages, cubit.state.duration) && (
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <Button
             variant="outlined"
