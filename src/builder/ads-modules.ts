@@ -5,9 +5,11 @@ import { AdsInitialization } from '../builder-base/services/ads/ads-initializati
 import type { AdsInitializer } from '../builder-base/services/ads/ads-initializer';
 import { resolveAdsProvider } from '../builder-base/services/ads/ads-provider';
 
-/** The app's ads initialisation with the real ad reporter. */
-export function createAdsInitializer(): AdsInitializer {
-  return new AdsInitialization({ createReporter: (manager, model) => new AdReporter(manager, model) });
+/** The app's ads initialisation with the real ad reporter, whose requests wait for `firstScreenPainted`. */
+export function createAdsInitializer(firstScreenPainted: () => Promise<void>): AdsInitializer {
+  return new AdsInitialization({
+    createReporter: (manager, model) => new AdReporter(manager, model, { firstScreenPainted }),
+  });
 }
 
 /** The view that puts test interstitials on screen, for builds that use the test ads; none otherwise. */

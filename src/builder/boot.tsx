@@ -27,11 +27,18 @@ import { rootErrorOptions } from './react-root-error-options';
 import { RootView } from './root-view';
 import { startApp } from './start-up';
 
+/** The longest the launch ping waits for the first screen, should a failure view come instead. */
+const LAUNCH_PING_WAIT_MS = 10_000;
+
 /** Starts the app for a configuration in the page's #root element. */
 export function boot(buildAppModel: () => AppModel): void {
   installTelemetry();
+  const afterFirstScreen = new AfterFirstScreen();
   // The ads code starts downloading now, while crash reporting starts; the first screen waits for it.
-  const ads = new DeferredAdsInitializer();
+  // The ad reporter's launch ping is made in its place, and goes out once the first screen is painted.
+  const ads = new DeferredAdsInitializer(undefined, undefined, () =>
+    afterFirstScreen.opened(LAUNCH_PING_WAIT_MS),
+  );
   // So does the licence dialog's code, when a dialog may be due: it is drawn with the first screen.
   void prefetchAgreementPopupsIfDue(preferenceStore());
   const container = document.getElementById('root');
@@ -61,7 +68,6 @@ export function boot(buildAppModel: () => AppModel): void {
     },
   });
 
-  const afterFirstScreen = new AfterFirstScreen();
   void startApp({
     buildAppModel,
     preferences: preferenceStore(),

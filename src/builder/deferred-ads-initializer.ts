@@ -22,6 +22,8 @@ export class DeferredAdsInitializer implements AdsInitializer {
   constructor(
     load: () => Promise<AdsModules> = () => import('./ads-modules'),
     private readonly crashReporter: () => CrashReporter = () => telemetry.crashReporter,
+    /** What the ad reporter's requests wait for: the first screen's paint. */
+    private readonly firstScreenPainted: () => Promise<void> = () => Promise.resolve(),
   ) {
     this.modules = load();
     // Read by `initialize`; a failure here must not also surface as an unhandled rejection.
@@ -38,7 +40,7 @@ export class DeferredAdsInitializer implements AdsInitializer {
     }
     const [adHost] = await Promise.all([
       modules.loadAdHost().catch(() => undefined),
-      modules.createAdsInitializer().initialize(appModel),
+      modules.createAdsInitializer(this.firstScreenPainted).initialize(appModel),
     ]);
     this.adHost = adHost;
   }
