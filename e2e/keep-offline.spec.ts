@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fillTextIsolated } from '../src/builder-base/localization/fill-text';
-import { toolkitLanguageOf, toolkitTextsFor } from '../src/builder-base/localization/toolkit-texts';
+import { toolkitLanguageOf } from '../src/builder-base/localization/toolkit-texts';
+import { toolkitCatalogues } from '../src/builder-base/localization/all-toolkit-catalogues';
 import { openAccepted } from './accepted-profile';
 import { expectNoAxeViolations } from './a11y-checks';
 import { probeAudioElements } from './audio-probe';
@@ -11,7 +12,7 @@ import { startWeakLinkServer, type WeakLinkServer, portBesideTestServer } from '
 const appName = 'القرآن الكريم Velmarond';
 const baqarah = '002Surat AlBaqarah سورة البقرة';
 
-const textsOf = (locale: string) => toolkitTextsFor(toolkitLanguageOf(locale.split('-')[0] ?? ''));
+const textsOf = (locale: string) => toolkitCatalogues[toolkitLanguageOf(locale.split('-')[0] ?? '')];
 
 const surahs = JSON.parse(
   readFileSync(new URL('../src/builder/config/surahs.json', import.meta.url), 'utf8'),

@@ -32,6 +32,19 @@ for (const texts of locales) {
   test.describe(texts.locale, () => {
     test.use({ locale: texts.locale });
 
+    test('the first screen comes with the texts of the device language and no other', async ({ page }) => {
+      const fetched: string[] = [];
+      page.on('request', (r) => {
+        const language = /\/assets\/(\w+)-toolkit-texts-[^/]*\.js$/.exec(r.url())?.[1];
+        if (language) fetched.push(language);
+      });
+      await openAccepted(page);
+      await expect(page.getByRole('button', { name: 'القرآن الكريم Velmarond' })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      // English comes with the app's own code.
+      expect(fetched).toEqual(texts.locale === 'en-US' ? [] : [texts.locale.slice(0, 2)]);
+    });
+
     test('the player screen names its toolkit controls in the device language', async ({ page }) => {
       await openAccepted(page);
       await page.getByRole('button', { name: 'القرآن الكريم Velmarond' }).click();

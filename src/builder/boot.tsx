@@ -8,6 +8,7 @@ import { createAnalyticsPlatform } from '../builder-base/services/firebase/analy
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import { installTelemetry, telemetry } from '../builder-base/services/telemetry/telemetry';
 import { loadMuiLocalization } from '../builder-base/localization/mui-localization';
+import { loadToolkitTexts } from '../builder-base/localization/toolkit-texts';
 import { loadToolkitFonts } from '../builder-base/theme/load-toolkit-fonts';
 import { attachAndroidBackButton } from '../platform/android-back-button';
 import { setExitSequence } from '../platform/app-exit';
@@ -41,6 +42,8 @@ export function boot(buildAppModel: () => AppModel): void {
   );
   // So does the licence dialog's code, when a dialog may be due: it is drawn with the first screen.
   void prefetchAgreementPopupsIfDue(preferenceStore());
+  // And the texts of the app's language (English comes with this code); without them, English.
+  const texts = loadToolkitTexts(resolveAppLocale(navigator.languages).scope.language).catch(() => undefined);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   const root = createRoot(container, rootErrorOptions);
@@ -83,32 +86,34 @@ export function boot(buildAppModel: () => AppModel): void {
     runRootView: (model, appointments) => {
       // Built as a transition, the first screen is rendered in short slices: the page keeps
       // answering while it is built, instead of one long task.
-      startTransition(() =>
-        root.render(
-          <RootView
-            model={model}
-            appointmentRepository={appointments}
-            preferredLanguages={navigator.languages}
-            adHost={ads.adHost}
-            // The first screen the user can see: the first dialog, or the first page when none is due.
-            onFirstScreenShown={() => afterFirstScreen.shown()}
-            // The offline copy of the app is stored only once the licence has been accepted, and
-            // after the first screen (the worker would wait for the page's load event anyway).
-            onAgreementsDone={() =>
-              afterFirstScreen.run(() => {
-                void import('../pwa/register-service-worker').then((m) => m.registerServiceWorker());
-                // A "Download all" cut off by a reload goes on where it was.
-                resumeOfflineRecitations();
-              })
-            }
-            onNavigatorReady={(key) => {
-              const state = key.currentState;
-              if (!state) return undefined;
-              return Capacitor.isNativePlatform()
-                ? attachAndroidBackButton(state)
-                : syncBrowserHistory(state);
-            }}
-          />,
+      void texts.then(() =>
+        startTransition(() =>
+          root.render(
+            <RootView
+              model={model}
+              appointmentRepository={appointments}
+              preferredLanguages={navigator.languages}
+              adHost={ads.adHost}
+              // The first screen the user can see: the first dialog, or the first page when none is due.
+              onFirstScreenShown={() => afterFirstScreen.shown()}
+              // The offline copy of the app is stored only once the licence has been accepted, and
+              // after the first screen (the worker would wait for the page's load event anyway).
+              onAgreementsDone={() =>
+                afterFirstScreen.run(() => {
+                  void import('../pwa/register-service-worker').then((m) => m.registerServiceWorker());
+                  // A "Download all" cut off by a reload goes on where it was.
+                  resumeOfflineRecitations();
+                })
+              }
+              onNavigatorReady={(key) => {
+                const state = key.currentState;
+                if (!state) return undefined;
+                return Capacitor.isNativePlatform()
+                  ? attachAndroidBackButton(state)
+                  : syncBrowserHistory(state);
+              }}
+            />,
+          ),
         ),
       );
       // The screens that load on demand, and the fonts of those screens, are fetched ahead.

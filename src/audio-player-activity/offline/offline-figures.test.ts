@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toolkitCatalogues } from '../../builder-base/localization/toolkit-texts';
+import { toolkitCatalogues } from '../../builder-base/localization/all-toolkit-catalogues';
 import { offlineFigures } from './offline-figures';
 import type { OfflineRecitationsState } from './offline-recitations-state';
 

@@ -2,11 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { fileNameOf, NO_FILE_SAVER, type FileSaver } from '../../platform/file-saver';
 import { ActivePlayerState } from '../../audio-utilities/active-player-cubit/active-player-state';
 import { PlatformCallException } from '../../platform/platform-call-exception';
-import {
-  toolkitCatalogues,
-  toolkitTextsFor,
-  type ToolkitLanguage,
-} from '../../builder-base/localization/toolkit-texts';
+import { type ToolkitLanguage } from '../../builder-base/localization/toolkit-texts';
+import { toolkitCatalogues } from '../../builder-base/localization/all-toolkit-catalogues';
 import { MediaItem } from '../../audio-utilities/media-item';
 import type { SnackBarMessage } from '../../builder-base/widgets/snack-bar/snack-bar-scope';
 import { BrowserRingtoneChannel, type RingtoneChannel } from '../../platform/ringtone-channel';
@@ -63,7 +60,7 @@ function setup(options: SetupOptions = {}) {
     isMounted: () => mounted,
     showSnackBar: (m) => screen.push(m),
     closeMenu: () => screen.push('closeMenu'),
-    texts: () => toolkitTextsFor(options.language ?? 'en'),
+    texts: () => toolkitCatalogues[options.language ?? 'en'],
   };
   const utilities = new RingtoneUtilities({
     channel,
@@ -240,7 +237,7 @@ describe('RingtoneUtilities.setAs when it does not work out', () => {
 
       await t.utilities.setAs(t.ctx, 'alarm', true);
 
-      const text = toolkitTextsFor(language).noSystemSoundSettings;
+      const text = toolkitCatalogues[language].noSystemSoundSettings;
       expect(text).not.toBe('');
       expect(t.screen).toEqual([{ text, tone: 'error' }, 'closeMenu']);
       expect(t.devLogs).toEqual([
@@ -427,7 +424,7 @@ describe('RingtoneUtilities.setAs in a browser', () => {
 
       await t.utilities.setAs(t.ctx, 'ringtone');
 
-      expect(t.screen).toEqual([{ text: toolkitTextsFor(language).savedAsFile, tone: 'normal' }]);
+      expect(t.screen).toEqual([{ text: toolkitCatalogues[language].savedAsFile, tone: 'normal' }]);
     },
   );
 

@@ -4,7 +4,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { AppBarAction } from '../../../builder-base/models/app-bar-action';
 import { useNavigator } from '../../../builder-base/navigator/route-scope';
-import { toolkitCatalogues } from '../../../builder-base/localization/toolkit-texts';
+import { englishToolkitTexts } from '../../../builder-base/localization/toolkit-texts';
 import { useToolkitTexts } from '../../../builder-base/theme/direction-scope';
 import type { OfflineRecitationsCubit } from '../../offline/offline-recitations-cubit';
 
@@ -22,7 +22,7 @@ export function keepOfflineAppBarActions(
     {
       key: 'keep-offline',
       button: () => <KeepOfflineButton cubit={cubit} />,
-      menuItem: { label: toolkitCatalogues.en.keepOffline, enabled: true, onSelected: () => undefined },
+      menuItem: { label: englishToolkitTexts.keepOffline, enabled: true, onSelected: () => undefined },
     },
   ];
 }

@@ -6,7 +6,7 @@ import { FakeUrlLauncher } from '../../../testing/fake-url-launcher';
 import { MemoryPreferenceStore } from '../../../testing/memory-preference-store';
 import type { AgreementPopups } from './agreement-popups-loader';
 import { renderInApp, testAppModel } from '../../../testing/render-in-app';
-import { toolkitCatalogues } from '../../localization/toolkit-texts';
+import { toolkitCatalogues } from '../../localization/all-toolkit-catalogues';
 import { LicenseAgreementModel } from './first-run-popup-dialog-model';
 import { resetSingletons } from '../../../testing/singletons';
 
