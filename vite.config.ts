@@ -231,7 +231,11 @@ export default defineConfig({
       // The licence dialog's code, fetched as the page is read when a dialog may be due (the
       // browser's preference store keeps the answers under its own prefix).
       firstRun: {
-        modules: ['src/builder-base/services/agreement/widgets/agreement-popups.tsx'],
+        modules: [
+          'src/builder-base/services/agreement/widgets/agreement-popups.tsx',
+          // Their texts, which a returning user never sees.
+          'src/builder/config/agreement-bodies.ts',
+        ],
         // The face of the licence text (the theme's light weight), Latin letters.
         fonts: ['roboto-latin-300-normal.woff2'],
         storageKeys: ['CapacitorStorage.licenseAgreementAccepted', 'CapacitorStorage.launchNoticeShown'],

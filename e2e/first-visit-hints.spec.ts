@@ -19,6 +19,7 @@ const locales = [
 const cardPicture = /\/downloaded_assets\/audioplayer_1674948170_89c9bb0cdd\/file_1681783478610\.webp$/;
 const headingFace = /\/assets\/lato-latin-700-normal-[^/]*\.woff2$/;
 const dialogCode = /\/assets\/agreement-popups-[^/]*\.js$/;
+const dialogTexts = /\/assets\/agreement-bodies-[^/]*\.js$/;
 const dialogFace = /\/assets\/roboto-latin-300-normal-[^/]*\.woff2$/;
 const dialogStyle = /\/assets\/toolkit-fonts-[^/]*\.css$/;
 
@@ -63,6 +64,7 @@ for (const texts of locales) {
 
       const links = await announced(page);
       expect(some(links, dialogCode)).toEqual([expect.stringMatching(/^modulepreload /)]);
+      expect(some(links, dialogTexts)).toEqual([expect.stringMatching(/^modulepreload /)]);
       expect(some(links, dialogFace)).toEqual([expect.stringMatching(/^preload font /)]);
       expect(some(links, dialogStyle)).toEqual([expect.stringMatching(/^preload style /)]);
       expect(some(links, cardPicture)).toEqual([]);
@@ -88,6 +90,10 @@ for (const texts of locales) {
       expect(some(links, dialogCode)).toEqual([]);
       expect(some(links, dialogFace)).toEqual([]);
       await expectManifestAddedLater(page);
+      // Nor does it fetch the licence's texts, which it never draws.
+      expect(
+        await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name)),
+      ).not.toContainEqual(expect.stringMatching(dialogTexts));
     });
 
     test('the licence takes the launch screen’s place at once; the notice after it fades in', async ({

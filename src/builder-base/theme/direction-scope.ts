@@ -1,5 +1,10 @@
 import { createContext, useContext } from 'react';
-import { toolkitLanguageOf, toolkitTextsFor, type ToolkitLanguage, type ToolkitTexts } from '../localization/toolkit-texts';
+import {
+  toolkitLanguageOf,
+  toolkitTextsFor,
+  type ToolkitLanguage,
+  type ToolkitTexts,
+} from '../localization/toolkit-texts';
 
 /** The app's locale as the screens need it: writing direction, language and the toolkit's texts. */
 export interface LocaleScopeValue {

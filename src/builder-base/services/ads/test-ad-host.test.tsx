@@ -102,7 +102,9 @@ describe('TestAdsService with TestAdHost', () => {
     let reachable = false;
     const load = () => {
       fetches++;
-      return reachable ? loaded() : Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+      return reachable
+        ? loaded()
+        : Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
     };
     render(<TestAdHost channel={channel} loadDialog={load} />);
     await act(() => vi.advanceTimersByTimeAsync(1000));

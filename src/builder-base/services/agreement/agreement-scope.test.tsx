@@ -213,6 +213,39 @@ describe('AgreementScope', () => {
       expect(document.querySelector('.agreement-gate-veil')).toBeNull();
     });
 
+    it('keeps the app covered until the licence body has come as well as the code', async () => {
+      const body = deferred<string>();
+      const code = realPopups();
+      await renderInApp({
+        agreed: false,
+        agreementPopups: () => code,
+        model: testAppModel([], {
+          licenseAgreement: new LicenseAgreementModel('License agreement', () => body.promise),
+        }),
+      });
+      // The code is here; the body is not.
+      await act(() => code);
+      screen.getByRole('progressbar', { name: 'Loading' });
+      expect(screen.queryByRole('dialog')).toBeNull();
+
+      await act(async () => body.resolve(encodeBody('<p>The fetched licence</p>')));
+      const licence = await screen.findByRole('dialog', { name: 'License agreement' });
+      within(licence).getByText('The fetched licence');
+    });
+
+    it('shows the recovery view when the licence body cannot be fetched', async () => {
+      await renderInApp({
+        agreed: false,
+        model: testAppModel([], {
+          licenseAgreement: new LicenseAgreementModel('License agreement', () =>
+            Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+          ),
+        }),
+      });
+      await screen.findByRole('region', { name: 'Something went wrong' });
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+
     it('shows the recovery view when the code cannot be fetched, and fetches it afresh on "Start again"', async () => {
       let fetches = 0;
       const { user } = await renderInApp({

@@ -13,6 +13,8 @@ import type { FirstRunPopupDialogModel } from '../first-run-popup-dialog-model';
 /** A first-run dialog: the model's title, its HTML body, and the given buttons. Not dismissable by tapping outside. */
 export function AgreementDialog(props: {
   model: FirstRunPopupDialogModel;
+  /** The model's body, as Base64 text. */
+  body: string;
   actions: ReactNode;
   /** What the Escape key does; without it the key does nothing. */
   onEscape?: () => void;
@@ -26,7 +28,7 @@ export function AgreementDialog(props: {
   const titleId = useId();
   const { transitions } = useTheme();
   const texts = useToolkitTexts();
-  const body = useMemo(() => decodeAgreementBody(props.model.body), [props.model.body]);
+  const body = useMemo(() => decodeAgreementBody(props.body), [props.body]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const anchor = (event.target as Element).closest('a');

@@ -8,6 +8,8 @@ import { AgreementDialog } from './agreement-dialog';
 /** The licence: DECLINE and ACCEPT; no Escape, so a stray key cannot end the app (the system back still declines). */
 export function LicensePopup(props: {
   model: LicenseAgreementModel;
+  /** The model's body, as Base64 text. */
+  body: string;
   onAccept: () => void;
   onDecline: () => void;
   /** The first dialog of the run: shown at once, in the launch screen's place. */
@@ -16,6 +18,7 @@ export function LicensePopup(props: {
   return (
     <AgreementDialog
       model={props.model}
+      body={props.body}
       appearAtOnce={props.appearAtOnce}
       actions={
         <>
@@ -31,6 +34,8 @@ export function LicensePopup(props: {
 /** The launch notice: OK, and Escape goes back like the system back. */
 export function LaunchNoticePopup(props: {
   model: LaunchNoticeModel;
+  /** The model's body, as Base64 text. */
+  body: string;
   onOk: () => void;
   onEscape: () => void;
   /** The first dialog of the run: shown at once, in the launch screen's place. */
@@ -39,6 +44,7 @@ export function LaunchNoticePopup(props: {
   return (
     <AgreementDialog
       model={props.model}
+      body={props.body}
       appearAtOnce={props.appearAtOnce}
       onEscape={props.onEscape}
       actions={<Button onClick={props.onOk}>OK</Button>}
