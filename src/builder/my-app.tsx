@@ -1,7 +1,7 @@
 import type { EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+
 import { useEffect, useLayoutEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { AppModelScope } from '../builder-base/app-model-scope';
 import {
@@ -37,6 +37,7 @@ import { LocaleScope } from '../builder-base/theme/direction-scope';
 import { SnackBarHost } from '../builder-base/widgets/snack-bar/snack-bar-scope';
 import { RecitationStorageSnackBar } from './recitation-storage-snack-bar';
 import { toMuiTheme } from '../builder-base/theme/mui-theme';
+import { AppThemeProvider } from '../builder-base/theme/app-theme-provider';
 import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
 import { resolveAppLocale } from './helpers/app-locale';
 import { ltrCache, rtlCache } from '../builder-base/theme/style-caches';
@@ -150,7 +151,7 @@ function AppView(props: {
   return (
     <CacheProvider value={cache}>
       <LocaleScope.Provider value={localeScope}>
-        <ThemeProvider theme={muiTheme}>
+        <AppThemeProvider theme={muiTheme}>
           <CssBaseline />
           <SnackBarHost>
             <AgreementScope
@@ -167,7 +168,7 @@ function AppView(props: {
             {AdHost ? <AdHost /> : null}
             <RecitationStorageSnackBar />
           </SnackBarHost>
-        </ThemeProvider>
+        </AppThemeProvider>
       </LocaleScope.Provider>
     </CacheProvider>
   );
