@@ -10,6 +10,7 @@ import { installTelemetry, telemetry } from '../builder-base/services/telemetry/
 import { loadMuiLocalization } from '../builder-base/localization/mui-localization';
 import { loadToolkitTexts } from '../builder-base/localization/toolkit-texts';
 import { loadToolkitFonts } from '../builder-base/theme/load-toolkit-fonts';
+import { loadRightToLeftStyles } from '../builder-base/theme/style-caches';
 import { attachAndroidBackButton } from '../platform/android-back-button';
 import { setExitSequence } from '../platform/app-exit';
 import { syncBrowserHistory } from '../platform/browser-history';
@@ -42,8 +43,13 @@ export function boot(buildAppModel: () => AppModel): void {
   );
   // So does the licence dialog's code, when a dialog may be due: it is drawn with the first screen.
   void prefetchAgreementPopupsIfDue(preferenceStore());
-  // And the texts of the app's language (English comes with this code); without them, English.
-  const texts = loadToolkitTexts(resolveAppLocale(navigator.languages).scope.language).catch(() => undefined);
+  // And the texts of the app's language (English comes with this code; without them, English), and
+  // on a right-to-left page the styles that mirror the toolkit's.
+  const { scope } = resolveAppLocale(navigator.languages);
+  const texts = Promise.all([
+    loadToolkitTexts(scope.language).catch(() => undefined),
+    scope.direction === 'rtl' ? loadRightToLeftStyles().catch(() => undefined) : undefined,
+  ]);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   const root = createRoot(container, rootErrorOptions);

@@ -40,7 +40,7 @@ import { toMuiTheme } from '../builder-base/theme/mui-theme';
 import { AppThemeProvider } from '../builder-base/theme/app-theme-provider';
 import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
 import { resolveAppLocale } from './helpers/app-locale';
-import { ltrCache, rtlCache } from '../builder-base/theme/style-caches';
+import { styleCacheFor } from '../builder-base/theme/style-caches';
 
 export interface MyAppProps {
   model: AppModel;
@@ -109,7 +109,7 @@ function AppView(props: {
     [props.preferredLanguages],
   );
   const direction = localeScope.direction;
-  const cache: EmotionCache = direction === 'rtl' ? rtlCache : ltrCache;
+  const cache: EmotionCache = styleCacheFor(direction);
 
   const routes: RouteTable = useMemo(() => {
     // A later activity with the same route name replaces an earlier one.
