@@ -240,6 +240,21 @@ export default defineConfig({
         fonts: ['roboto-latin-300-normal.woff2'],
         storageKeys: ['CapacitorStorage.licenseAgreementAccepted', 'CapacitorStorage.launchNoticeShown'],
       },
+      // What start-up fetches for a page in a right-to-left language: its texts and the styles
+      // that mirror the toolkit's (src/builder/boot.tsx); English needs neither.
+      languages: {
+        modules: Object.fromEntries(
+          ['ar', 'fa', 'he', 'ps', 'ur'].map((language) => [
+            language,
+            [
+              `src/builder-base/localization/toolkit-catalogues/${language}-toolkit-texts.ts`,
+              'src/builder-base/theme/rtl-style-cache.ts',
+            ],
+          ]),
+        ),
+        // As the app reads the device language (src/builder/helpers/supported-locales-helper.ts).
+        aliases: { iw: 'he' },
+      },
       // Added by start-up once the first screen is up (src/pwa/web-app-manifest.ts).
       manifestAfterFirstScreen: true,
     }),

@@ -39,6 +39,10 @@ export function firstScreenHints(options?: {
   launchScreen?: { selector: string; picture: string };
   icon?: string;
   firstRun?: { modules: readonly string[]; fonts?: readonly string[]; storageKeys: readonly string[] };
+  languages?: {
+    modules: Readonly<Record<string, readonly string[]>>;
+    aliases?: Readonly<Record<string, string>>;
+  };
   manifestAfterFirstScreen?: boolean;
 }): Plugin;
 
@@ -46,6 +50,8 @@ export function firstScreenScript(options: {
   storageKeys: readonly string[];
   returning: readonly HintLink[];
   firstRun: readonly HintLink[];
+  byLanguage?: Readonly<Record<string, readonly HintLink[]>>;
+  aliases?: Readonly<Record<string, string>>;
 }): string;
 
 export const FAVICON_SIZE: number;

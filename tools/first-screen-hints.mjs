@@ -141,9 +141,11 @@ const scriptJson = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
  * in the browser's storage is not "true", or the storage cannot be read) the dialogs' code, style
  * and face (`firstRun`); otherwise what the first page draws (`returning`). Inside the phone app,
  * whose answers live elsewhere and whose files are on the device, the first page's. Written into the
- * page, so it runs as the head is read, with no request of its own.
+ * page, so it runs as the head is read, with no request of its own. `byLanguage`: links added for
+ * the page's language (the first of the browser's languages, its primary subtag, after `aliases`),
+ * on either visit.
  */
-export function firstScreenScript({ storageKeys, returning, firstRun }) {
+export function firstScreenScript({ storageKeys, returning, firstRun, byLanguage = {}, aliases = {} }) {
   return `(function () {
   var due = false;
   try {
@@ -156,6 +158,16 @@ export function firstScreenScript({ storageKeys, returning, firstRun }) {
     due = true;
   }
   var links = due ? ${scriptJson(firstRun)} : ${scriptJson(returning)};
+  try {
+    var byLanguage = ${scriptJson(byLanguage)};
+    var aliases = ${scriptJson(aliases)};
+    var tag = (navigator.languages && navigator.languages[0]) || navigator.language || '';
+    var language = String(tag).split(/[-_]/)[0].toLowerCase();
+    if (Object.prototype.hasOwnProperty.call(aliases, language)) language = aliases[language];
+    if (Object.prototype.hasOwnProperty.call(byLanguage, language)) links = links.concat(byLanguage[language]);
+  } catch (e) {
+    // Without a language the page fetches its language's code when start-up asks for it.
+  }
   for (var j = 0; j < links.length; j++) {
     var hint = links[j];
     var link = document.createElement('link');
@@ -181,6 +193,8 @@ export function firstScreenScript({ storageKeys, returning, firstRun }) {
  * `icon`: the picture the page's icon link names, which the page gets as a small copy;
  * `manifestAfterFirstScreen`: the web app manifest's link is left out of the page, for the app to
  * add once its first screen is up (the browser otherwise fetches the manifest and its icon first).
+ * `languages`: with `firstRun`, the modules start-up fetches for a page in each language
+ * (`languages.modules`, by primary language subtag; `languages.aliases` for withdrawn codes).
  */
 export function firstScreenHints({
   picture,
@@ -189,6 +203,7 @@ export function firstScreenHints({
   launchScreen,
   icon,
   firstRun,
+  languages,
   manifestAfterFirstScreen = false,
 } = {}) {
   let base = './';
@@ -239,10 +254,18 @@ export function firstScreenHints({
               dialogs.modules.flatMap((name) => [...(bundle[name]?.viteMetadata?.importedCss ?? [])]),
             ),
           ];
+          const byLanguage = Object.fromEntries(
+            Object.entries(languages?.modules ?? {}).map(([language, sources]) => [
+              language,
+              hintLinks({ base, modules: builtFiles(bundle, { modules: sources }).modules }),
+            ]),
+          );
           const script = firstScreenScript({
             storageKeys: firstRun.storageKeys,
             returning: hintLinks(firstPage),
             firstRun: hintLinks({ base, fonts: dialogs.fonts, modules: dialogs.modules, styles }),
+            byLanguage,
+            aliases: languages?.aliases ?? {},
           });
           early = [`<script>${script}</script>`];
         } else {

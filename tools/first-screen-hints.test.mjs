@@ -117,12 +117,20 @@ describe('first-screen hints', () => {
       modules: ['assets/popups.js'],
       styles: ['assets/fonts.css'],
     });
-    const script = firstScreenScript({ storageKeys: ['S.licence', 'S.notice'], returning, firstRun });
+    const byLanguage = { ar: hintLinks({ base: './', modules: ['assets/ar-texts.js', 'assets/rtl.js'] }) };
+    const script = firstScreenScript({
+      storageKeys: ['S.licence', 'S.notice'],
+      returning,
+      firstRun,
+      byLanguage,
+      aliases: { iw: 'ar' },
+    });
 
     /** Runs the script in a page with `stored` in its storage; the links it added, as the page has them. */
-    function linksAdded(stored, { blocked = false, native = false } = {}) {
+    function linksAdded(stored, { blocked = false, native = false, languages } = {}) {
       const added = [];
       runInNewContext(script, {
+        ...(languages && { navigator: { languages } }),
         window: native ? { Capacitor: { isNativePlatform: () => true } } : {},
         localStorage: {
           getItem: (key) => {
@@ -154,6 +162,23 @@ describe('first-screen hints', () => {
       ['the phone app, whose answers are kept elsewhere', {}, { native: true }, firstPage],
     ])('with %s', (_case, stored, page, expected) => {
       expect(linksAdded(stored, page)).toEqual(expected);
+    });
+
+    const arabic = ['modulepreload cors ./assets/ar-texts.js', 'modulepreload cors ./assets/rtl.js'];
+    it.each([
+      ['ar-EG first', ['ar-EG', 'en'], {}, [...dialogs, ...arabic]],
+      [
+        'ar_EG on a returning visit',
+        ['ar_EG'],
+        { 'S.licence': 'true', 'S.notice': 'true' },
+        [...firstPage, ...arabic],
+      ],
+      ['an alias of it', ['iw-IL'], {}, [...dialogs, ...arabic]],
+      ['English first, Arabic second', ['en-US', 'ar-EG'], {}, dialogs],
+      ['a language without code of its own', ['fr-FR'], {}, dialogs],
+      ['no languages', [], {}, dialogs],
+    ])('adds the code of the page language with %s', (_case, languages, stored, expected) => {
+      expect(linksAdded(stored, { languages })).toEqual(expected);
     });
 
     it('cannot be ended early by a file name written into it', () => {
