@@ -255,6 +255,9 @@ export default defineConfig({
         // As the app reads the device language (src/builder/helpers/supported-locales-helper.ts).
         aliases: { iw: 'he' },
       },
+      // The launch screen and the first screen's face come with the page, not in a style sheet of
+      // their own: on a phone's link every request made beside the first screen's code slows it.
+      inlineStyleSheet: true,
       // Added by start-up once the first screen is up (src/pwa/web-app-manifest.ts).
       manifestAfterFirstScreen: true,
     }),

@@ -96,6 +96,24 @@ for (const texts of locales) {
       ).not.toContainEqual(expect.stringMatching(dialogTexts));
     });
 
+    test('the page brings its first styles and launch icon, and names its own icon once the first screen is up', async ({
+      page,
+    }) => {
+      const fetched: string[] = [];
+      page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+      const served = await (await page.request.get('./')).text();
+      expect(served).not.toMatch(/rel="stylesheet"/);
+      expect(served).toMatch(/<link rel="icon"[^>]*href="data:,"/);
+      await openAccepted(page);
+      await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+      const icon = page.locator('head link[rel="icon"]');
+      await expect(icon).toHaveAttribute('href', /favicon-[^/]*\.png$/, { timeout: 10_000 });
+      const answer = await page.request.get(await icon.evaluate((l) => (l as HTMLLinkElement).href));
+      expect(answer.headers()['content-type']).toBe('image/png');
+      // Neither the style sheet nor the launch screen's icon was fetched: both came with the page.
+      expect(fetched.filter((p) => /\/assets\/main-[^/]*\.css$|music-icon/.test(p))).toEqual([]);
+    });
+
     test('the licence takes the launch screen’s place at once; the notice after it fades in', async ({
       page,
     }) => {

@@ -30,7 +30,12 @@ export function builtFiles(
   options: { fonts?: readonly string[]; modules?: readonly string[] },
 ): { fonts: string[]; modules: string[] };
 
-export function webpBackgroundRule(options: { base: string; selector: string; picture: string }): string;
+export function webpBackgroundRule(options: {
+  base: string;
+  selector: string;
+  picture: string;
+  webpBytes?: Uint8Array;
+}): string;
 
 export function firstScreenHints(options?: {
   picture?: string;
@@ -43,8 +48,11 @@ export function firstScreenHints(options?: {
     modules: Readonly<Record<string, readonly string[]>>;
     aliases?: Readonly<Record<string, string>>;
   };
+  inlineStyleSheet?: boolean;
   manifestAfterFirstScreen?: boolean;
 }): Plugin;
+
+export function inlineStyleSheet(options: { base: string; fileName: string; css: string }): string;
 
 export function firstScreenScript(options: {
   storageKeys: readonly string[];

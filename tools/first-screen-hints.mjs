@@ -46,12 +46,29 @@ export function hintTags({ base, picture, fonts = [], modules = [] }) {
  * takes typed image sets; others drop the declaration and keep the style sheet's original. Written
  * into the page, so the addresses resolve against the page as `base` expects.
  */
-export function webpBackgroundRule({ base, selector, picture }) {
+export function webpBackgroundRule({ base, selector, picture, webpBytes }) {
   const webp = modernPicturePath(picture);
   if (!webp) throw new Error(`${picture} has no WebP copy`);
   const type = /\.png$/i.test(picture) ? 'image/png' : 'image/jpeg';
-  const set = `image-set(url("${base}${webp}") type("image/webp"), url("${base}${picture}") type("${type}"))`;
+  // With its bytes the copy is written into the rule: the first paint then waits for no request.
+  const webpUrl = webpBytes
+    ? `data:image/webp;base64,${Buffer.from(webpBytes).toString('base64')}`
+    : base + webp;
+  const set = `image-set(url("${webpUrl}") type("image/webp"), url("${base}${picture}") type("${type}"))`;
   return `<style>${selector} { background-image: ${set}; }</style>`;
+}
+
+/**
+ * A built style sheet as a `<style>` for the page itself: its relative addresses (fonts, pictures),
+ * written against the sheet's own place (`fileName`), are rewritten against the page's `base`.
+ */
+export function inlineStyleSheet({ base, fileName, css }) {
+  const rewritten = css.replace(/url\((['"]?)([^'")]+)\1\)/g, (whole, quote, ref) => {
+    if (/^(data:|[a-z][a-z\d+.-]*:|\/|#)/i.test(ref)) return whole;
+    const path = new URL(ref, `http://page/${fileName}`).pathname.slice(1);
+    return `url(${quote}${base}${path}${quote})`;
+  });
+  return `<style>${rewritten.replace(/<\/style/gi, '<\\/style')}</style>`;
 }
 
 /**
@@ -189,8 +206,13 @@ export function firstScreenScript({ storageKeys, returning, firstRun, byLanguage
  * due, the first-run dialogs' code, style and faces (`firstRun.modules`, `firstRun.fonts`), so that
  * neither visit downloads what the other draws. At the end of the head, after the entry script and
  * style sheet: the `modules` start-up fetches before any screen.
- * `launchScreen`: the selector of the element shown until the app starts, and its picture;
- * `icon`: the picture the page's icon link names, which the page gets as a small copy;
+ * `launchScreen`: the selector of the element shown until the app starts, and its picture (its WebP
+ * copy written into the page);
+ * `icon`: the picture the page's icon link names, which the page gets as a small copy; the link
+ * names no file until the app, once its first screen is up, puts the copy's address (kept in
+ * `data-href`) in its place, so the icon does not share the network with the first screen;
+ * `inlineStyleSheet`: the entry's style sheet (the launch screen, the first screen's face) is
+ * written into the page rather than fetched;
  * `manifestAfterFirstScreen`: the web app manifest's link is left out of the page, for the app to
  * add once its first screen is up (the browser otherwise fetches the manifest and its icon first).
  * `languages`: with `firstRun`, the modules start-up fetches for a page in each language
@@ -204,6 +226,7 @@ export function firstScreenHints({
   icon,
   firstRun,
   languages,
+  inlineStyleSheet: inlineSheet = false,
   manifestAfterFirstScreen = false,
 } = {}) {
   let base = './';
@@ -242,7 +265,7 @@ export function firstScreenHints({
             `(<link rel="icon"[^>]*href=")[^"]*${icon.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"`,
           );
           if (!iconLink.test(html)) throw new Error(`The page has no icon link to ${icon}`);
-          html = html.replace(iconLink, `$1${escapeAttribute(base + built.fileName)}"`);
+          html = html.replace(iconLink, `$1data:," data-href="${escapeAttribute(base + built.fileName)}"`);
         }
         const firstPage = { base, picture, fonts: builtFiles(bundle, { fonts }).fonts };
         let early;
@@ -278,7 +301,23 @@ export function firstScreenHints({
           html = html.replace(manifestLink, '');
         }
         const rest = hintTags({ base, modules: builtFiles(bundle, { modules }).modules });
-        if (launchScreen) rest.push(webpBackgroundRule({ base, ...launchScreen }));
+        if (launchScreen) {
+          const copy = bundle[modernPicturePath(launchScreen.picture) ?? ''];
+          const webpBytes = copy?.type === 'asset' ? copy.source : undefined;
+          if (!webpBytes) throw new Error(`The WebP copy of ${launchScreen.picture} was not built`);
+          rest.push(webpBackgroundRule({ base, ...launchScreen, webpBytes }));
+        }
+        if (inlineSheet) {
+          const sheetLink = /<link rel="stylesheet"[^>]*href="([^"]+\.css)"[^>]*>/i;
+          const href = sheetLink.exec(html)?.[1];
+          const fileName = href?.replace(/^\.?\//, '').slice(base.replace(/^\.?\//, '').length);
+          const sheet = fileName ? bundle[fileName] : undefined;
+          if (!sheet || sheet.type !== 'asset')
+            throw new Error('The page has no built style sheet to write in');
+          const css =
+            typeof sheet.source === 'string' ? sheet.source : Buffer.from(sheet.source).toString('utf8');
+          html = html.replace(sheetLink, () => inlineStyleSheet({ base, fileName, css }));
+        }
         return rest.length ? html.replace(/<\/head>/i, (end) => `  ${rest.join('\n    ')}\n  ${end}`) : html;
       },
     },

@@ -8,6 +8,7 @@ import {
   firstScreenScript,
   hintLinks,
   hintTags,
+  inlineStyleSheet,
   webpBackgroundRule,
 } from './first-screen-hints.mjs';
 
@@ -75,6 +76,27 @@ describe('first-screen hints', () => {
   it('draws a background from the WebP copy in a typed image set that keeps the original', () => {
     expect(webpBackgroundRule({ base: './', selector: '.launch', picture: 'p/icon.png' })).toBe(
       '<style>.launch { background-image: image-set(url("./p/icon.webp") type("image/webp"), url("./p/icon.png") type("image/png")); }</style>',
+    );
+  });
+
+  it('writes the WebP copy into the rule when it has its bytes, so the launch screen waits for no request', () => {
+    const rule = webpBackgroundRule({
+      base: './',
+      selector: '.launch',
+      picture: 'p/icon.png',
+      webpBytes: Uint8Array.from([1, 2, 3]),
+    });
+    expect(rule).toContain('url("data:image/webp;base64,AQID") type("image/webp")');
+    expect(rule).toContain('url("./p/icon.png") type("image/png")');
+  });
+
+  it("writes a built style sheet into the page with its addresses made the page's own", () => {
+    const css =
+      '@font-face{src:url(./lato-1.woff2)format("woff2")}.a{background:url("../p/icon.png")}' +
+      '.b{background:url(data:image/png;base64,AA)}.c{background:url(/top.png)}.d{content:"</style>"}';
+    expect(inlineStyleSheet({ base: './', fileName: 'assets/main-1.css', css })).toBe(
+      '<style>@font-face{src:url(./assets/lato-1.woff2)format("woff2")}.a{background:url("./p/icon.png")}' +
+        '.b{background:url(data:image/png;base64,AA)}.c{background:url(/top.png)}.d{content:"<\\/style>"}</style>',
     );
   });
 

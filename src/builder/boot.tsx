@@ -19,6 +19,7 @@ import { prefetchAgreementPopupsIfDue } from '../builder-base/services/agreement
 import type { AppModel } from '../builder-base/models/app-model';
 import { announceWebAppManifest } from '../pwa/web-app-manifest';
 import { resumeOfflineRecitations } from './load-offline-recitations';
+import { showPageIcon } from './page-icon';
 import { AfterFirstScreen } from './after-first-screen';
 import { DeclinedPage } from './declined-page';
 import { DeferredAdsInitializer } from './deferred-ads-initializer';
@@ -126,6 +127,7 @@ export function boot(buildAppModel: () => AppModel): void {
       afterFirstScreen.run(() => {
         // The built page leaves the manifest out, so that its icon is not fetched before this.
         if (import.meta.env.PROD && !Capacitor.isNativePlatform()) announceWebAppManifest();
+        showPageIcon();
         void loadToolkitFonts().catch(() => undefined);
         void loadMuiLocalization().catch(() => undefined);
         model.activities.forEach((a) => void a.preloadScreen().catch(() => undefined));
