@@ -225,7 +225,7 @@ export default defineConfig({
       fonts: ['lato-latin-700-normal.woff2'],
       // Fetched by start-up before the first screen is built: the ads code, and the browser's
       // preference store, which holds the licence flags.
-      modules: ['src/builder/ads-modules.ts', '@capacitor/preferences/dist/esm/web.js'],
+      modules: ['src/builder/ads-modules.ts'],
       launchScreen: { selector: '.launch-screen', picture: LAUNCH_ICON },
       icon: LAUNCH_ICON,
       // The licence dialog's code, fetched as the page is read when a dialog may be due (the
