@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import type { AppLifecycle } from '../platform/app-lifecycle';
 import type { ComponentType } from 'react';
 import { AdReporter } from '../builder-base/services/ad-reporter/ad-reporter';
 import { AdsInitialization } from '../builder-base/services/ads/ads-initialization';
@@ -6,10 +7,17 @@ import type { AdsInitializer } from '../builder-base/services/ads/ads-initialize
 import { resolveAdsProvider } from '../builder-base/services/ads/ads-provider';
 import { TestAdHost } from '../builder-base/services/ads/test-ad-host';
 
-/** The app's ads initialisation with the real ad reporter, whose requests wait for `firstScreenPainted`. */
-export function createAdsInitializer(firstScreenPainted: () => Promise<void>): AdsInitializer {
+/** What start-up hands the ad reporter. */
+export interface ReporterWiring {
+  /** What its requests wait for: the first screen's paint. */
+  readonly firstScreenPainted: () => Promise<void>;
+  readonly lifecycle: AppLifecycle;
+}
+
+/** The app's ads initialisation with the real ad reporter. */
+export function createAdsInitializer(wiring: ReporterWiring): AdsInitializer {
   return new AdsInitialization({
-    createReporter: (manager, model) => new AdReporter(manager, model, { firstScreenPainted }),
+    createReporter: (manager, model) => new AdReporter(manager, model, wiring),
   });
 }
 

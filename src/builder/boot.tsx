@@ -12,6 +12,7 @@ import { loadToolkitTexts } from '../builder-base/localization/toolkit-texts';
 import { loadToolkitFonts } from '../builder-base/theme/load-toolkit-fonts';
 import { loadRightToLeftStyles } from '../builder-base/theme/style-caches';
 import { attachAndroidBackButton } from '../platform/android-back-button';
+import { appLifecycle } from '../platform/app-lifecycle';
 import { setExitSequence } from '../platform/app-exit';
 import { syncBrowserHistory } from '../platform/browser-history';
 import { preferenceStore } from '../platform/preferences';
@@ -39,9 +40,12 @@ export function boot(buildAppModel: () => AppModel): void {
   const afterFirstScreen = new AfterFirstScreen();
   // The ads code starts downloading now, while crash reporting starts; the first screen waits for it.
   // The ad reporter's launch ping is made in its place, and goes out once the first screen is painted.
-  const ads = new DeferredAdsInitializer(undefined, undefined, () =>
-    afterFirstScreen.opened(LAUNCH_PING_WAIT_MS),
-  );
+  const ads = new DeferredAdsInitializer(undefined, undefined, {
+    firstScreenPainted: () => afterFirstScreen.opened(LAUNCH_PING_WAIT_MS),
+    // Handed over from here, so that the app's life cycle comes with this code rather than in a
+    // file of its own beside the ads code.
+    lifecycle: appLifecycle(),
+  });
   // So does the licence dialog's code, when a dialog may be due: it is drawn with the first screen.
   void prefetchAgreementPopupsIfDue(preferenceStore());
   // And the texts of the app's language (English comes with this code; without them, English), and
