@@ -271,6 +271,9 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
   build: {
     target: 'es2022',
+    // A browser without module preloads (older Safari) fetches those modules when they are imported;
+    // the polyfill would only add to every browser's first screen code.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1500,
     // Fonts stay files: inlined into the style sheet they would be downloaded whether used or not.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/i.test(file) ? false : undefined),
