@@ -294,7 +294,14 @@ export function firstScreenHints({
         } else {
           early = hintTags(firstPage);
         }
-        if (early.length) html = html.replace(/<\/title>/i, (end) => `${end}\n    ${early.join('\n    ')}`);
+        // Right after the entry script, which the browser then asks for first: it is the largest
+        // file the first screen waits for, and on a link that takes a few requests at a time the
+        // hints' files would otherwise go ahead of it.
+        if (early.length) {
+          const entryScript = /<script type="module"[^>]*\bsrc="[^"]*"[^>]*><\/script>/i;
+          const at = entryScript.test(html) ? entryScript : /<\/title>/i;
+          html = html.replace(at, (tag) => `${tag}\n    ${early.join('\n    ')}`);
+        }
         if (manifestAfterFirstScreen) {
           const manifestLink = /<link rel="manifest"[^>]*>/i;
           if (!manifestLink.test(html)) throw new Error('The page has no web app manifest link to leave out');
