@@ -78,14 +78,21 @@ for (const texts of locales) {
       expect(styleFetches).toHaveLength(1);
     });
 
-    test("a returning user's page announces the dashboard's picture, first, and its heading face, and no licence code", async ({
+    test("a returning user's page announces its code, then the dashboard's picture and heading face, and no licence code", async ({
       page,
     }) => {
+      const entryFetches: string[] = [];
+      page.on('request', (r) => {
+        if (/\/assets\/main-[^/]*\.js$/.test(new URL(r.url()).pathname)) entryFetches.push(r.url());
+      });
       await openAccepted(page);
       await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
       const links = await announced(page);
-      expect(links.findIndex((l) => cardPicture.test(l.split(' ').at(-1) ?? ''))).toBe(0);
-      expect(links[0]).toMatch(/^preload image high /);
+      // The entry, the largest file the dashboard waits for, is asked for first, and fetched once.
+      expect(links[0]).toMatch(/^modulepreload .*\/assets\/main-[^/]*\.js$/);
+      expect(entryFetches).toHaveLength(1);
+      expect(links.findIndex((l) => cardPicture.test(l.split(' ').at(-1) ?? ''))).toBe(1);
+      expect(links[1]).toMatch(/^preload image high /);
       expect(some(links, headingFace)).toEqual([expect.stringMatching(/^preload font /)]);
       expect(some(links, dialogCode)).toEqual([]);
       expect(some(links, dialogFace)).toEqual([]);

@@ -283,9 +283,18 @@ export function firstScreenHints({
               hintLinks({ base, modules: builtFiles(bundle, { modules: sources }).modules }),
             ]),
           );
+          // A returning user's page asks for the entry first, the largest file its first screen
+          // waits for: on a link that takes a few requests at a time the hinted files would go
+          // ahead of it. A first visit's dialog needs its own chunks as much, which go first.
+          const entry = Object.values(bundle).find(
+            (f) => f.type === 'chunk' && f.isEntry && f.facadeModuleId?.endsWith('index.html'),
+          );
           const script = firstScreenScript({
             storageKeys: firstRun.storageKeys,
-            returning: hintLinks(firstPage),
+            returning: [
+              ...hintLinks({ base, modules: entry ? [entry.fileName] : [] }),
+              ...hintLinks(firstPage),
+            ],
             firstRun: hintLinks({ base, fonts: dialogs.fonts, modules: dialogs.modules, styles }),
             byLanguage,
             aliases: languages?.aliases ?? {},
@@ -294,14 +303,7 @@ export function firstScreenHints({
         } else {
           early = hintTags(firstPage);
         }
-        // Right after the entry script, which the browser then asks for first: it is the largest
-        // file the first screen waits for, and on a link that takes a few requests at a time the
-        // hints' files would otherwise go ahead of it.
-        if (early.length) {
-          const entryScript = /<script type="module"[^>]*\bsrc="[^"]*"[^>]*><\/script>/i;
-          const at = entryScript.test(html) ? entryScript : /<\/title>/i;
-          html = html.replace(at, (tag) => `${tag}\n    ${early.join('\n    ')}`);
-        }
+        if (early.length) html = html.replace(/<\/title>/i, (end) => `${end}\n    ${early.join('\n    ')}`);
         if (manifestAfterFirstScreen) {
           const manifestLink = /<link rel="manifest"[^>]*>/i;
           if (!manifestLink.test(html)) throw new Error('The page has no web app manifest link to leave out');
