@@ -21,7 +21,7 @@ const headingFace = /\/assets\/lato-latin-700-normal-[^/]*\.woff2$/;
 const dialogCode = /\/assets\/agreement-popups-[^/]*\.js$/;
 const dialogTexts = /\/assets\/agreement-bodies-[^/]*\.js$/;
 const dialogFace = /\/assets\/roboto-latin-300-normal-[^/]*\.woff2$/;
-const dialogStyle = /\/assets\/toolkit-fonts-[^/]*\.css$/;
+const dialogStyle = /\/assets\/agreement-popups-[^/]*\.css$/;
 
 /** What the page's head announces ahead of need: each link as "rel[ as][ high] address". */
 async function announced(page: Page): Promise<string[]> {

@@ -1,4 +1,4 @@
-import '../../../theme/toolkit-fonts.css';
+import './agreement-fonts.css';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
