@@ -77,5 +77,10 @@ export function AgreementDialog(props: {
 }
 
 // Links read in the dialog's own text colour, as well as its text does on any theme, and are told
-// apart by their underline.
-const bodyLinks = { '& .agreement-body a': { color: 'inherit', textDecoration: 'underline' } } as const;
+// apart by their underline. The blocks of a long text that are out of view are laid out only as
+// they scroll near (each kept at its last size meanwhile), so the dialog's first frame lays out
+// what it shows rather than the whole text.
+const bodyLinks = {
+  '& .agreement-body a': { color: 'inherit', textDecoration: 'underline' },
+  '& .agreement-body > *': { contentVisibility: 'auto', containIntrinsicSize: 'auto 6lh' },
+} as const;
