@@ -10,6 +10,7 @@ const all = [
   'bench/player-open.mjs',
   'bench/search-keystroke.mjs',
   'bench/section-repeat.mjs',
+  'bench/night.mjs',
 ];
 const asked = process.argv.slice(2);
 const scripts = asked.length ? all.filter((s) => asked.some((a) => s.includes(a))) : all;
