@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { toolkitCatalogues, type ToolkitTexts } from '../src/builder-base/localization/toolkit-texts';
+import { toolkitCatalogues } from '../src/builder-base/localization/all-toolkit-catalogues';
+import type { ToolkitTexts } from '../src/builder-base/localization/toolkit-texts';
 import type { FoundPassages } from '../src/audio-utilities/passages/passages';
 import type { RecitationTruth } from '../tools/recitation-synth.mjs';
 import { expectNoAxeViolations, mislabelledTexts } from './a11y-checks';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AudioHandlerSingleton } from '../audio-utilities/audio-handler';
 import type { PassageOutcome } from '../audio-utilities/passages/passage-outcome';
-import { toolkitCatalogues } from '../builder-base/localization/toolkit-texts';
+import { toolkitCatalogues } from '../builder-base/localization/all-toolkit-catalogues';
 import { playerHarness, renderWithPlayer } from '../testing/audio-controls-test-kit';
 import { deferred } from '../testing/deferred';
 import { AudioTimeline } from './audio-timeline';
