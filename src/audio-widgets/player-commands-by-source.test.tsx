@@ -14,7 +14,7 @@ import {
 import { AnimationController } from '../builder-base/animation/animation-controller';
 import { AppModelScope } from '../builder-base/app-model-scope';
 import { buildAppModel } from '../builder/config/app-model-builder';
-import { playerHarness, renderWithPlayer, testPlayerId } from '../testing/audio-controls-test-kit';
+import { playerHarness, renderWithPlayer } from '../testing/audio-controls-test-kit';
 import { FakeAppLifecycle } from '../testing/fake-app-lifecycle';
 import { AudioPlaylistWidget } from './audio-playlist-widget';
 import { AudioTimeline } from './audio-timeline';
@@ -108,15 +108,9 @@ async function player(way: Way, before: Before) {
     cubit,
     <AppModelScope.Provider value={appModel}>
       <AudioPlaylistWidget playlistController={playlist} />
-      {!cubit.state.isPlayerActive && (
-        <InactiveAudioPlayerPlaylist inactiveQueue={harness.queue} activityId={testPlayerId} />
-      )}
+      {!cubit.state.isPlayerActive && <InactiveAudioPlayerPlaylist inactiveQueue={harness.queue} />}
       <AudioTimeline />
-      <PlaybackControlButtons
-        playlistController={playlist}
-        inactiveQueue={harness.queue}
-        model={{ id: testPlayerId }}
-      />
+      <PlaybackControlButtons playlistController={playlist} />
       <PlaybackSpeedButton />
       <SleepTimerButton />
       <SectionRepeatButton />
@@ -155,6 +149,8 @@ async function player(way: Way, before: Before) {
       loop: s.loopMode,
       processing: s.processingState,
       sleepTimer: cubit.sleepTimer.snapshot.mode,
+      sleepTime: cubit.sleepTimer.snapshot.remaining,
+      fade: cubit.sleepTimer.snapshot.fadeLength,
       section: cubit.sectionRepeat.snapshot.kind,
       handler: playback && {
         playing: playback.playing,
@@ -319,6 +315,30 @@ const cases: readonly Case[] = [
       },
     },
     after: { sleepTimer: 'endOfTrack' },
+  },
+  {
+    name: 'the sleep timer picker sets the time the countdown starts from',
+    command: 'sleepTimerTime',
+    before: 'playing',
+    from: {
+      screenButton: (p) => {
+        p.press('Sleep timer');
+        fireEvent.change(screen.getByLabelText('Minutes'), { target: { value: '5' } });
+      },
+    },
+    after: { sleepTimer: 'off', sleepTime: 300_000 },
+  },
+  {
+    name: 'the sleep timer picker sets the fade',
+    command: 'sleepTimerFade',
+    before: 'playing',
+    from: {
+      screenButton: (p) => {
+        p.press('Sleep timer');
+        fireEvent.change(screen.getByLabelText('Fade out'), { target: { value: '30000' } });
+      },
+    },
+    after: { sleepTimer: 'off', fade: 30_000 },
   },
   {
     name: 'a section marked in its sheet repeats from its start',

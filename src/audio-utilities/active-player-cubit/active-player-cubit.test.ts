@@ -227,13 +227,17 @@ describe('ActivePlayerCubit commands', () => {
     expect(states.filter((s) => s.activePlayerStatus === 'error').length).toBeGreaterThanOrEqual(2);
   });
 
-  it('syncTrackDuration sends the known duration in whole milliseconds', async () => {
-    const { cubit, engine } = await playing(3, 0);
+  it('the media session learns each new duration in whole milliseconds, with no control on screen', async () => {
+    // A list of one track: no skip control could ever be enabled to pass it on.
+    const { engine } = await playing(1, 0);
+    const sessionDuration = () => AudioHandlerSingleton.instance.audioHandler?.mediaItem.value?.duration;
     engine.emitDuration(125_000.7);
-    cubit.syncTrackDuration();
     await flush();
     // The copy has the same id, so the holder's own state does not change; the handler's item does.
-    expect(AudioHandlerSingleton.instance.audioHandler?.mediaItem.value?.duration).toBe(125_000);
+    expect(sessionDuration()).toBe(125_000);
+    engine.emitDuration(250_000);
+    await flush();
+    expect(sessionDuration()).toBe(250_000);
   });
 });
 

@@ -223,7 +223,7 @@ describe('repeating a section', () => {
   // Each move is the listener's, through the command table (the seek bar, a key, the lock screen).
   const command = (name: 'seekTo' | 'skipForward' | 'skipBack', args?: { position: number }) =>
     runPlayerCommand(
-      AudioHandlerSingleton.instance.commandTarget(AudioHandlerSingleton.instance.audioHandler!, '/p'),
+      AudioHandlerSingleton.instance.commandTarget(AudioHandlerSingleton.instance.audioHandler!),
       name,
       'mediaSession',
       args as never,
