@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import testAdUnitIds from './src/builder/config/test-ad-unit-ids.json' with { type: 'json' };
+import { firstRunFlagsInBrowserStorage } from './src/builder-base/services/agreement/first-run-flags';
 import { firstScreenHints } from './tools/first-screen-hints.mjs';
 import { modernPictures } from './tools/modern-pictures.mjs';
 
@@ -234,7 +235,7 @@ export default defineConfig({
         modules: ['src/builder-base/services/agreement/widgets/agreement-popups.tsx'],
         // The face of the licence text (the theme's light weight), Latin letters.
         fonts: ['roboto-latin-300-normal.woff2'],
-        storageKeys: ['CapacitorStorage.licenseAgreementAccepted', 'CapacitorStorage.launchNoticeShown'],
+        storageKeys: firstRunFlagsInBrowserStorage,
       },
       // Added by start-up once the first screen is up (src/pwa/web-app-manifest.ts).
       manifestAfterFirstScreen: true,

@@ -14,7 +14,6 @@ import { HandlerMode } from '../player-commands/handler-mode';
 import type { CommandPlayer, PlayerCommandTarget } from '../player-commands/player-command-target';
 import type { ModeHost } from '../player-commands/player-mode-base';
 import { samePlayerRecord, type PlayerRecord } from '../player-commands/player-record';
-import type { PlaybackRule } from '../playback-rule/playback-rule';
 import type { SectionPlan } from '../section-repeat/section-plan';
 import type { SectionRepeatSession } from '../section-repeat/section-repeat-session';
 import type { SleepTimerSession } from '../sleep-timer/sleep-timer-session';
@@ -135,17 +134,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Comma
     return this.deps.coverSource;
   }
 
-  /** The playing session's section repeat, sleep timer and their rule, which outlive this holder. */
+  /** The playing session's section repeat: it outlives this holder, as the handler does. */
   get sectionRepeat(): SectionRepeatSession {
     return this.deps.singleton().sectionRepeat;
   }
 
+  /** The playing session's sleep timer, which goes on with the screen closed. */
   get sleepTimer(): SleepTimerSession {
     return this.deps.singleton().sleepTimer;
-  }
-
-  get playbackRule(): PlaybackRule {
-    return this.deps.singleton().playbackRule;
   }
 
   protected get handler(): AudioHandlerBackgroundTask | undefined {
