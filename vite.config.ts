@@ -8,6 +8,7 @@ import testAdUnitIds from './src/builder/config/test-ad-unit-ids.json' with { ty
 import { firstRunFlagsInBrowserStorage } from './src/builder-base/services/agreement/first-run-flags';
 import { firstScreenHints } from './tools/first-screen-hints.mjs';
 import { modernPictures } from './tools/modern-pictures.mjs';
+import { RECITATION_LENGTHS_FILE, recitationLengthsFile } from './tools/recitation-lengths.mjs';
 
 const port = Number(process.env.PORT ?? 5173);
 
@@ -213,11 +214,13 @@ export default defineConfig({
       includeManifestIcons: false,
       injectManifest: {
         // The app shell and its pictures; recitations are cached one by one as they are first played.
-        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,svg,webp,ico}'],
+        // With the recitations' lengths, so the offline dialog knows them offline too.
+        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,svg,webp,ico}', RECITATION_LENGTHS_FILE],
         globIgnores: ['**/*.mp3', 'test-pages/**', 'assets/test-*', 'sw.js', '**/*.map'],
       },
     }),
     adUnitsFile(),
+    recitationLengthsFile(),
     // The launch screen's icon is the first thing drawn: it has a WebP copy too.
     modernPictures({ extra: [LAUNCH_ICON] }),
     firstScreenHints({

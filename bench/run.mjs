@@ -10,6 +10,8 @@ const all = [
   'bench/player-open.mjs',
   'bench/search-keystroke.mjs',
   'bench/section-repeat.mjs',
+  'bench/passages.mjs',
+  'bench/far-seek.mjs',
 ];
 const asked = process.argv.slice(2);
 const scripts = asked.length ? all.filter((s) => asked.some((a) => s.includes(a))) : all;

@@ -147,6 +147,22 @@ for (const texts of locales) {
         .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.lastPlayback')))
         .not.toBeNull();
       await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+      // Passages kept of a file, as the player's worker keeps them.
+      await page.evaluate(
+        () =>
+          new Promise((resolve, reject) => {
+            const open = indexedDB.open('passages', 1);
+            open.onupgradeneeded = () => open.result.createObjectStore('files');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const write = open.result.transaction('files', 'readwrite');
+              write.objectStore('files').put({ kind: 'unsupported', reason: 'too-short' }, ['/a.mp3', 1, 1]);
+              write.oncomplete = () => resolve(open.result.close());
+            };
+          }),
+      );
+      const databases = () => page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
+      expect(await databases()).toContain('passages');
 
       dialogCode.release();
       const licence = page.getByRole('dialog', { name: 'License agreement' });
@@ -163,6 +179,7 @@ for (const texts of locales) {
         })),
       ).toEqual({ playing: 0, session: 'none', metadata: null, stored: [] });
       expect(await page.evaluate(() => caches.keys())).not.toContain('temporary-directory');
+      await expect.poll(databases).not.toContain('passages');
     });
   });
 }

@@ -1,17 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fillTextIsolated } from '../src/builder-base/localization/fill-text';
-import { toolkitLanguageOf, toolkitTextsFor } from '../src/builder-base/localization/toolkit-texts';
+import { toolkitLanguageOf } from '../src/builder-base/localization/toolkit-texts';
 import { openAccepted } from './accepted-profile';
 import { expectNoAxeViolations } from './a11y-checks';
 import { probeAudioElements } from './audio-probe';
+import { entriesInCache, keptInCache } from './recitation-cache';
+import { textsOf } from './texts';
 import { watchPageErrors } from './page-errors';
 import { startWeakLinkServer, type WeakLinkServer, portBesideTestServer } from './weak-link-server';
 
 const appName = 'القرآن الكريم Velmarond';
 const baqarah = '002Surat AlBaqarah سورة البقرة';
-
-const textsOf = (locale: string) => toolkitTextsFor(toolkitLanguageOf(locale.split('-')[0] ?? ''));
 
 const surahs = JSON.parse(
   readFileSync(new URL('../src/builder/config/surahs.json', import.meta.url), 'utf8'),
@@ -23,23 +23,6 @@ const trackDir = '/downloaded_assets/audioplayer_1674948170_89c9bb0cdd';
 const BYTES_PER_SECOND = 24 * 1024;
 // Beside the test server's own port (the weak-link tests take +55 and +56), one link per language.
 const linkPort = (locale: string) => portBesideTestServer(locale === 'en-US' ? 57 : 58);
-
-/** Copies in the worker's cache that hold their whole file, by the length the link serves. */
-async function keptInCache(page: Page, link: WeakLinkServer): Promise<number> {
-  const lengths = await page.evaluate(async () => {
-    const cache = await caches.open('recitations-v1');
-    const found: [string, number][] = [];
-    for (const request of await cache.keys()) {
-      const copy = await cache.match(request);
-      if (copy) found.push([new URL(request.url).pathname, (await copy.arrayBuffer()).byteLength]);
-    }
-    return found;
-  });
-  return lengths.filter(([path, length]) => length === link.fileSize(path)).length;
-}
-
-const entriesInCache = (page: Page) =>
-  page.evaluate(async () => (await (await caches.open('recitations-v1')).keys()).length);
 
 async function openPlayer(page: Page): Promise<void> {
   await page.getByRole('button', { name: appName }).click();
@@ -187,24 +170,36 @@ for (const locale of ['en-US', 'ar-EG']) {
       }
     });
 
-    test('"Set as" saves the recitation as a file named after it and says how to use it', async ({
+    test('"Set as" saves the recitation as a file named after it and says, for each kind, how to pick it on the phone', async ({
       page,
     }) => {
       await openAccepted(page);
       await openPlayer(page);
       await page.getByRole('button', { name: `${baqarah} - Velmarond` }).click();
+      // The sample recitations last a second or two: the one chosen repeats while it is saved.
+      await page.getByRole('button', { name: texts.loop }).click();
+      await expect(page.getByRole('button', { name: texts.loop })).toHaveAttribute('aria-pressed', 'true');
+      await page.getByRole('button', { name: texts.showPlaylist }).click();
+      await page.getByRole('button', { name: `${baqarah} - Velmarond` }).click();
+      await page.getByRole('button', { name: texts.showPlaylist }).click();
       await expect(page.getByText(baqarah, { exact: true })).toBeVisible();
 
-      await page.getByRole('button', { name: 'Set as' }).click();
-      const download = page.waitForEvent('download');
-      await page.getByRole('menuitem', { name: 'Set as alarm' }).click();
+      for (const [choice, hint] of [
+        ['Set as ringtone', texts.savedAsRingtone],
+        ['Set as notification', texts.savedAsNotification],
+        ['Set as alarm', texts.savedAsAlarm],
+      ] as const) {
+        await page.getByRole('button', { name: 'Set as' }).click();
+        const download = page.waitForEvent('download');
+        await page.getByRole('menuitem', { name: choice }).click();
 
-      const saved = await download;
-      expect(saved.suggestedFilename()).toBe(`${baqarah}.mp3`);
-      expect(new URL(saved.url()).pathname).toMatch(/\/file_1681776554096\.mp3$/);
-      await expect(page.getByRole('status').filter({ hasText: texts.savedAsFile })).toBeVisible();
-      await expect(page.getByRole('menu')).toBeHidden();
-      await expectNoAxeViolations(page, 'the player with the hint');
+        const saved = await download;
+        expect(saved.suggestedFilename()).toBe(`${baqarah}.mp3`);
+        expect(new URL(saved.url()).pathname).toMatch(/\/file_1681776554096\.mp3$/);
+        await expect(page.getByRole('status').filter({ hasText: hint })).toBeVisible();
+        await expect(page.getByRole('menu')).toBeHidden();
+        await expectNoAxeViolations(page, `the player with the hint after "${choice}"`);
+      }
     });
   });
 }

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { encodeMp3 } from '../tools/mp3-encode.mjs';
 import { melodyFor, SAMPLE_RATE, synthesize } from '../tools/tone-synth.mjs';
 
@@ -17,26 +17,28 @@ function longTrackMp3(): Buffer {
 
 /** Answers the first recitation with a 40 s one, byte ranges included, as a static server would. */
 export async function serveLongFirstTrack(page: Page): Promise<void> {
-  await page.route(`**/${firstTrackFile}`, (route) => {
-    const body = longTrackMp3();
-    const range = /bytes=(\d+)-(\d*)/.exec(route.request().headers()['range'] ?? '');
-    if (!range) {
-      return route.fulfill({
-        status: 200,
-        body,
-        headers: { 'content-type': 'audio/mpeg', 'accept-ranges': 'bytes' },
-      });
-    }
-    const from = Number(range[1]);
-    const to = range[2] ? Math.min(Number(range[2]), body.length - 1) : body.length - 1;
+  await page.route(`**/${firstTrackFile}`, (route) => answerWithRanges(route, longTrackMp3()));
+}
+
+/** Answers an MP3 request with `body`, or the byte range it asks for, as a static server would. */
+export function answerWithRanges(route: Route, body: Buffer): Promise<void> {
+  const range = /bytes=(\d+)-(\d*)/.exec(route.request().headers()['range'] ?? '');
+  if (!range) {
     return route.fulfill({
-      status: 206,
-      body: body.subarray(from, to + 1),
-      headers: {
-        'content-type': 'audio/mpeg',
-        'accept-ranges': 'bytes',
-        'content-range': `bytes ${from}-${to}/${body.length}`,
-      },
+      status: 200,
+      body,
+      headers: { 'content-type': 'audio/mpeg', 'accept-ranges': 'bytes' },
     });
+  }
+  const from = Number(range[1]);
+  const to = range[2] ? Math.min(Number(range[2]), body.length - 1) : body.length - 1;
+  return route.fulfill({
+    status: 206,
+    body: body.subarray(from, to + 1),
+    headers: {
+      'content-type': 'audio/mpeg',
+      'accept-ranges': 'bytes',
+      'content-range': `bytes ${from}-${to}/${body.length}`,
+    },
   });
 }

@@ -7,7 +7,7 @@ import { failureTimes, watchFailures } from './failure-clock';
 const heard = '001Surat AlFatihah سورة الفاتحة - Velmarond';
 const neverPlayed = '099Surat AzZalzalah سورة الزلزلة - Velmarond';
 const alsoNeverPlayed = '096Surat AlAlaq سورة العلق - Velmarond';
-const trackErrorText = 'An error has occurred while trying to play audio tack';
+const offlineText = 'This recitation is not on the phone and there is no connection';
 
 /** The address of the audio element that is sounding and has got past its first second, if any. */
 function soundingSource(page: Page) {
@@ -53,25 +53,26 @@ test('after one visit the app starts offline and plays what was heard; an unhear
   const showPlaylist = page.getByRole('button', { name: 'Show playlist' });
   await showPlaylist.click();
   await page.getByRole('button', { name: neverPlayed }).click();
-  await expect(page.getByRole('alert').filter({ hasText: trackErrorText })).toBeVisible();
-  const [gap] = await failureTimes(page, trackErrorText);
+  await expect(page.getByRole('alert').filter({ hasText: offlineText })).toBeVisible();
+  const [gap] = await failureTimes(page, offlineText);
   expect(gap).toBeLessThan(1000);
-  await expect(page.getByText(heard.replace(' - Velmarond', ''), { exact: true })).toBeVisible();
+  // The player waits on the track chosen, paused; nothing sounds.
+  await expect(page.getByText(neverPlayed.replace(' - Velmarond', ''), { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   expect(await soundingSource(page)).toBeUndefined();
   if ((await showPlaylist.getAttribute('aria-expanded')) === 'true') await showPlaylist.click();
 
-  // The player waits on the first track, which was heard: it plays from the offline copy.
-  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  // The track heard before plays from its offline copy.
+  await showPlaylist.click();
+  await page.getByRole('button', { name: heard }).click();
   await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect.poll(() => soundingSource(page)).toBe(heardSource);
 
-  // Once a track plays the cover replaces the list; the playlist overlay brings it back.
-  // The track that failed has left the list.
-  await page.getByRole('button', { name: 'Show playlist' }).click();
-  await expect(page.getByRole('button', { name: neverPlayed })).toHaveCount(0);
+  // The track that failed is still in the list; another unheard one fails the same way.
+  if ((await showPlaylist.getAttribute('aria-expanded')) !== 'true') await showPlaylist.click();
+  await expect(page.getByRole('button', { name: neverPlayed })).toBeVisible();
   await page.getByRole('button', { name: alsoNeverPlayed }).click();
-  await expect(page.getByRole('alert').filter({ hasText: trackErrorText })).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: offlineText })).toBeVisible();
   await expect.poll(() => soundingSource(page)).toBeUndefined();
 
   await page.getByRole('button', { name: 'Back', exact: true }).click();

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { toolkitCatalogues } from '../src/builder-base/localization/toolkit-texts';
 import { expectNoAxeViolations, mislabelledTexts } from './a11y-checks';
 import { openAccepted } from './accepted-profile';
 import { probeAudioElements, sounding } from './audio-probe';
 import { serveReports } from './report-server';
+import { textsOf } from './texts';
 
 const t1 = '001Surat AlFatihah سورة الفاتحة';
 
@@ -27,7 +27,7 @@ async function namesInReadingOrder(page: Page): Promise<string[]> {
 }
 
 for (const locale of ['ar-EG', 'en-US'] as const) {
-  const texts = toolkitCatalogues[locale === 'ar-EG' ? 'ar' : 'en'];
+  const texts = textsOf(locale);
 
   test.describe(`${locale}: what a screen reader meets on the player`, () => {
     test.use({ locale });

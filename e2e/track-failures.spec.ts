@@ -75,17 +75,17 @@ for (const texts of locales) {
       for (const gap of await failureTimes(page, trackErrorText)) expect(gap).toBeLessThan(1000);
     }
 
-    /** Paused on the first track, nothing sounding, the broken track gone from the list. */
-    async function expectPausedOnFirst(page: Page, broken: number) {
+    /** Paused on the broken track, the one chosen, nothing sounding, every track still in the list. */
+    async function expectPausedOn(page: Page, broken: number) {
       const screen = page.getByRole('region', { name: 'Audio player page' });
-      await expect(screen.getByText(track(1).title, { exact: true })).toBeVisible();
+      await expect(screen.getByText(track(broken).title, { exact: true })).toBeVisible();
       await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
       await expect(screen.getByRole('button', { name: 'Pause', exact: true })).toBeHidden();
       await expect.poll(() => sounding(page)).toBeUndefined();
       await screen.getByRole('button', { name: texts.showPlaylist }).click();
       const current = screen.locator('[role="button"][aria-current="true"]');
-      await expect(current).toHaveAccessibleName(track(1).row);
-      await expect(screen.getByRole('button', { name: track(broken).row })).toHaveCount(0);
+      await expect(current).toHaveAccessibleName(track(broken).row);
+      await expect(screen.getByRole('button', { name: / - Velmarond$/ })).toHaveCount(surahs.length);
       expect(await sounding(page)).toBeUndefined();
       await screen.getByRole('button', { name: texts.showPlaylist }).click();
     }
@@ -97,7 +97,7 @@ for (const texts of locales) {
       await screen.getByRole('button', { name: track(5).row }).click();
 
       await expectTrackErrorShown(page);
-      await expectPausedOnFirst(page, 5);
+      await expectPausedOn(page, 5);
     });
 
     test('a missing track tapped while another plays stops playback; each broken track reports once', async ({
@@ -117,9 +117,7 @@ for (const texts of locales) {
       await expectTrackErrorShown(page, 2);
       await screen.getByRole('button', { name: texts.showPlaylist }).click();
 
-      await expectPausedOnFirst(page, 7);
-      await screen.getByRole('button', { name: texts.showPlaylist }).click();
-      await expect(screen.getByRole('button', { name: track(5).row })).toHaveCount(0);
+      await expectPausedOn(page, 7);
     });
 
     test('a track that does not decode, reached as the list moves on, reports its error', async ({
@@ -137,10 +135,10 @@ for (const texts of locales) {
       });
 
       await expectTrackErrorShown(page);
-      await expectPausedOnFirst(page, 4);
+      await expectPausedOn(page, 4);
     });
 
-    test('"Set as" after a broken track left the list copies the track that plays', async ({ page }) => {
+    test('"Set as" after a broken track copies the track that plays', async ({ page }) => {
       await breakTrack(page, 2, 'missing');
       const screen = await openPlayer(page, 'test-pages/ringtone-stand-in.html');
       await screen.getByRole('button', { name: track(1).row }).click();
@@ -149,10 +147,10 @@ for (const texts of locales) {
       await screen.getByRole('button', { name: track(2).row }).click();
       await expectTrackErrorShown(page);
       await screen.getByRole('button', { name: texts.showPlaylist }).click();
-      await expect(screen.getByText(track(1).title, { exact: true })).toBeVisible();
+      await expect(screen.getByText(track(2).title, { exact: true })).toBeVisible();
 
-      // Track 3 is now second in the queue, second in the list is still track 2. Its cover is read
-      // from the file first; after that, the only file fetched is the one "Set as" copies.
+      // From the broken track on: its cover is read from the file first; after that, the only
+      // file fetched is the one "Set as" copies.
       const coverRead = page.waitForRequest(
         (r) => r.resourceType() === 'fetch' && r.url().endsWith(track(3).file),
       );

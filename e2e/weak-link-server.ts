@@ -24,6 +24,9 @@ export interface WeakLinkServer {
    * its length stated and the connection lost.
    */
   cutNextAnswer(path: string, fraction: number, how?: 'no-length' | 'connection-lost'): void;
+  /** Answers for `path` send nothing more, as on a stalled connection, until `release`. */
+  hold(path: string): void;
+  release(path: string): void;
   close(): Promise<void>;
 }
 
@@ -57,6 +60,7 @@ export async function startWeakLinkServer(options: {
 }): Promise<WeakLinkServer> {
   const served: ServedRecitation[] = [];
   const cuts = new Map<string, { fraction: number; how: 'no-length' | 'connection-lost' }>();
+  const held = new Set<string>();
   const senders = new Set<() => void>();
   const perTick = Math.max(1, Math.round((options.bytesPerSecond * TICK_MS) / 1000));
 
@@ -70,6 +74,7 @@ export async function startWeakLinkServer(options: {
     let offset = 0;
     const send = (): void => {
       if (res.destroyed) return finish();
+      if (held.has(record.path)) return;
       const share = Math.max(1, Math.floor(perTick / senders.size));
       const part = bytes.subarray(offset, offset + share);
       offset += part.length;
@@ -113,6 +118,26 @@ export async function startWeakLinkServer(options: {
 
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    // The lengths the build wrote beside the files say what this link serves, lengthened files too.
+    if (path.endsWith('/downloaded_assets/recitation-lengths.json') && options.lengthened) {
+      forward(
+        { host: '127.0.0.1', port: options.upstreamPort ?? testServerPort, path: req.url },
+        (answer) => {
+          let text = '';
+          answer.setEncoding('utf8');
+          answer.on('data', (part: string) => (text += part));
+          answer.on('end', () => {
+            const lengths = JSON.parse(text) as Record<string, number>;
+            for (const key of Object.keys(lengths)) lengths[key] = fileAt(`/${key}`)?.length ?? lengths[key]!;
+            res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
+            res.end(JSON.stringify(lengths));
+          });
+        },
+      )
+        .on('error', () => res.destroy())
+        .end();
+      return;
+    }
     if (!path.endsWith('.mp3')) {
       const upstream = forward(
         {
@@ -186,6 +211,8 @@ export async function startWeakLinkServer(options: {
     bytesServed: (path) => answersFor(path).reduce((n, s) => n + s.bytes, 0),
     openAnswers: (path) => answersFor(path).filter((s) => !s.closed).length,
     cutNextAnswer: (path, fraction, how = 'no-length') => void cuts.set(path, { fraction, how }),
+    hold: (path) => void held.add(path),
+    release: (path) => void held.delete(path),
     close: async () => {
       clearInterval(link);
       server.closeAllConnections();

@@ -163,8 +163,11 @@ test.describe('the installed web app on a weak link', () => {
 
   // Chromium waits for its running request when a seek lands less than 160 KiB ahead of it; the long
   // recitation is long enough for the seek to land well beyond that.
-  /** Taps 80% along the seek bar of the sounding track; gives the time until it has played on from there. */
-  async function seekFarAhead(page: Page, path: string): Promise<number> {
+  /**
+   * Taps 80% along the seek bar of the sounding track; gives the time until it has played on from
+   * there, and the bytes the link carried meanwhile for anything but the seek's own answer.
+   */
+  async function seekFarAhead(page: Page, path: string): Promise<{ ms: number; beside: number }> {
     const heard = page.evaluate(
       (address) =>
         new Promise<number>((resolve, reject) => {
@@ -179,11 +182,16 @@ test.describe('the installed web app on a weak link', () => {
         }),
       path,
     );
+    const from = link.served.length;
+    const before = link.served.map((s) => s.bytes);
     await tapAlong(page, page.getByRole('slider', { name: 'Seek' }), 0.8);
-    return heard;
+    const ms = await heard;
+    const seek = link.served.slice(from).find((s) => s.path === path && s.range !== undefined);
+    const beside = link.served.reduce((n, s, i) => (s === seek ? n : n + s.bytes - (before[i] ?? 0)), 0);
+    return { ms, beside };
   }
 
-  test('a seek far ahead while a long recitation first comes down plays as soon as without the worker', async ({
+  test('a seek far ahead while a long recitation first comes down plays as soon as without the worker, with the link to itself', async ({
     page,
     browser,
   }) => {
@@ -199,7 +207,11 @@ test.describe('the installed web app on a weak link', () => {
       await tapToSound(target, maarij, { worker: kind === 'worker' });
       // A little of the file is in; the tap asks for bytes the download would bring only in many seconds.
       await target.waitForFunction(() => window.audios.some((a) => a.currentTime > 0.5));
-      times[kind] = await seekFarAhead(target, maarij.path);
+      const seek = await seekFarAhead(target, maarij.path);
+      times[kind] = seek.ms;
+      // Nothing else comes down while the seek's bytes do: not the rest of the file, not the next
+      // track (beyond what the request it replaced carries in the moment it takes to close).
+      expect(seek.beside, kind).toBeLessThanOrEqual(BYTES_PER_SECOND / 10);
       await target.getByRole('button', { name: 'Pause', exact: true }).click();
       if (kind === 'blocked') await target.context().close();
     }

@@ -6,6 +6,9 @@ export interface Note {
 }
 
 export const SAMPLE_RATE: number;
+
+/** A small fixed-seed PRNG (mulberry32): numbers in [0, 1), the same on every machine. */
+export function prng(seed: number): () => number;
 export const CLIP_SECONDS: number;
 
 /** Notes for track `index` (0-based); no two tracks of the 61 share a melody. */

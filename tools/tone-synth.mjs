@@ -14,7 +14,7 @@ const RHYTHMS = [
 ];
 
 // Small fixed-seed PRNG (mulberry32) so the "random" parts are repeatable.
-function prng(seed) {
+export function prng(seed) {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

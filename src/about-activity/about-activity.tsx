@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { ActivityHost } from '../builder-base/activities/activity-host';
 import { BaseActivity } from '../builder-base/activities/base-activity';
 import { lazyScreen } from '../builder-base/activities/lazy-screen';
-import { ScreenPlaceholder } from '../builder-base/activities/screen-placeholder';
+import { ScreenPlaceholder, ScreenUnavailable } from '../builder-base/activities/screen-placeholder';
 import { AboutModel } from './models/about-model';
 
 /** The About screen, with the app bar every screen but the dashboard has, loads apart from the first screen. */
@@ -24,7 +24,13 @@ export class AboutActivity extends BaseActivity<AboutModel> {
       <ActivityHost
         activity={this}
         kind={AboutModel}
-        render={(m) => <aboutScreen.View model={m} fallback={<ScreenPlaceholder model={m} />} />}
+        render={(m) => (
+          <aboutScreen.View
+            model={m}
+            fallback={<ScreenPlaceholder model={m} />}
+            unavailable={(retry) => <ScreenUnavailable model={m} retry={retry} />}
+          />
+        )}
       />
     );
   }

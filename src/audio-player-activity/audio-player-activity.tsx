@@ -1,8 +1,10 @@
-import { lazy, Suspense, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { ActivePlayerDeps } from '../audio-utilities/active-player-cubit/active-player-cubit';
 import { ActivityHost } from '../builder-base/activities/activity-host';
 import { BaseActivity } from '../builder-base/activities/base-activity';
-import { ScreenPlaceholder } from '../builder-base/activities/screen-placeholder';
+import { lazyScreen } from '../builder-base/activities/lazy-screen';
+import { ScreenPlaceholder, ScreenUnavailable } from '../builder-base/activities/screen-placeholder';
+import { PartUnavailable } from '../builder-base/widgets/on-demand/part-unavailable';
 import type { DashboardWidget } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
 import { AudioPlayerModel } from './models/audio-player-model';
 import type { AudiosListContentSource } from './models/audios-list-content-source';
@@ -21,23 +23,17 @@ export type OfflineRecitationsLoader = (
   source: AudiosListContentSource,
 ) => Promise<OfflineRecitationsCubit | undefined>;
 
-// The player screen loads apart from the first screen, which does not pay for it. Once loaded it is
-// used directly, so opening it does not wait for a suspended render to be revealed.
-let loaded: ScreenModule | undefined;
 // The frame shown while the screen loads has the app bar, which the first screen does not carry either.
-const loadLoadingFrame = () =>
-  import('./widgets/audio-player-loading-frame').then((m) => ({ default: m.AudioPlayerLoadingFrame }));
-const LazyAudioPlayerLoadingFrame = lazy(loadLoadingFrame);
-const loadScreenModule = () =>
-  import('./widgets/audio-player-activity-widget').then((m) => {
-    loaded = m;
-    return m;
-  });
+const loadingFrame = lazyScreen(() =>
+  import('./widgets/audio-player-loading-frame').then((m) => m.AudioPlayerLoadingFrame),
+);
 
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   private makeDeps: (() => ActivePlayerDeps) | undefined;
   private offline: OfflineRecitationsCubit | undefined;
-  private readonly LazyAudioPlayerActivityWidget = lazy(() => this.loadScreen());
+  // The player screen loads apart from the first screen, which does not pay for it. Once loaded it
+  // is used directly, so opening it does not wait for a suspended render to be revealed.
+  private readonly screen = lazyScreen(() => this.loadScreen().then((m) => m.default));
 
   constructor(
     model: AudioPlayerModel,
@@ -49,19 +45,21 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   }
 
   override preloadScreen(): Promise<unknown> {
-    return Promise.all([loadLoadingFrame(), this.loadScreen()]);
+    return Promise.all([loadingFrame.preload(), this.screen.preload()]);
   }
 
   private loadScreen(): Promise<ScreenModule> {
     // Without its offline copies the player still works: they only add the offline action.
     const offline = this.loadOffline(this.model.contentSource).catch(() => undefined);
-    return Promise.all([loadScreenModule(), this.loadPlayerDeps(), offline]).then(
-      ([screen, makeDeps, kept]) => {
-        this.makeDeps = makeDeps;
-        this.offline = kept;
-        return screen;
-      },
-    );
+    return Promise.all([
+      import('./widgets/audio-player-activity-widget'),
+      this.loadPlayerDeps(),
+      offline,
+    ]).then(([screen, makeDeps, kept]) => {
+      this.makeDeps = makeDeps;
+      this.offline = kept;
+      return screen;
+    });
   }
 
   // Read when the screen is made, which is after its parts (and these) have loaded.
@@ -74,27 +72,28 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   };
 
   getActivity(): ReactElement {
-    const LazyAudioPlayerActivityWidget = this.LazyAudioPlayerActivityWidget;
+    const Screen = this.screen.View;
     return (
       <ActivityHost
         activity={this}
         kind={AudioPlayerModel}
-        render={(m) => {
-          const Screen = this.makeDeps ? loaded?.default : undefined;
-          return Screen ? (
-            <Screen model={m} playerDeps={this.playerDeps} offline={this.offlineCopies} />
-          ) : (
-            <Suspense fallback={<ScreenPlaceholder model={m} />}>
-              <Suspense fallback={<LazyAudioPlayerLoadingFrame model={m} />}>
-                <LazyAudioPlayerActivityWidget
-                  model={m}
-                  playerDeps={this.playerDeps}
-                  offline={this.offlineCopies}
-                />
-              </Suspense>
-            </Suspense>
-          );
-        }}
+        render={(m) => (
+          <Screen
+            model={m}
+            playerDeps={this.playerDeps}
+            offline={this.offlineCopies}
+            fallback={<loadingFrame.View model={m} fallback={<ScreenPlaceholder model={m} />} />}
+            // What can be shown of it: the frame, with its way back, when that has come.
+            unavailable={(retry) => (
+              <loadingFrame.View
+                model={m}
+                notice={<PartUnavailable onRetry={retry} />}
+                fallback={<ScreenPlaceholder model={m} />}
+                unavailable={() => <ScreenUnavailable model={m} retry={retry} />}
+              />
+            )}
+          />
+        )}
       />
     );
   }

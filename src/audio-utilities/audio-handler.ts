@@ -2,6 +2,7 @@ import { lazySingleton } from '../core/singleton';
 import { ValueStore } from '../core/snapshot-store';
 import type { Store } from '../core/store';
 import type { AudioHandlerBackgroundTask } from './background-tasks/audio-handler-background-task';
+import { PassagesSession } from './passages/passages-session';
 import { handlerAlone } from './player-commands/handler-alone';
 import type { CommandPlayer } from './player-commands/player-command-target';
 import { PlaybackRule } from './playback-rule/playback-rule';
@@ -30,6 +31,8 @@ export class AudioHandlerSingleton implements Store<AudioHandlerBackgroundTask |
   readonly sleepTimer = new SleepTimerSession(this.playbackRule);
   /** So is a section being repeated. */
   readonly sectionRepeat = new SectionRepeatSession(this.playbackRule);
+  /** And the passages of the track it plays. */
+  readonly passages = new PassagesSession();
 
   get audioHandler(): AudioHandlerBackgroundTask | undefined {
     return this.current.snapshot;
@@ -63,6 +66,7 @@ export class AudioHandlerSingleton implements Store<AudioHandlerBackgroundTask |
     this.current.set(handler);
     this.sleepTimer.follow(handler);
     this.sectionRepeat.follow(handler);
+    this.passages.follow(handler);
   }
 
   /** A screen's holder now follows the current handler: commands from the session go through it. */

@@ -126,7 +126,7 @@ describe('AudioPlaylistWidget', () => {
     await waitFor(() => expect(selectedRow().textContent).toBe('Track 2 - Velmarond'));
   });
 
-  it('while playing, a tap on a track that cannot be loaded plays nothing: the first track waits, paused', async () => {
+  it('while playing, a tap on a track that cannot be loaded plays nothing: that track stays chosen, paused, in the list', async () => {
     const { cubit, engine } = await activePlayer(4, 1, { unplayable: (s) => s.uri.endsWith('/t3.mp3') });
     renderWith(cubit, <AudioPlaylistWidget playlistController={controller} />);
     openAt(controller, 1);
@@ -134,8 +134,9 @@ describe('AudioPlaylistWidget', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Track 3 - Velmarond' }));
 
-    await waitFor(() => expect(selectedRow().textContent).toBe('Track 0 - Velmarond'));
-    expect(screen.queryByRole('button', { name: 'Track 3 - Velmarond' })).toBeNull();
+    await waitFor(() => expect(cubit.state.activePlayerStatus).toBe('error'));
+    expect(selectedRow().textContent).toBe('Track 3 - Velmarond');
+    expect(screen.getAllByRole('button', { name: / - Velmarond$/ })).toHaveLength(4);
     await flush();
     expect(engine.calls.slice(before)).not.toContain('play');
     expect(engine.playing).toBe(false);

@@ -67,7 +67,10 @@ export function boot(buildAppModel: () => AppModel): void {
             // after the first screen (the worker would wait for the page's load event anyway).
             onAgreementsDone={() =>
               afterFirstScreen.run(() => {
-                void import('../pwa/register-service-worker').then((m) => m.registerServiceWorker());
+                // Without its code (offline) there is no worker this time; the app runs on.
+                void import('../pwa/register-service-worker')
+                  .then((m) => m.registerServiceWorker())
+                  .catch(() => undefined);
                 // A "Download all" cut off by a reload goes on where it was.
                 resumeOfflineRecitations();
               })

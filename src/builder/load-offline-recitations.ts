@@ -15,5 +15,7 @@ export function resumeOfflineRecitations(): void {
   } catch {
     return;
   }
-  if (pending) void import('./offline-recitations').then((m) => m.resumeOfflineRecitations());
+  // Without its code (offline) the run goes on the next time the page opens.
+  if (pending)
+    void import('./offline-recitations').then((m) => m.resumeOfflineRecitations()).catch(() => undefined);
 }

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { CacheRecitationStore } from './cache-recitation-store';
-import { KEPT_LENGTH_HEADER, RECITATION_CACHE } from './recitation-cache-layout';
+import {
+  KEPT_BY_WORKER_HEADER,
+  KEPT_LENGTH_HEADER,
+  keptHeaders,
+  RECITATION_CACHE,
+} from './recitation-cache-layout';
 
 const URL_A = 'https://app.example/downloaded_assets/001.mp3';
 
@@ -20,7 +25,7 @@ class MemoryCache {
 }
 
 /** An answer stating `stated` bytes whose body brings `sent` bytes, in parts of 16. */
-function answer(stated: number, sent: number): Response {
+function answer(stated: number, sent: number, headers: Record<string, string> = {}): Response {
   let given = 0;
   const body = new ReadableStream<Uint8Array>({
     pull(controller) {
@@ -30,10 +35,12 @@ function answer(stated: number, sent: number): Response {
       controller.enqueue(part);
     },
   });
-  return new Response(body, { headers: { 'content-length': String(stated), 'content-type': 'audio/mpeg' } });
+  return new Response(body, {
+    headers: { 'content-length': String(stated), 'content-type': 'audio/mpeg', ...headers },
+  });
 }
 
-function store(fetched: () => Response) {
+function store(fetched: (cache: MemoryCache) => Response) {
   const cache = new MemoryCache();
   const opened: string[] = [];
   const recitations = new CacheRecitationStore({
@@ -43,8 +50,10 @@ function store(fetched: () => Response) {
         return cache as unknown as Cache;
       },
     } as unknown as CacheStorage,
-    fetch: async () => fetched(),
+    fetch: async () => fetched(cache),
     storage: undefined,
+    worker: () => undefined,
+    base: 'https://app.example/',
   });
   return { recitations, cache, opened };
 }
@@ -72,6 +81,21 @@ describe('CacheRecitationStore keeps only whole copies', () => {
     expect(await keep(recitations, c.expected)).toEqual({ kind: 'failed' });
     expect(cache.entries.size).toBe(0);
     expect(await recitations.keptCopies([URL_A])).toEqual(new Map());
+  });
+
+  it.each([
+    { sent: 100, outcome: { kind: 'kept', bytes: 100 } },
+    // Its answer cut short: whatever the cache holds (an entry from before, say) is not this download.
+    { sent: 60, outcome: { kind: 'failed' } },
+  ])('takes the worker’s own copy only when its answer brought every byte ($sent of 100)', async (c) => {
+    const { recitations } = store((memory) => {
+      memory.entries.set(
+        URL_A,
+        new Response(new Uint8Array(100), { headers: keptHeaders(100, 'audio/mpeg') }),
+      );
+      return answer(100, c.sent, { [KEPT_BY_WORKER_HEADER]: '1' });
+    });
+    expect(await keep(recitations, 100)).toEqual(c.outcome);
   });
 
   it('does not count a copy an older version kept short, when the network states more', async () => {

@@ -4,12 +4,26 @@ import type {
   PendingDownloadMark,
   StorageFigures,
 } from '../audio-player-activity/offline/offline-recitation-store';
-import { keptHeaders, keptLength, RECITATION_CACHE } from './recitation-cache-layout';
+import {
+  KEEP_REQUEST_HEADER,
+  KEPT_BY_WORKER_HEADER,
+  keptHeaders,
+  keptLength,
+  RECITATION_CACHE,
+  RECITATION_LENGTHS_PATH,
+  type StopDownloadsMessage,
+} from './recitation-cache-layout';
 
 export interface CacheRecitationStoreDeps {
   readonly caches: CacheStorage;
   readonly fetch: typeof fetch;
   readonly storage: StorageManager | undefined;
+  /** The service worker that answers the page's requests, if one does. */
+  readonly worker: () => ServiceWorker | null | undefined;
+  /** What the worker's `stopDownloads` answer is waited for at most (an older worker does not answer). */
+  readonly stopWaitMs?: number;
+  /** The base the lengths file's paths are under (the app's address). */
+  readonly base: string;
 }
 
 function pageDeps(): CacheRecitationStoreDeps {
@@ -17,8 +31,12 @@ function pageDeps(): CacheRecitationStoreDeps {
     caches,
     fetch: (input, init) => fetch(input, init),
     storage: typeof navigator !== 'undefined' ? navigator.storage : undefined,
+    worker: () => (typeof navigator !== 'undefined' ? navigator.serviceWorker?.controller : undefined),
+    base: document.baseURI,
   };
 }
+
+const STOP_WAIT_MS = 5000;
 
 function isQuotaError(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'QuotaExceededError';
@@ -39,7 +57,29 @@ function statedLengthOf(response: Response): number | undefined {
  * nothing.
  */
 export class CacheRecitationStore implements OfflineRecitationStore {
+  private packaged: Promise<ReadonlyMap<string, number>> | undefined;
+
   constructor(private readonly deps: CacheRecitationStoreDeps = pageDeps()) {}
+
+  /** The lengths the build wrote for the packaged recitations, by address; read once (it is precached). */
+  private packagedLengths(): Promise<ReadonlyMap<string, number>> {
+    this.packaged ??= this.deps
+      .fetch(new URL(RECITATION_LENGTHS_PATH, this.deps.base).href, { credentials: 'same-origin' })
+      .then(async (answer) => {
+        if (!answer.ok) throw new Error(`No lengths file (${answer.status})`);
+        const lengths = new Map<string, number>();
+        for (const [path, length] of Object.entries((await answer.json()) as Record<string, unknown>))
+          if (typeof length === 'number' && Number.isSafeInteger(length) && length >= 0)
+            lengths.set(new URL(path, this.deps.base).href, length);
+        return lengths;
+      })
+      .catch(() => {
+        // Asked again next time (the page went offline before it was stored, say).
+        this.packaged = undefined;
+        return new Map();
+      });
+    return this.packaged;
+  }
 
   private cache(): Promise<Cache> {
     return this.deps.caches.open(RECITATION_CACHE);
@@ -68,11 +108,17 @@ export class CacheRecitationStore implements OfflineRecitationStore {
     if (kept !== undefined) return kept;
     const length = statedLengthOf(copy);
     if (length === undefined) return undefined;
-    const stated = await this.statedLength(url);
+    const stated = await this.askedLength(url);
     return stated === undefined || stated === length ? length : undefined;
   }
 
   async statedLength(url: string): Promise<number | undefined> {
+    const packaged = (await this.packagedLengths()).get(url);
+    return packaged ?? this.askedLength(url);
+  }
+
+  /** The length a HEAD request states. */
+  private async askedLength(url: string): Promise<number | undefined> {
     try {
       const answer = await this.deps.fetch(url, {
         method: 'HEAD',
@@ -93,7 +139,12 @@ export class CacheRecitationStore implements OfflineRecitationStore {
   ): Promise<KeepOutcome> {
     let answer: Response;
     try {
-      answer = await this.deps.fetch(url, { credentials: 'same-origin', cache: 'no-store', signal });
+      answer = await this.deps.fetch(url, {
+        credentials: 'same-origin',
+        cache: 'no-store',
+        signal,
+        headers: { [KEEP_REQUEST_HEADER]: '1' },
+      });
     } catch {
       return signal.aborted ? { kind: 'cancelled' } : { kind: 'failed' };
     }
@@ -123,21 +174,55 @@ export class CacheRecitationStore implements OfflineRecitationStore {
         },
       }),
     );
-    const contentType = answer.headers.get('content-type') ?? 'audio/mpeg';
     const cache = await this.cache();
     try {
-      await cache.put(
-        url,
-        new Response(counted, { status: 200, statusText: 'OK', headers: keptHeaders(length, contentType) }),
-      );
+      if (answer.headers.has(KEPT_BY_WORKER_HEADER)) {
+        // The worker keeps the copy, and ends the answer once it is kept: one download, one write.
+        await counted.pipeTo(new WritableStream());
+      } else {
+        const contentType = answer.headers.get('content-type') ?? 'audio/mpeg';
+        await cache.put(
+          url,
+          new Response(counted, { status: 200, statusText: 'OK', headers: keptHeaders(length, contentType) }),
+        );
+      }
     } catch (error) {
       if (signal.aborted) return { kind: 'cancelled' };
-      return isQuotaError(error) ? { kind: 'storage-full' } : { kind: 'failed' };
+      return isQuotaError(error) || (await this.noRoomFor(length))
+        ? { kind: 'storage-full' }
+        : { kind: 'failed' };
     }
     // The worker may have kept the same download meanwhile, in its own way; either copy will do.
     const copy = await cache.match(url);
     const kept = copy ? (keptLength(copy) ?? statedLengthOf(copy)) : undefined;
     return kept === length ? { kind: 'kept', bytes: length } : { kind: 'failed' };
+  }
+
+  /** Whether the storage has less room left than `bytes` (a worker's write that failed says no more). */
+  private async noRoomFor(bytes: number): Promise<boolean> {
+    const figures = await this.estimate().catch(() => undefined);
+    return figures !== undefined && figures.quota - figures.usage < bytes;
+  }
+
+  async stopDownloads(urls: readonly string[], drop: boolean): Promise<void> {
+    const worker = this.deps.worker();
+    if (!worker) return;
+    const channel = new MessageChannel();
+    const message: StopDownloadsMessage = { kind: 'recitation-downloads-stop', urls: [...urls], drop };
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, this.deps.stopWaitMs ?? STOP_WAIT_MS);
+      channel.port1.onmessage = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      try {
+        worker.postMessage(message, [channel.port2]);
+      } catch {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+    channel.port1.close();
   }
 
   async remove(urls: readonly string[]): Promise<void> {

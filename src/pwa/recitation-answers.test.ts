@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FAKE_PNG, buildTag, concatBytes, pictureFrame, textFrame } from '../testing/id3-fixtures';
 import { RecitationAnswers, type RecitationAnswerDeps, type RecitationCache } from './recitation-answers';
-import { KEPT_LENGTH_HEADER, keptLength } from './recitation-cache-layout';
+import {
+  KEEP_REQUEST_HEADER,
+  KEPT_BY_WORKER_HEADER,
+  KEPT_LENGTH_HEADER,
+  keptLength,
+} from './recitation-cache-layout';
 
 const URL_A = 'https://app.example/downloaded_assets/a.mp3';
 
@@ -91,7 +96,15 @@ function setUp(
     Object.defineProperty(request, 'destination', { value: destination });
     return answers.answer(request, (work) => background.push(work));
   };
-  return { cache, clock, requests, ask, storageFull, settled: () => Promise.all(background) };
+  return {
+    cache,
+    clock,
+    requests,
+    ask,
+    answers,
+    storageFull,
+    settled: () => Promise.all(background),
+  };
 }
 
 const bytesOf = async (response: Response) => new Uint8Array(await response.arrayBuffer());
@@ -172,6 +185,49 @@ describe('RecitationAnswers', () => {
     expect(await bytesOf(near)).toEqual(file.slice(1200, 1300));
     await net.settled();
     expect(net.cache.entries.has(URL_A)).toBe(true);
+  });
+
+  it('while a seek far ahead is served from the network, no whole-file download of the file starts beside it', async () => {
+    const file = fileOf(300_000);
+    const wires: Wire[] = [];
+    const net = setUp((request) => {
+      const range = /^bytes=(\d+)-$/.exec(request.headers.get('range') ?? '');
+      if (!range) {
+        wires.push(new Wire(file));
+        return wires.at(-1)!.response;
+      }
+      // A range that stays open, as on a weak link.
+      const start = Number(range[1]);
+      return new Response(new ReadableStream({ start: (c) => c.enqueue(file.slice(start, start + 10)) }), {
+        status: 206,
+        headers: { 'content-range': `bytes ${start}-299999/300000` },
+      });
+    });
+    const player = bodyReader(await net.ask({ Range: 'bytes=0-' }, 'audio'));
+    wires[0]!.send(1000);
+    await player.read(1000);
+    net.clock.ms = 1000;
+    const seek = bodyReader(await net.ask({ Range: 'bytes=250000-' }, 'audio'));
+    // The player's first request goes: the download is given up.
+    await player.cancel();
+    await net.settled();
+    expect(wires[0]!.cancelled).toBe(true);
+
+    // Each further request goes to the network as it came; the worker starts no download of its own.
+    const more = bodyReader(await net.ask({ Range: 'bytes=260000-' }, 'audio'));
+    const whole = bodyReader(await net.ask());
+    expect(net.requests.map((r) => r.headers.get('range'))).toEqual([
+      null,
+      'bytes=250000-',
+      'bytes=260000-',
+      null,
+    ]);
+
+    // Once those are over, the file comes down again, from where the first download stopped.
+    await Promise.all([seek.cancel(), more.cancel(), whole.cancel()]);
+    const again = bodyReader(await net.ask());
+    expect(net.requests.at(-1)!.headers.get('range')).toBe('bytes=1000-');
+    await again.cancel();
   });
 
   it.each<[string, (wire: Wire) => void]>([
@@ -427,5 +483,99 @@ describe('RecitationAnswers', () => {
     await net.settled();
     expect(net.cache.entries.size).toBe(0);
     expect(net.storageFull).toHaveBeenCalledTimes(1);
+  });
+
+  describe('for keeping ("Download all")', () => {
+    const keep = { [KEEP_REQUEST_HEADER]: '1' };
+
+    it('keeps the copy itself: the answer says so, and ends only once the copy is in the cache', async () => {
+      const file = fileOf(3000);
+      const wire = new Wire(file);
+      const net = setUp(() => wire.response);
+      const answer = await net.ask(keep);
+      expect(answer.headers.get(KEPT_BY_WORKER_HEADER)).toBe('1');
+      let ended = false;
+      const body = bytesOf(answer).then((bytes) => ((ended = true), bytes));
+      wire.send(3000);
+      expect(await body).toEqual(file);
+      expect(ended && keptLength(net.cache.entries.get(URL_A)!)).toBe(3000);
+      // Kept already: answered from the cache, saying so again.
+      expect((await net.ask(keep)).headers.get(KEPT_BY_WORKER_HEADER)).toBe('1');
+      expect(net.requests).toHaveLength(1);
+    });
+
+    it('a copy that cannot be kept fails the answer', async () => {
+      const file = fileOf(3000);
+      const wire = new Wire(file);
+      const net = setUp(() => wire.response);
+      net.cache.full = true;
+      const answer = bytesOf(await net.ask(keep));
+      wire.send(3000);
+      await expect(answer).rejects.toThrow();
+    });
+
+    it('goes on with no reader left (a reload) until stopped; then it is given up, its answers end and nothing is kept', async () => {
+      vi.useFakeTimers();
+      try {
+        const file = fileOf(10_000);
+        const wire = new Wire(file);
+        const net = setUp(() => wire.response, {
+          windowBytes: 1 << 20,
+          storeQueueBytes: 1 << 20,
+          idleMs: 200,
+        });
+        const first = bodyReader(await net.ask(keep));
+        wire.send(1000);
+        await first.read(1000);
+        await first.cancel();
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(wire.cancelled).toBe(false);
+
+        const again = bytesOf(await net.ask(keep));
+        await net.answers.stop([URL_A], false);
+        expect(wire.cancelled).toBe(true);
+        await expect(again).rejects.toThrow();
+        await net.settled();
+        expect(net.cache.entries.size).toBe(0);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('stopped with nothing to be kept, a file the player still reads comes to it whole and is not kept', async () => {
+      const file = fileOf(5000);
+      const wire = new Wire(file);
+      const net = setUp(() => wire.response);
+      const player = bodyReader(await net.ask({ Range: 'bytes=0-' }, 'audio'));
+      const keeper = bytesOf(await net.ask(keep));
+      wire.send(1000);
+      await net.answers.stop([URL_A], true);
+      await expect(keeper).rejects.toThrow();
+      wire.send(4000);
+      expect(await player.rest()).toEqual(file);
+      await net.settled();
+      expect(net.cache.entries.size).toBe(0);
+    });
+  });
+
+  it('a reader cancelled while it waits for the copy never opens a range of its own', async () => {
+    const file = fileOf(50_000);
+    const wires: Wire[] = [];
+    const net = setUp(server(file, wires, 50_000), { windowBytes: 4000, storeQueueBytes: 4000, idleMs: 200 });
+    const player = bodyReader(await net.ask({ Range: 'bytes=0-' }, 'audio'));
+    await Promise.resolve();
+    wires[0]!.send(1000);
+    await player.read(1000);
+    // The file goes by while the player takes nothing; fast enough that the copy will soon be whole.
+    for (let sent = 1000; sent < 30_000; sent += 1000) wires[0]!.send(1000);
+    net.clock.ms = 10;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const waiting = player.read(1).catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The page goes (a reload): the download is given up, and the reader's wait with it.
+    await player.cancel();
+    await waiting;
+    await net.settled();
+    expect(net.requests.map((r) => r.headers.get('range'))).toEqual([null]);
   });
 });

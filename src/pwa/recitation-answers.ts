@@ -1,5 +1,10 @@
 import { createPartialResponse } from 'workbox-range-requests';
-import { keptHeaders, keptLength } from './recitation-cache-layout';
+import {
+  KEEP_REQUEST_HEADER,
+  KEPT_BY_WORKER_HEADER,
+  keptHeaders,
+  keptLength,
+} from './recitation-cache-layout';
 import { SharedDownload, type SharedDownloadLimits } from './shared-download';
 
 /** The part of the Cache Storage API the recitations use. */
@@ -56,6 +61,8 @@ function parseRange(header: string): ByteRange | undefined {
  */
 export class RecitationAnswers {
   private readonly downloads = new Map<string, SharedDownload>();
+  /** How many answers to a seek far ahead are still coming from the network, by address. */
+  private readonly seeks = new Map<string, number>();
   /** Downloads given up not long ago, which a later one of the same file goes on from. */
   private readonly leftOvers = new Map<string, { readonly download: SharedDownload; readonly at: number }>();
 
@@ -64,21 +71,46 @@ export class RecitationAnswers {
   /** `keepAlive` holds the worker until the background download is over. */
   async answer(request: Request, keepAlive: (work: Promise<unknown>) => void): Promise<Response> {
     const url = request.url;
+    const keeper = request.headers.has(KEEP_REQUEST_HEADER) && !request.headers.has('range');
     const cached = this.runningDownload(url) ? undefined : await this.trustedCopy(url);
-    if (cached)
-      return request.headers.has('range') ? createPartialResponse(request, cached) : rebuilt(cached);
+    if (cached) {
+      if (request.headers.has('range')) return createPartialResponse(request, cached);
+      const answer = rebuilt(cached);
+      if (keeper) answer.headers.set(KEPT_BY_WORKER_HEADER, '1');
+      return answer;
+    }
 
+    // While a far seek's bytes come from the network, no whole-file download shares the link with it.
+    if (!this.runningDownload(url) && (this.seeks.get(url) ?? 0) > 0) return this.fromNetwork(request);
     const download = this.runningDownload(url) ?? this.startDownload(url, keepAlive);
     if (!(await download.ready)) return this.fromNetwork(request);
-    const answer = this.fromDownload(request, download);
+    const answer = this.fromDownload(request, download, keeper);
     if (answer) return answer;
     const network = await this.fromNetwork(request);
     const length = lengthIn(network);
     if (length !== undefined) download.learnLength(length);
     // A range far ahead: the download's bytes are wanted only while a reader before it remains.
     const start = /^bytes=(\d+)-/.exec(request.headers.get('range') ?? '');
-    if (network.status === 206 && start && Number(start[1]) > download.arrived) download.overtake();
-    return network;
+    if (network.status !== 206 || !start || Number(start[1]) <= download.arrived) return network;
+    download.overtake();
+    this.seeks.set(url, (this.seeks.get(url) ?? 0) + 1);
+    return whenOver(network, () => {
+      const left = (this.seeks.get(url) ?? 1) - 1;
+      if (left > 0) this.seeks.set(url, left);
+      else this.seeks.delete(url);
+    });
+  }
+
+  /**
+   * Stops the downloads of `urls` for keeping (see `SharedDownload.stopKeeping`); resolves once
+   * what they write has settled.
+   */
+  async stop(urls: readonly string[], drop: boolean): Promise<void> {
+    const stopping = urls.flatMap((url) => {
+      const download = this.downloads.get(url);
+      return download ? [download.stopKeeping(drop)] : [];
+    });
+    await Promise.all(stopping);
   }
 
   /**
@@ -137,9 +169,10 @@ export class RecitationAnswers {
             headers: from > 0 ? { range: `bytes=${from}-` } : undefined,
           }),
         usable: this.deps.storable,
-        range: (start, end) =>
+        range: (start, end, signal) =>
           this.deps.fetch(url, {
             credentials: 'same-origin',
+            signal,
             headers: { range: `bytes=${start}-${end ?? ''}` },
           }),
         statedLength: () => this.statedLength(url),
@@ -197,7 +230,7 @@ export class RecitationAnswers {
   }
 
   /** The request answered from the download, or undefined when the network should answer it. */
-  private fromDownload(request: Request, download: SharedDownload): Response | undefined {
+  private fromDownload(request: Request, download: SharedDownload, keeper: boolean): Response | undefined {
     const header = request.headers.get('range');
     const contentType = download.headers.get('content-type') ?? 'audio/mpeg';
     const total = download.length;
@@ -206,7 +239,12 @@ export class RecitationAnswers {
     if (header === null) {
       const headers = new Headers({ 'content-type': contentType, 'accept-ranges': 'bytes' });
       if (total !== undefined) headers.set('content-length', String(total));
-      return new Response(download.stream(0, undefined, options), { status: 200, statusText: 'OK', headers });
+      if (keeper) headers.set(KEPT_BY_WORKER_HEADER, '1');
+      return new Response(download.stream(0, undefined, { ...options, keeper }), {
+        status: 200,
+        statusText: 'OK',
+        headers,
+      });
     }
     const range = parseRange(header);
     // A slice needs the file's length for its Content-Range.
@@ -242,6 +280,47 @@ export class RecitationAnswers {
 function rebuilt(response: Response): Response {
   if (response.type === 'opaqueredirect' || response.type === 'error') return response;
   return new Response(response.body, {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
+}
+
+/** `response`, with `over` called once its body has ended, failed or been cancelled. */
+function whenOver(response: Response, over: () => void): Response {
+  if (!response.body) {
+    over();
+    return response;
+  }
+  const reader = response.body.getReader();
+  let done = false;
+  const end = (): void => {
+    if (done) return;
+    done = true;
+    over();
+  };
+  const body = new ReadableStream<Uint8Array>(
+    {
+      pull: async (controller) => {
+        try {
+          const part = await reader.read();
+          if (part.done) {
+            end();
+            controller.close();
+          } else controller.enqueue(part.value);
+        } catch (error) {
+          end();
+          controller.error(error);
+        }
+      },
+      cancel: (reason) => {
+        end();
+        return reader.cancel(reason);
+      },
+    },
+    { highWaterMark: 0 },
+  );
+  return new Response(body, {
     status: response.status,
     statusText: response.statusText,
     headers: response.headers,

@@ -31,6 +31,42 @@ export function keptHeaders(length: number, contentType: string): Headers {
   });
 }
 
+/**
+ * The file the build writes beside the assets with every packaged recitation's byte length, by its
+ * path under the app (tools/recitation-lengths.mjs), so the page knows them before any is fetched.
+ */
+export const RECITATION_LENGTHS_PATH = 'downloaded_assets/recitation-lengths.json';
+
+/** Marks a page's request for a whole file that it wants kept ("Download all"). */
+export const KEEP_REQUEST_HEADER = 'x-recitation-keep';
+/**
+ * On the worker's answer to such a request: the worker keeps the copy itself, and the answer's
+ * body ends only once that copy is in the cache (it fails when the copy is not kept).
+ */
+export const KEPT_BY_WORKER_HEADER = 'x-recitation-kept-by-worker';
+
+/**
+ * What a page posts to the worker to stop its downloads of `urls` for keeping; with `drop`, nothing
+ * of them is kept, whoever else reads them. The worker answers on the message's port once what
+ * those downloads write has settled.
+ */
+export interface StopDownloadsMessage {
+  readonly kind: 'recitation-downloads-stop';
+  readonly urls: readonly string[];
+  readonly drop: boolean;
+}
+
+export function isStopDownloadsMessage(data: unknown): data is StopDownloadsMessage {
+  if (typeof data !== 'object' || data === null) return false;
+  const message = data as Partial<StopDownloadsMessage>;
+  return (
+    message.kind === 'recitation-downloads-stop' &&
+    Array.isArray(message.urls) &&
+    message.urls.every((url) => typeof url === 'string') &&
+    typeof message.drop === 'boolean'
+  );
+}
+
 /** What the worker posts to the app's pages when a recitation could not be kept for lack of space. */
 export const STORAGE_FULL_MESSAGE = { kind: 'recitation-storage-full' } as const;
 export type StorageFullMessage = typeof STORAGE_FULL_MESSAGE;

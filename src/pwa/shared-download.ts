@@ -15,7 +15,7 @@ export interface SharedDownloadDeps {
   /** Whether the network's answer may stand for the file (a complete 200 from our own origin). */
   readonly usable: (response: Response) => boolean;
   /** Asks the network for the bytes from `start` to `end` (inclusive); for readers left behind. */
-  readonly range: (start: number, end: number | undefined) => Promise<Response>;
+  readonly range: (start: number, end: number | undefined, signal: AbortSignal) => Promise<Response>;
   /** The bytes from `start` to `end` (inclusive) of the kept copy, once it is kept. */
   readonly copy: (start: number, end: number | undefined) => Promise<ReadableStream<Uint8Array> | undefined>;
   /** The file's length as the network states it without sending it (a HEAD), when it does. */
@@ -85,6 +85,15 @@ export class SharedDownload {
   private overtaken = false;
   private store: StoreFeed | undefined;
   private bodyReader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+  /**
+   * A reader that keeps the file for offline listening joined ("Download all"): the download then
+   * goes on with no reader left (the page may be reloading), until `stopKeeping`.
+   */
+  private keeping = false;
+  /** Nothing of this download may be kept ("Remove offline copies" during it). */
+  private dropped = false;
+  /** Ends each keeping reader's stream. */
+  private readonly keeperEnds = new Set<(error: Error) => void>();
 
   /** The start of the file, from an earlier download given up, that this one goes on from. */
   private readonly seed:
@@ -175,23 +184,42 @@ export class SharedDownload {
   /**
    * The bytes from `start` to `end` (inclusive; to the end of the file when undefined), handed out
    * as they arrive and as the reader takes them. With `hidePicture` the header of the tag's first
-   * picture frame reads as zeros (see media-picture-mask.ts).
+   * picture frame reads as zeros (see media-picture-mask.ts). A `keeper` reads the file to keep it:
+   * its stream ends only once the copy is kept (and fails when it is not), it never goes to the
+   * network on its own, and it holds the download until `stopKeeping`.
    */
   stream(
     start: number,
     end?: number,
-    options: { readonly hidePicture?: boolean } = {},
+    options: { readonly hidePicture?: boolean; readonly keeper?: boolean } = {},
   ): ReadableStream<Uint8Array<ArrayBuffer>> {
     const last = end ?? Number.POSITIVE_INFINITY;
+    const keeper = options.keeper === true;
     let position = start;
     let network: ReadableStreamDefaultReader<Uint8Array<ArrayBuffer>> | undefined;
     let joined = true;
+    // Cancelled by its reader, or ended: nothing more is fetched for it, whatever it was waiting on.
+    let over = false;
+    const aborted = new AbortController();
+    let stream!: ReadableStreamDefaultController<Uint8Array<ArrayBuffer>>;
     this.join();
     const leave = (): void => {
       if (!joined) return;
       joined = false;
+      if (keeper) this.keeperEnds.delete(endKeeper);
       this.leave();
     };
+    const endKeeper = (error: Error): void => {
+      if (over) return;
+      over = true;
+      aborted.abort();
+      leave();
+      stream.error(error);
+    };
+    if (keeper) {
+      this.keeping = true;
+      this.keeperEnds.add(endKeeper);
+    }
     const deliver = (
       controller: ReadableStreamDefaultController<Uint8Array<ArrayBuffer>>,
       part: Uint8Array<ArrayBuffer>,
@@ -200,40 +228,73 @@ export class SharedDownload {
       controller.enqueue(part);
       position += part.length;
     };
+    /** Reads on from the kept copy once the download has settled; undefined when nothing was kept. */
+    const fromCopy = async (): Promise<ReadableStreamDefaultReader<Uint8Array<ArrayBuffer>> | undefined> => {
+      const copy = (await this.settled) === 'kept' && !over ? await this.deps.copy(position, end) : undefined;
+      if (over) {
+        await copy?.cancel();
+        return undefined;
+      }
+      return copy?.getReader() as ReadableStreamDefaultReader<Uint8Array<ArrayBuffer>> | undefined;
+    };
     return new ReadableStream<Uint8Array<ArrayBuffer>>(
       {
+        start: (controller) => void (stream = controller),
         pull: async (controller) => {
           for (;;) {
+            if (over) return;
             if (position > last || (this.outcome === 'complete' && position >= this.received)) {
+              // A keeper learns that every byte came only once the copy holds them.
+              const kept = !keeper || (await this.settled) === 'kept';
+              if (over) return;
+              over = true;
               leave();
-              return controller.close();
+              return kept ? controller.close() : controller.error(new TypeError('The file was not kept'));
             }
             if (network) {
               const { done, value } = await network.read();
-              if (done) return controller.close();
+              if (over) return;
+              if (done) {
+                over = true;
+                leave();
+                return controller.close();
+              }
               return deliver(
                 controller,
                 value.slice(0, Math.max(0, Math.min(value.length, last - position + 1))),
               );
             }
             if (this.outcome === 'failed') {
+              over = true;
               leave();
               return controller.error(new TypeError('The download of the file failed'));
             }
             if (position < this.windowStart) {
-              // Fallen behind what is held: the rest of this range comes from the copy when it is
-              // about to be whole, else from the network.
-              if (this.outcome === 'loading' && this.store && this.msToFinish() <= FOLLOW_COPY_WITHIN_MS) {
-                const copy =
-                  (await this.settled) === 'kept' ? await this.deps.copy(position, end) : undefined;
-                leave();
-                if (copy) {
-                  network = copy.getReader() as ReadableStreamDefaultReader<Uint8Array<ArrayBuffer>>;
+              // Fallen behind what is held: a keeper waits for the copy, which it is there for.
+              // Another reader does when the copy is about to be whole, and else goes to the
+              // network for the rest of its range.
+              const copyComes =
+                this.outcome === 'loading' && this.store && this.msToFinish() <= FOLLOW_COPY_WITHIN_MS;
+              if (keeper || copyComes) {
+                network = await fromCopy();
+                if (over) return;
+                if (keeper) {
+                  if (!network) {
+                    over = true;
+                    leave();
+                    return controller.error(new TypeError('The file was not kept'));
+                  }
+                  leave();
                   continue;
                 }
               }
               leave();
-              const answer = await this.deps.range(position, end);
+              if (network) continue;
+              const answer = await this.deps.range(position, end, aborted.signal);
+              if (over) {
+                await answer.body?.cancel().catch(() => undefined);
+                return;
+              }
               if (answer.status !== 206 || !answer.body)
                 throw new TypeError('The file could not be read again');
               network = answer.body.getReader() as ReadableStreamDefaultReader<Uint8Array<ArrayBuffer>>;
@@ -251,12 +312,34 @@ export class SharedDownload {
           }
         },
         cancel: async (reason) => {
+          over = true;
+          aborted.abort();
           leave();
           await network?.cancel(reason);
         },
       },
       { highWaterMark: 0 },
     );
+  }
+
+  /**
+   * The keeping readers are gone (the listener cancelled "Download all", or removed the copies):
+   * their streams end, and with no other reader left the download is given up. With `drop`
+   * nothing of it is kept, even for a reader that goes on (the player). Resolves once what this
+   * download writes is settled, so a look at the cache afterwards sees what stays.
+   */
+  stopKeeping(drop: boolean): Promise<void> {
+    this.keeping = false;
+    for (const end of [...this.keeperEnds]) end(new TypeError('No longer kept'));
+    if (drop) {
+      this.dropped = true;
+      this.store?.fail();
+    }
+    if (this.readers === 0) this.giveUp();
+    const writing = this.store?.done ?? Promise.resolve('not-kept');
+    // Given up, or at its end: settled soon. Still wanted by another reader: only its copy, if dropped.
+    if (this.givenUp || this.outcome !== 'loading') return this.settled.then(() => undefined);
+    return drop ? writing.then(() => undefined) : Promise.resolve();
   }
 
   private get windowStart(): number {
@@ -360,7 +443,14 @@ export class SharedDownload {
 
   /** Starts writing the copy once its length is known, if the window still holds the file from its start. */
   private startStore(): void {
-    if (this.store || this.total === undefined || this.outcome === 'failed' || this.windowStart > 0) return;
+    if (
+      this.store ||
+      this.dropped ||
+      this.total === undefined ||
+      this.outcome === 'failed' ||
+      this.windowStart > 0
+    )
+      return;
     this.store = new StoreFeed(this.limits.storeQueueBytes);
     this.store.done = this.deps.store(this.store.body, this.total).then(
       (): DownloadOutcome => 'kept',
@@ -387,7 +477,8 @@ export class SharedDownload {
 
   private leave(): void {
     this.readers--;
-    if (this.readers > 0 || this.outcome !== 'loading') return;
+    // Kept for offline listening, the download goes on without readers (a reload, say).
+    if (this.readers > 0 || this.outcome !== 'loading' || this.keeping) return;
     if (this.overtaken) return this.giveUp();
     this.idleTimer = setTimeout(() => {
       this.idleTimer = undefined;

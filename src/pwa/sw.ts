@@ -4,7 +4,12 @@ import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import type { RouteHandlerCallbackOptions } from 'workbox-core/types';
 import { RecitationAnswers } from './recitation-answers';
-import { RECITATION_CACHE, RECITATION_CACHE_PREFIX, STORAGE_FULL_MESSAGE } from './recitation-cache-layout';
+import {
+  isStopDownloadsMessage,
+  RECITATION_CACHE,
+  RECITATION_CACHE_PREFIX,
+  STORAGE_FULL_MESSAGE,
+} from './recitation-cache-layout';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -67,3 +72,17 @@ registerRoute(
     recitations.answer(request, (work) => event.waitUntil(work)),
   'GET',
 );
+
+// A page stopped "Download all" or removed the copies: the downloads it had asked for stop too, and
+// the page hears back once what they write has settled, so what it then reads from the cache holds.
+self.addEventListener('message', (event) => {
+  const message: unknown = event.data;
+  if (!isStopDownloadsMessage(message)) return;
+  const reply = event.ports[0];
+  event.waitUntil(
+    recitations
+      .stop(message.urls, message.drop)
+      .catch(() => undefined)
+      .then(() => reply?.postMessage('stopped')),
+  );
+});

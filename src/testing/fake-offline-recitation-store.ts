@@ -82,6 +82,13 @@ export class FakeOfflineRecitationStore implements OfflineRecitationStore {
     }
   }
 
+  /** Each call of `stopDownloads`. */
+  readonly stops: { readonly urls: readonly string[]; readonly drop: boolean }[] = [];
+
+  async stopDownloads(urls: readonly string[], drop: boolean): Promise<void> {
+    this.stops.push({ urls, drop });
+  }
+
   async remove(urls: readonly string[]): Promise<void> {
     for (const url of urls) this.copies.delete(url);
   }

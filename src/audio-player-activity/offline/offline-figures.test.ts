@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toolkitCatalogues } from '../../builder-base/localization/toolkit-texts';
+import { playerScreenCatalogues } from '../player-screen-texts';
 import { offlineFigures } from './offline-figures';
 import type { OfflineRecitationsState } from './offline-recitations-state';
 
@@ -24,7 +24,7 @@ describe('offlineFigures', () => {
   it('counts and sizes the set in English, each figure isolated from the sentence', () => {
     const figures = offlineFigures(
       state({ job: { kind: 'downloading', arrivingBytes: 50_000 } }),
-      toolkitCatalogues.en,
+      playerScreenCatalogues.en,
       'en',
     );
     expect(figures.kept).toBe(`${FSI}2${PDI} of ${FSI}61${PDI} recitations are kept on this device`);
@@ -42,14 +42,18 @@ describe('offlineFigures', () => {
   it('reads in Arabic, and falls back to the count while sizes are unknown', () => {
     const figures = offlineFigures(
       state({ restBytes: undefined, storage: undefined }),
-      toolkitCatalogues.ar,
+      playerScreenCatalogues.ar,
       'ar',
     );
     expect(figures.kept).toBe(`${FSI}2${PDI} من ${FSI}61${PDI} تلاوة محفوظة على هذا الجهاز`);
     expect(figures.space).toEqual([
       expect.stringMatching(/^تشغل التلاوات المحفوظة \u2068.+\u2069$/),
-      toolkitCatalogues.ar.offlineSpaceUnknown,
+      playerScreenCatalogues.ar.offlineSpaceUnknown,
     ]);
     expect(figures.percent).toBe(3);
+    // Nothing stands in for the size not known: a screen reader would read it out.
+    expect(figures.progress).toMatch(
+      /^جارٍ التنزيل: \u20682\u2069 من \u206861\u2069 تلاوة، \u2068[^\u2069]+\u2069 حتى الآن$/,
+    );
   });
 });

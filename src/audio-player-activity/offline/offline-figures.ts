@@ -1,5 +1,5 @@
 import { fillTextIsolated } from '../../builder-base/localization/fill-text';
-import type { ToolkitTexts } from '../../builder-base/localization/toolkit-texts';
+import type { PlayerScreenTexts } from '../player-screen-texts';
 import { progressOf, type OfflineRecitationsState } from './offline-recitations-state';
 
 const MEGABYTE = 1_000_000;
@@ -29,7 +29,7 @@ export interface OfflineFigures {
 
 export function offlineFigures(
   state: OfflineRecitationsState,
-  texts: ToolkitTexts,
+  texts: PlayerScreenTexts,
   language: string,
 ): OfflineFigures {
   const progress = progressOf(state);
@@ -55,12 +55,16 @@ export function offlineFigures(
       total: count(progress.total, language),
     }),
     space,
-    progress: fillTextIsolated(texts.offlineDownloading, {
-      done: count(progress.done, language),
-      total: count(progress.total, language),
-      doneSize: size(progress.doneBytes),
-      totalSize: progress.totalBytes === undefined ? '…' : size(progress.totalBytes),
-    }),
+    // While the size of the whole set is not known, the line says what has come so far.
+    progress: fillTextIsolated(
+      progress.totalBytes === undefined ? texts.offlineDownloadingSoFar : texts.offlineDownloading,
+      {
+        done: count(progress.done, language),
+        total: count(progress.total, language),
+        doneSize: size(progress.doneBytes),
+        ...(progress.totalBytes === undefined ? {} : { totalSize: size(progress.totalBytes) }),
+      },
+    ),
     percent: Math.min(100, Math.round((byBytes ?? byCount) * 100)),
   };
 }

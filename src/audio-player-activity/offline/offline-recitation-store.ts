@@ -20,7 +20,10 @@ export interface StorageFigures {
 export interface OfflineRecitationStore {
   /** The length of each complete copy kept among `urls`; an address without one is left out. */
   keptCopies(urls: readonly string[]): Promise<ReadonlyMap<string, number>>;
-  /** The file's length as the network states it; undefined when it cannot tell (offline, say). */
+  /**
+   * The file's length: as the build wrote it for a packaged recitation, else as the network states
+   * it; undefined when neither can tell (offline, say).
+   */
   statedLength(url: string): Promise<number | undefined>;
   /**
    * Downloads the whole file and keeps it, only if every byte of `expectedLength` (when known)
@@ -33,6 +36,11 @@ export interface OfflineRecitationStore {
     signal: AbortSignal,
     onBytes: (bytes: number) => void,
   ): Promise<KeepOutcome>;
+  /**
+   * Stops what fetches `urls` for keeping on the page's behalf (the service worker's downloads);
+   * with `drop`, nothing of them is kept. Resolves once what they write has settled.
+   */
+  stopDownloads(urls: readonly string[], drop: boolean): Promise<void>;
   /** Drops every kept copy of `urls`. */
   remove(urls: readonly string[]): Promise<void>;
   /** What the browser says this app uses and may use; undefined where it does not say. */

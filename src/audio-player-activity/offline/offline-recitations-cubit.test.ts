@@ -103,6 +103,7 @@ describe('OfflineRecitationsCubit', () => {
     await t.cubit.cancel();
     await run;
 
+    expect(t.store.stops).toEqual([{ urls, drop: false }]);
     expect(t.store.cancelled).toEqual([urls[1], urls[2]]);
     expect(t.store.keepCalls).toEqual(urls.slice(0, 3));
     expect([...t.store.copies.keys()]).toEqual([urls[0]]);
@@ -150,6 +151,7 @@ describe('OfflineRecitationsCubit', () => {
 
     await t.cubit.removeAll();
 
+    expect(t.store.stops).toEqual([{ urls, drop: true }]);
     expect(t.store.copies.size).toBe(0);
     expect(t.cubit.state).toMatchObject({ keptBytes: 0, restBytes: allBytes, job: { kind: 'idle' } });
     expect(t.cubit.state.kept.size).toBe(0);
@@ -161,5 +163,25 @@ describe('OfflineRecitationsCubit', () => {
     await Promise.all([t.cubit.downloadAll(), t.cubit.downloadAll()]);
     expect(t.store.keepCalls).toEqual(urls);
     expect(t.store.persistCalls).toBe(1);
+  });
+
+  it('reads what is kept back from the store as each file settles and after a cancel: copies kept elsewhere count, copies gone do not', async () => {
+    const t = setup();
+    t.store.hold = true;
+    const run = t.cubit.downloadAll();
+    await vi.waitFor(() => expect(t.store.held).toHaveLength(2));
+    // The site's data is cleared while the first two come down; the worker keeps another one.
+    t.store.copies.clear();
+    t.store.copies.set(urls[4]!, lengths[urls[4]!]!);
+    t.store.release(urls[0]!);
+    await vi.waitFor(() => expect(t.store.held).toEqual([urls[1], urls[2]]));
+    expect([...t.cubit.state.kept]).toEqual([recitations[0]!.id, recitations[4]!.id]);
+    // The worker had kept one of the files under way just before the cancel stopped it.
+    t.store.copies.delete(urls[0]!);
+    t.store.copies.set(urls[1]!, lengths[urls[1]!]!);
+    await t.cubit.cancel();
+    await run;
+    expect([...t.cubit.state.kept]).toEqual([recitations[1]!.id, recitations[4]!.id]);
+    expect(t.cubit.state.keptBytes).toBe(lengths[urls[1]!]! + lengths[urls[4]!]!);
   });
 });

@@ -31,6 +31,9 @@ export class OfflineRecitationsCubit extends Cubit<OfflineRecitationsState> {
   private readonly lengths = new Map<string, number>();
   /** Kept copies and their lengths, by address. */
   private kept = new Map<string, number>();
+  /** When each copy was last kept by this holder, counted in `changes`. */
+  private readonly keptHere = new Map<string, number>();
+  private changes = 0;
   private arriving = new Map<string, number>();
   private run: { readonly controller: AbortController; readonly done: Promise<void> } | undefined;
   private cancelled = false;
@@ -85,24 +88,26 @@ export class OfflineRecitationsCubit extends Cubit<OfflineRecitationsState> {
         this.run = undefined;
         this.arriving = new Map();
         this.publish({ job: { kind: 'idle' } });
+        void this.readKept();
         void this.readStorage();
       });
     this.run = { controller, done };
     return done;
   }
 
-  /** Stops "Download all"; the file under way keeps nothing, those complete stay kept. */
+  /**
+   * Stops "Download all": the files under way keep nothing (the worker's downloads for them stop
+   * too), those complete stay kept; then what is kept is read back from the store.
+   */
   async cancel(): Promise<void> {
     if (!this.run) return;
-    this.cancelled = true;
-    this.mark.set(false);
-    this.run.controller.abort();
-    await this.run.done;
+    await this.stop(false);
+    await this.readKept();
   }
 
-  /** Drops every kept copy (stopping a "Download all" first). */
+  /** Drops every kept copy, stopping first a "Download all" and whatever else is keeping one. */
   async removeAll(): Promise<void> {
-    await this.cancel();
+    await this.stop(true);
     if (this.state.job.kind !== 'idle') return;
     this.publish({ job: { kind: 'removing' }, problem: undefined });
     try {
@@ -112,6 +117,17 @@ export class OfflineRecitationsCubit extends Cubit<OfflineRecitationsState> {
       this.publish({ job: { kind: 'idle' } });
     }
     await this.refresh();
+  }
+
+  /** Ends the run, if any, and the store's downloads for keeping; with `drop` nothing of them is kept. */
+  private async stop(drop: boolean): Promise<void> {
+    const run = this.run;
+    if (run) {
+      this.cancelled = true;
+      this.mark.set(false);
+      run.controller.abort();
+    }
+    await Promise.all([this.store.stopDownloads(this.urls, drop).catch(() => undefined), run?.done]);
   }
 
   private async download(controller: AbortController): Promise<void> {
@@ -154,9 +170,13 @@ export class OfflineRecitationsCubit extends Cubit<OfflineRecitationsState> {
     this.arriving.delete(url);
     if (outcome.kind === 'kept') {
       this.kept.set(url, outcome.bytes);
+      this.keptHere.set(url, ++this.changes);
       this.lengths.set(url, outcome.bytes);
     }
     this.publishArriving();
+    // What the store holds, as each file settles: copies the worker kept meanwhile count, and
+    // copies gone (the site's data cleared) no longer do.
+    await this.readKept();
     return outcome.kind;
   }
 
@@ -172,12 +192,18 @@ export class OfflineRecitationsCubit extends Cubit<OfflineRecitationsState> {
     await Promise.all([this.readStorage(), this.learnLengths()]);
   }
 
+  /** Takes what is kept from the store. */
   private async readKept(): Promise<void> {
+    const since = this.changes;
     const found = await this.store.keptCopies(this.urls).catch(() => undefined);
     if (!found) return;
-    // While files come down, one kept after the store was read still counts.
-    if (this.run) for (const [url, bytes] of found) this.kept.set(url, bytes);
-    else this.kept = new Map(found);
+    const kept = new Map(found);
+    // A copy kept here while the store was being read may not have been in what it gave.
+    for (const [url, change] of this.keptHere) {
+      const bytes = this.kept.get(url);
+      if (change > since && bytes !== undefined) kept.set(url, bytes);
+    }
+    this.kept = kept;
     this.publish({});
   }
 

@@ -8,6 +8,7 @@ import {
   type ToolkitLanguage,
 } from '../../builder-base/localization/toolkit-texts';
 import { MediaItem } from '../../audio-utilities/media-item';
+import { playerScreenCatalogues, playerScreenTextsFor } from '../player-screen-texts';
 import type { SnackBarMessage } from '../../builder-base/widgets/snack-bar/snack-bar-scope';
 import { BrowserRingtoneChannel, type RingtoneChannel } from '../../platform/ringtone-channel';
 import {
@@ -63,7 +64,10 @@ function setup(options: SetupOptions = {}) {
     isMounted: () => mounted,
     showSnackBar: (m) => screen.push(m),
     closeMenu: () => screen.push('closeMenu'),
-    texts: () => toolkitTextsFor(options.language ?? 'en'),
+    texts: () => ({
+      ...toolkitTextsFor(options.language ?? 'en'),
+      ...playerScreenTextsFor(options.language ?? 'en'),
+    }),
   };
   const utilities = new RingtoneUtilities({
     channel,
@@ -404,20 +408,30 @@ describe('RingtoneUtilities.setAs in a browser', () => {
       '/downloaded_assets/audios/001-al-fatiha.mp3',
     ],
     ['a remote track from its own address', remote, remote],
-  ])('saves %s as a file named after its title, whatever the kind', async (_case, id, url) => {
-    const { saved, saver } = browser();
-    const channel = new FakeRingtoneChannel(33);
-    const t = setup({ ids: [id], titles: ["013Surat ArRa'd سورة الرعد"], channel, saver });
+  ])(
+    'saves %s as a file named after its title, and says how to pick it as each kind',
+    async (_case, id, url) => {
+      const { saved, saver } = browser();
+      const channel = new FakeRingtoneChannel(33);
+      const t = setup({ ids: [id], titles: ["013Surat ArRa'd سورة الرعد"], channel, saver });
 
-    for (const kind of ['ringtone', 'alarm'] as const) await t.utilities.setAs(t.ctx, kind, true);
+      for (const kind of ['ringtone', 'notification', 'alarm'] as const)
+        await t.utilities.setAs(t.ctx, kind, true);
 
-    const file = { url, fileName: "013Surat ArRa'd سورة الرعد.mp3" };
-    expect(saved).toEqual([file, file]);
-    expect(channel.calls).toEqual([]);
-    expect(t.files.writes).toEqual([]);
-    const hint = { text: toolkitCatalogues.en.savedAsFile, tone: 'normal' };
-    expect(t.screen).toEqual([hint, 'closeMenu', hint, 'closeMenu']);
-  });
+      const file = { url, fileName: "013Surat ArRa'd سورة الرعد.mp3" };
+      expect(saved).toEqual([file, file, file]);
+      expect(channel.calls).toEqual([]);
+      expect(t.files.writes).toEqual([]);
+      const { savedAsRingtone, savedAsNotification, savedAsAlarm } = playerScreenCatalogues.en;
+      expect(new Set([savedAsRingtone, savedAsNotification, savedAsAlarm]).size).toBe(3);
+      expect(t.screen).toEqual(
+        [savedAsRingtone, savedAsNotification, savedAsAlarm].flatMap((text) => [
+          { text, tone: 'normal' },
+          'closeMenu',
+        ]),
+      );
+    },
+  );
 
   it.each(['ar', 'ur'] as const)(
     "says where the file went in the listener's language (%s)",
@@ -425,9 +439,9 @@ describe('RingtoneUtilities.setAs in a browser', () => {
       const { saver } = browser();
       const t = setup({ saver, language });
 
-      await t.utilities.setAs(t.ctx, 'ringtone');
+      await t.utilities.setAs(t.ctx, 'alarm');
 
-      expect(t.screen).toEqual([{ text: toolkitTextsFor(language).savedAsFile, tone: 'normal' }]);
+      expect(t.screen).toEqual([{ text: playerScreenTextsFor(language).savedAsAlarm, tone: 'normal' }]);
     },
   );
 

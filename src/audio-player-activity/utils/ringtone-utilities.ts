@@ -10,21 +10,31 @@ import { ringtoneChannel, type RingtoneChannel, type RingtoneMethod } from '../.
 import { storagePermission, type StoragePermission } from '../../platform/storage-permission';
 import { fileNameOf, fileSaver, type FileSaver } from '../../platform/file-saver';
 import { assetUrl } from '../../platform/assets';
+import type { PlayerScreenTexts } from '../player-screen-texts';
 import { setAsTrack } from './set-as-track';
 
 export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
 export type AudioType = 'asset' | 'network';
 
+/** The toolkit texts that say, after a recitation was saved as a file, how to pick it as each kind. */
+export type SavedAsText = 'savedAsRingtone' | 'savedAsNotification' | 'savedAsAlarm';
+
 export interface RingtoneRole {
   readonly method: RingtoneMethod;
   readonly directory: ExternalDirectoryKind;
   readonly label: string;
+  readonly savedAs: SavedAsText;
 }
 
 export const RINGTONE_ROLES: Readonly<Record<RingtoneKind, RingtoneRole>> = {
-  ringtone: { method: 'setRingtone', directory: 'ringtones', label: 'Ringtone' },
-  notification: { method: 'setNotification', directory: 'notifications', label: 'Notification' },
-  alarm: { method: 'setAlarm', directory: 'alarms', label: 'Alarm' },
+  ringtone: { method: 'setRingtone', directory: 'ringtones', label: 'Ringtone', savedAs: 'savedAsRingtone' },
+  notification: {
+    method: 'setNotification',
+    directory: 'notifications',
+    label: 'Notification',
+    savedAs: 'savedAsNotification',
+  },
+  alarm: { method: 'setAlarm', directory: 'alarms', label: 'Alarm', savedAs: 'savedAsAlarm' },
 };
 
 export const UNKNOWN_SET_ACTION = 'Unknown set action!';
@@ -96,7 +106,7 @@ export interface RingtoneContext {
   readonly showSnackBar: (message: SnackBarMessage) => void;
   readonly closeMenu: () => void;
   /** The toolkit's texts in the listener's language. */
-  readonly texts: () => Pick<ToolkitTexts, 'noSystemSoundSettings' | 'savedAsFile'>;
+  readonly texts: () => Pick<ToolkitTexts, 'noSystemSoundSettings'> & Pick<PlayerScreenTexts, SavedAsText>;
 }
 
 export interface RingtoneUtilitiesDeps {
@@ -163,7 +173,7 @@ export class RingtoneUtilities {
         // A web page cannot set system sounds: the listener gets the file and picks it on the phone.
         const url = audioTypeOf(id) === 'asset' ? assetUrl(id.substring(ASSET_SCHEME_LENGTH)) : id;
         saver.save(url, fileNameOf(track.title, 'mp3'));
-        ctx.showSnackBar({ text: ctx.texts().savedAsFile, tone: 'normal' });
+        ctx.showSnackBar({ text: ctx.texts()[role.savedAs], tone: 'normal' });
         return;
       }
 

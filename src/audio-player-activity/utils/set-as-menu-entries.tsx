@@ -8,6 +8,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { useActivePlayerCubit } from '../../audio-utilities/active-player-cubit/active-player-scope';
 import { useToolkitTexts } from '../../builder-base/theme/direction-scope';
+import { usePlayerScreenTexts } from '../use-player-screen-texts';
 import { useSnackBar } from '../../builder-base/widgets/snack-bar/snack-bar-scope';
 import { TextWithArabicRuns } from '../../builder-base/widgets/text-with-arabic-runs';
 import {
@@ -64,7 +65,7 @@ export function useRingtoneSetter(
 ): RingtoneSetter {
   const cubit = useActivePlayerCubit();
   const snackBar = useSnackBar();
-  const texts = useToolkitTexts();
+  const texts = { ...useToolkitTexts(), ...usePlayerScreenTexts() };
   const mounted = useRef(false);
   const latestCloseMenu = useRef(closeMenu);
   // The language at the time the outcome is shown, should it change while a file is copied.

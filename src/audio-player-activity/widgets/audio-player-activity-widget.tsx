@@ -15,13 +15,14 @@ import { GlobalAudioPlayerCubitScope } from '../../builder-base/app-scopes';
 import { AudioPlayerCubit } from '../models/audio-player-cubit';
 import type { AudioPlayerModel } from '../models/audio-player-model';
 import { OnBoardingSoundboardCubit } from '../models/on-boarding-soundboard-cubit';
+import { failureMessage } from '../models/failure-message';
 import { PlayerBodyState } from '../models/player-body-state';
 import { scaffoldModelFor } from '../models/scaffold-model';
 import { AudioPlayerBody } from './audio-player-body';
 import { setAsAppBarActions } from './set-as-app-bar-actions';
 import type { OfflineRecitationsCubit } from '../offline/offline-recitations-cubit';
 import { TrackMarksContext, type TrackMarks } from '../../audio-widgets/track-marks';
-import { useToolkitTexts } from '../../builder-base/theme/direction-scope';
+import { usePlayerScreenTexts } from '../use-player-screen-texts';
 import { keepOfflineAppBarActions } from './offline/keep-offline-action';
 import { OfflineProgressBar } from './offline/offline-progress-bar';
 
@@ -91,6 +92,7 @@ function AudioPlayerScreen(props: {
   const cubit = useActivePlayerCubit();
   const playlistController = useAnimationController(200);
   const snackBar = useSnackBar();
+  const texts = usePlayerScreenTexts();
   const [tracksLoaded, setTracksLoaded] = useState(false);
   const previous = useRef<ActivePlayerState | undefined>(undefined);
 
@@ -107,7 +109,7 @@ function AudioPlayerScreen(props: {
     if (state.activePlayerStatus === 'error' && newFailure) {
       // A new failure replaces whatever message is showing.
       snackBar.hideCurrent();
-      snackBar.show({ text: state.errorState.message, tone: 'error' });
+      snackBar.show({ text: failureMessage(state.errorState, texts), tone: 'error' });
     }
   });
 
@@ -150,7 +152,7 @@ function KeptOfflineMarks(props: {
 function KeptOfflineMarksOf(props: { offline: OfflineRecitationsCubit; children: ReactNode }): ReactNode {
   const { offline } = props;
   const kept = useHolderState(offline, (a, b) => a.kept !== b.kept).kept;
-  const label = useToolkitTexts().keptOffline;
+  const label = usePlayerScreenTexts().keptOffline;
   const marks = useMemo<TrackMarks>(() => ({ ids: kept, label }), [kept, label]);
   useEffect(() => {
     void offline.refresh();

@@ -5,16 +5,21 @@ import { BaseActivityWidget } from '../../builder-base/activities/base-activity-
 import { useToolkitTexts } from '../../builder-base/theme/direction-scope';
 import type { AudioPlayerModel } from '../models/audio-player-model';
 
-/** The player's frame with a progress indicator, shown while its screen loads. */
-export function AudioPlayerLoadingFrame(props: { model: AudioPlayerModel }): ReactNode {
+/**
+ * The player's frame with a progress indicator, shown while its screen loads; with `notice`, that
+ * instead (the screen could not be fetched).
+ */
+export function AudioPlayerLoadingFrame(props: { model: AudioPlayerModel; notice?: ReactNode }): ReactNode {
   const texts = useToolkitTexts();
   return (
     <BaseActivityWidget
       model={props.model}
       content={
-        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label={texts.loadingTracks} />
-        </Box>
+        props.notice ?? (
+          <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+            <CircularProgress aria-label={texts.loadingTracks} />
+          </Box>
+        )
       }
     />
   );

@@ -217,8 +217,9 @@ describe('ActivePlayerCubit commands', () => {
     await flush();
     expect(cubit.state.activePlayerStatus).toBe('error');
     expect(cubit.state.errorState.title).toBe('Track Error');
-    // The handler removed the broken track and re-armed; a second failure is a new record.
-    expect(engine.calls).toContain('removeSourceAt(1)');
+    // The handler kept the broken track, paused on it, and re-armed; a second failure is a new record.
+    expect(engine.calls).not.toContain('removeSourceAt(1)');
+    expect(cubit.state.queue).toHaveLength(3);
     const first = cubit.state.errorState;
     engine.emitError(new PlayerException(4, 'decode', 0));
     await flush();
@@ -283,7 +284,7 @@ describe('ActivePlayerCubit when a track cannot be loaded', () => {
     ...new Set(states.filter((s) => s.activePlayerStatus === 'error').map((s) => s.errorState)),
   ];
 
-  it('a first tap on a broken track is reported once; nothing plays and the first track waits, paused', async () => {
+  it('a first tap on a broken track is reported once; nothing plays, and the player waits on that track, paused', async () => {
     const t = withBroken(2);
     await t.cubit.startPlayer(playerId, 2, t.queue);
     await flush();
@@ -294,19 +295,29 @@ describe('ActivePlayerCubit when a track cannot be loaded', () => {
       title: 'Track Error',
       message: 'An error has occurred while trying to play audio tack',
     });
-    // The load was still retried from the first track.
+    // Loaded once: no other track is tried in its place.
     expect(t.engine().calls.filter((c) => c.startsWith('setAudioSources'))).toEqual([
       'setAudioSources(5,initial=2)',
-      'setAudioSources(5,initial=0)',
     ]);
-    expect(t.engine().calls).not.toContain('play');
     expect(t.engine().playing).toBe(false);
-    expect(t.cubit.state).toMatchObject({ playing: false, currentIndex: 0, isPlayerActive: true });
-    expect(t.cubit.state.currentMediaItem?.id).toBe(t.queue[0]!.id);
-    expect(t.ids(t.cubit.state.queue)).toEqual(t.without(2));
+    expect(t.cubit.state).toMatchObject({
+      playing: false,
+      currentIndex: 2,
+      position: 0,
+      isPlayerActive: true,
+    });
+    expect(t.cubit.state.currentMediaItem?.id).toBe(t.queue[2]!.id);
+    expect(t.ids(t.cubit.state.queue)).toEqual(t.without());
+
+    // The file comes within reach again (the connection is back): Play plays it.
+    t.failing.clear();
+    t.cubit.resumePlayer();
+    await flush();
+    expect(t.cubit.state).toMatchObject({ playing: true, currentIndex: 2 });
+    expect(reported(t.states)).toHaveLength(1);
   });
 
-  it('later failures, moving on into a track or skipping to one, are each reported once and taken out', async () => {
+  it('later failures, moving on into a track or skipping to one, are each reported once and stop there', async () => {
     const t = withBroken(1, 3);
     await t.cubit.startPlayer(playerId, 0, t.queue);
     await flush();
@@ -315,19 +326,16 @@ describe('ActivePlayerCubit when a track cannot be loaded', () => {
     t.engine().advance(300_000);
     await flush();
     expect(reported(t.states)).toHaveLength(1);
-    expect(t.ids(t.cubit.state.queue)).toEqual(t.without(1));
-    expect(t.cubit.state).toMatchObject({ playing: false, currentIndex: 0 });
+    expect(t.ids(t.cubit.state.queue)).toEqual(t.without());
+    expect(t.cubit.state).toMatchObject({ playing: false, currentIndex: 1 });
 
-    t.cubit.resumePlayer();
-    expect(t.cubit.state.playing).toBe(true);
-    // Track 3 is at position 2 of the shortened queue.
-    await t.cubit.skipToTrack(2);
+    await t.cubit.skipToTrack(3);
     await flush();
     const records = reported(t.states);
     expect(records).toHaveLength(2);
     expect(records[1]).not.toBe(records[0]);
-    expect(t.ids(t.cubit.state.queue)).toEqual(t.without(1, 3));
-    expect(t.cubit.state).toMatchObject({ playing: false, currentIndex: 0 });
+    expect(t.ids(t.cubit.state.queue)).toEqual(t.without());
+    expect(t.cubit.state).toMatchObject({ playing: false, currentIndex: 3 });
     expect(t.engine().playing).toBe(false);
   });
 

@@ -117,7 +117,7 @@ export class HandlerSubscriptions {
     this.keep(
       'errors',
       errors.subscribe((record) => {
-        // The failure behind the record goes to the handler, so it can drop a broken track.
+        // The failure behind the record goes to the handler, which holds the player on that track.
         void handler.customAction('handleError', { error: record.cause ?? record }).catch(() => undefined);
         this.holder.publish(
           this.holder.state().copyWith({

@@ -6,8 +6,8 @@ export interface QueueItemPlayer {
 }
 
 /**
- * Moves to the track at `index` and plays it, unless it failed to load on the way: then the error
- * path has already paused the player on the first track, and playing now would start that one.
+ * Moves to the track at `index` and plays it, unless it failed to load on the way: then it has been
+ * reported and waits, paused, for the listener's Play (once the connection is back, say).
  */
 export async function playQueueItem(player: QueueItemPlayer, index: number): Promise<void> {
   const failures = player.trackFailures;

@@ -43,15 +43,11 @@ describe('RegularAudioHandler start-up', () => {
     expect(engine.sequence.map((s) => s.uri)).toEqual(queue.map((q) => q.id));
   });
 
-  it.each([
-    { tracks: 3, start: 2, failing: () => true, expected: [2, 0, 1, 2] },
-    { tracks: 10, start: 7, failing: () => true, expected: [7, 0, 1, 2, 3, 4, 5] },
-    { tracks: 10, start: 7, failing: (i: number) => i !== 1, expected: [7, 0, 1] },
-    { tracks: 3, start: 1, failing: () => false, expected: [1] },
-  ])('retries a failed load from track 0: $tracks tracks from $start → $expected', async (c) => {
-    const { engine, handler } = await started(c.tracks, c.start, (e) => e.failSetAudioSourcesWhen(c.failing));
-    expect(loads(engine)).toEqual(c.expected.map((i) => `setAudioSources(${c.tracks},initial=${i})`));
-    // The retries publish nothing on the error stream beyond the engine's own track errors.
+  it('a start track that fails is loaded once and stays the current track: no other one is tried', async () => {
+    const { engine, handler, queue } = await started(4, 2, (e) => e.failSetAudioSourcesWhen(() => true));
+    expect(loads(engine)).toEqual(['setAudioSources(4,initial=2)']);
+    expect(engine.currentIndex).toBe(2);
+    expect(handler.mediaItem.value).toBe(queue[2]);
     expect(handler.latestError?.title ?? 'none').not.toBe('Player Error');
   });
 
@@ -191,7 +187,7 @@ describe('RegularAudioHandler commands', () => {
     expect(handler.playbackState.value.processingState).toBe('idle');
   });
 
-  it('reports the first track error only, until handleError arms it again', async () => {
+  it('reports the first track error only; handleError keeps the track, pauses on it and arms again', async () => {
     const { engine, handler, queue } = await started(3);
     engine.setCurrentIndex(1);
     const first = new PlayerException(4, 'decode', 1);
@@ -200,19 +196,30 @@ describe('RegularAudioHandler commands', () => {
     expect(record).toMatchObject({
       title: 'Track Error',
       message: 'An error has occurred while trying to play audio tack',
+      reason: undefined,
     });
     engine.emitError(new PlayerException(4, 'again', 1));
     expect(handler.latestError).toBe(record);
 
     engine.calls.length = 0;
     await handler.customAction('handleError', { error: first });
-    expect(engine.calls).toEqual(['removeSourceAt(1)', 'pause', 'seek(0,0)']);
-    expect(handler.queue.value.map((q) => q.id)).toEqual([queue[0]!.id, queue[2]!.id]);
-    engine.emitError(new NetworkSocketException('offline'));
-    expect(handler.latestError).not.toBe(record);
+    expect(engine.calls).toEqual(['pause']);
+    expect(handler.queue.value).toEqual(queue);
+    expect(engine.currentIndex).toBe(1);
+    expect(handler.trackErrorArmed).toBe(true);
+
+    // Offline, the record says so; the listener has gone on to a track that plays, which goes on.
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const offline = new NetworkSocketException('offline');
+    engine.emitError(offline);
+    expect(handler.latestError).toMatchObject({ title: 'Track Error', reason: 'offline' });
+    engine.setCurrentIndex(2);
+    engine.calls.length = 0;
+    await handler.customAction('handleError', { error: offline });
+    expect(engine.calls).toEqual([]);
   });
 
-  it('a start track that fails is reported while the playlist loads; handleError, even sent at once, takes out that track once the retries are over', async () => {
+  it('a start track that fails is reported while the playlist loads; handleError, even sent at once, leaves the player on it, paused', async () => {
     const engine = new FakePlaybackEngine<MediaItem>({
       durationOf: () => 4000,
       unplayable: (source) => source.uri === 'asset:///t2.mp3',
@@ -229,15 +236,10 @@ describe('RegularAudioHandler commands', () => {
 
     expect(handled).toHaveLength(1);
     expect(handler.latestError?.title).toBe('Track Error');
-    expect(engine.calls).toEqual([
-      'setAudioSources(4,initial=2)',
-      'setAudioSources(4,initial=0)',
-      'removeSourceAt(2)',
-      'pause',
-      'seek(0,0)',
-    ]);
-    expect(handler.queue.value.map((q) => q.id)).toEqual([queue[0]!.id, queue[1]!.id, queue[3]!.id]);
-    expect(handler.mediaItem.value?.id).toBe(queue[0]!.id);
+    expect(engine.calls).toEqual(['setAudioSources(4,initial=2)', 'pause']);
+    expect(handler.queue.value).toEqual(queue);
+    expect(handler.mediaItem.value?.id).toBe(queue[2]!.id);
+    expect(engine.playing).toBe(false);
     expect(handler.trackErrorArmed).toBe(true);
     expect(handler.trackFailures).toBe(1);
   });

@@ -4,7 +4,6 @@ import { ErrorState } from '../active-player-cubit/error-state';
 import {
   effectiveSequence,
   isTrackFailure,
-  PlayerInterruptedException,
   skipTarget,
   type AudioSource,
   type EngineProcessingState,
@@ -13,6 +12,7 @@ import {
   type PlaybackEngine,
   type PlaybackEvent,
 } from '../engine/playback-engine';
+import { isOnline } from '../../platform/connectivity';
 import { MediaItem } from '../media-item';
 import { MediaControls, type AudioProcessingState, type RepeatMode } from '../media-session/playback-state';
 import { AudioHandlerBackgroundTask } from './audio-handler-background-task';
@@ -30,9 +30,6 @@ const processingStates: Readonly<Record<EngineProcessingState, AudioProcessingSt
 
 const repeatModes: Readonly<Record<LoopMode, RepeatMode>> = { off: 'none', one: 'one', all: 'all' };
 
-/** How many playlist loads are tried after the first one fails, at tracks 0, 1, 2, ... */
-const maxLoadRetries = 6;
-
 /** Plays a playlist of tracks under the media notification. */
 export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   readonly player: PlaybackEngine<MediaItem>;
@@ -41,7 +38,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   /** Settles when start-up has loaded the playlist and subscribed to the engine. */
   readonly started: Promise<void>;
   private readonly subscriptions: Subscription[] = [];
-  /** The track that was current when each failure was raised: the one "handleError" takes out. */
+  /** The track that was current when each failure was raised: the one "handleError" deals with. */
   private readonly failedTracks = new WeakMap<Error, MediaItem>();
 
   constructor(
@@ -87,7 +84,12 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     if (!this.trackErrorArmed) return;
     this.trackErrorArmed = false;
     this.errorSubject.next(
-      new ErrorState('Track Error', 'An error has occurred while trying to play audio tack', error),
+      new ErrorState(
+        'Track Error',
+        'An error has occurred while trying to play audio tack',
+        error,
+        isOnline() ? undefined : 'offline',
+      ),
     );
   }
 
@@ -95,24 +97,12 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     try {
       const sources = this.queue.value.map((item) => ({ uri: new URL(item.id).toString(), tag: item }));
       this.playlist = sources;
-      try {
-        await this.player.setAudioSources(sources, {
-          initialIndex: this.startIndex,
-          initialPosition: this.startPosition,
-        });
-      } catch (error) {
-        // The start track gave way to a newer command (a Next while it loaded): the playlist is in
-        // place and the player is where that command put it, so nothing is retried or undone.
-        if (error instanceof PlayerInterruptedException) return;
-        for (let i = 0; i < sources.length && i < maxLoadRetries; i++) {
-          try {
-            await this.player.setAudioSources(sources, { initialIndex: i });
-            break;
-          } catch {
-            // the next track may load
-          }
-        }
-      }
+      // A start track that fails stays the current one, reported and paused: the listener chose it,
+      // and Play tries it again (no other track is started in its place). A newer command while it
+      // loads (a Next) has put the player where it wanted: nothing is undone either.
+      await this.player
+        .setAudioSources(sources, { initialIndex: this.startIndex, initialPosition: this.startPosition })
+        .catch(() => undefined);
     } catch {
       this.errorSubject.next(
         new ErrorState('Player Error', 'An error has occurred while trying to set Audios Source...'),
@@ -259,30 +249,20 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.mediaItem.next(updated);
   }
 
+  /**
+   * A track that cannot be loaded (no connection, a server error, a broken file) is never taken out
+   * of the list: the player stays on it, paused where it was to start, so the place is kept, and
+   * Play tries it again. The next failure is then reported again.
+   */
   private async handleError(error: unknown): Promise<void> {
     if (!isTrackFailure(error)) return;
-    // A failure while the playlist loads is dealt with once the load and its retries are over.
+    // A failure while the playlist loads is dealt with once the load is over.
     await this.started;
-    const index = this.failedIndex(error);
-    if (index !== undefined) {
-      const removed = this.player.sequence[index]?.tag;
-      await this.player.removeSourceAt(index);
-      this.playlist = this.playlist.filter((_, i) => i !== index);
-      this.queue.next(this.queue.value.filter((item) => item.id !== removed?.id));
-    }
-    await this.player.pause();
-    await this.skipToQueueItem(0);
-    this.trackErrorArmed = true;
-  }
-
-  /**
-   * Where the failed track stands in the playlist now. That is not always the current one: after a
-   * failed start the retries have moved on to another track.
-   */
-  private failedIndex(error: unknown): number | undefined {
     const failed = error instanceof Error ? this.failedTracks.get(error) : undefined;
-    if (!failed) return this.player.currentIndex;
-    const index = this.player.sequence.findIndex((source) => source.tag?.id === failed.id);
-    return index < 0 ? undefined : index;
+    const index = this.player.currentIndex;
+    const current = index === undefined ? undefined : this.player.sequence[index]?.tag;
+    // The listener may have moved on to a track that plays: that one goes on.
+    if (!failed || current?.id === failed.id) await this.player.pause();
+    this.trackErrorArmed = true;
   }
 }

@@ -1,5 +1,8 @@
 import { NetworkSocketException, PlayerException, type Millis } from './playback-engine';
 
+/** How close to the end a buffered range must reach for the file to count as come down. */
+const END_SLACK_S = 0.05;
+
 // MediaError codes, written out because not every environment defines the MediaError global.
 const MEDIA_ERR_NETWORK = 2;
 const MEDIA_ERROR_NAMES: Record<number, string> = {
@@ -27,6 +30,8 @@ export type SlotEvent =
   | { readonly kind: 'resumed' }
   /** The element really plays: sound comes out. */
   | { readonly kind: 'sounding' }
+  /** More of the file arrived, or its fetching paused. */
+  | { readonly kind: 'progress' }
   /** Paused by something other than a track end (the system, a headset, or a call to pause). */
   | { readonly kind: 'paused' }
   | { readonly kind: 'ended' }
@@ -70,6 +75,8 @@ export class AudioElementSlot {
     this.listen('waiting', () => this.raiseWhenReady({ kind: 'waiting' }));
     this.listen('canplay', () => this.raiseWhenReady({ kind: 'resumed' }));
     this.listen('playing', () => this.raiseWhenReady({ kind: 'sounding' }));
+    this.listen('progress', () => this.raiseWhenReady({ kind: 'progress' }));
+    this.listen('suspend', () => this.raiseWhenReady({ kind: 'progress' }));
     // The pause that precedes 'ended' belongs to the track end.
     this.listen('pause', () => {
       if (el.paused && !el.ended) this.raiseWhenReady({ kind: 'paused' });
@@ -124,6 +131,14 @@ export class AudioElementSlot {
   }
   get duration(): Millis | undefined {
     return durationOf(this.el);
+  }
+  /** Whether the file has come down to its end (from wherever playback fetched it). */
+  get cameDown(): boolean {
+    const duration = this.slotState === 'ready' ? this.el.duration : NaN;
+    if (!Number.isFinite(duration)) return false;
+    const ranges = this.el.buffered;
+    for (let i = 0; i < ranges.length; i++) if (ranges.end(i) >= duration - END_SLACK_S) return true;
+    return false;
   }
 
   /** Starts fetching `url` for the entry at `index`, to start at `position`; supersedes any load. */

@@ -24,7 +24,13 @@ class FakeAudio extends EventTarget {
   preservesPitch = false;
   preload = '';
   error: { code: number; message: string } | null = null;
-  readonly buffered = { length: 0, start: () => 0, end: () => 0 };
+  /** How far the file has come, in seconds; all of it once its metadata is in, unless told. */
+  arrivedTo: number | undefined;
+  get buffered() {
+    const end = this.arrivedTo ?? this.duration;
+    const length = Number.isFinite(end) ? 1 : 0;
+    return { length, start: () => 0, end: () => end };
+  }
   plays = 0;
   listeners = 0;
   private source: string | null = null;
@@ -75,6 +81,11 @@ class FakeAudio extends EventTarget {
     this.dispatchEvent(new Event('pause'));
     this.dispatchEvent(new Event('ended'));
   }
+  /** More of the file came. */
+  arrive(toSeconds: number): void {
+    this.arrivedTo = toSeconds;
+    this.dispatchEvent(new Event('progress'));
+  }
   fail(code: number): void {
     this.error = { code, message: '' };
     this.dispatchEvent(new Event('error'));
@@ -82,6 +93,7 @@ class FakeAudio extends EventTarget {
   private reset(): void {
     this.currentTime = 0;
     this.duration = NaN;
+    this.arrivedTo = undefined;
     this.paused = true;
     this.ended = false;
     this.error = null;
@@ -311,6 +323,24 @@ describe('transport', () => {
     expect([heard.at(-1), engine.processingState]).toEqual([false, 'buffering']);
     holding('a')!.dispatchEvent(new Event('playing'));
     expect([heard.at(-1), engine.processingState]).toEqual([true, 'ready']);
+  });
+
+  it('on a weak link the next track is fetched only once the current one has come down to its end', async () => {
+    const { engine, holding } = setup();
+    const loaded = engine.setAudioSources(abc, { initialIndex: 0 });
+    void engine.play();
+    const a = holding('a')!;
+    a.arrivedTo = 0.5;
+    a.metadata(100);
+    await loaded;
+    a.dispatchEvent(new Event('playing'));
+    a.arrive(30);
+    expect(holding('b')).toBeUndefined();
+    // A seek far ahead: the rest of the file comes from there, and only then the next one.
+    await engine.seek(80_000);
+    expect(holding('b')).toBeUndefined();
+    a.arrive(100);
+    expect(holding('b')).toBeDefined();
   });
 
   it('speed is applied to both elements, keeps pitch, and survives a track change', async () => {

@@ -41,8 +41,10 @@ export interface HtmlAudioPlaybackEngineOptions {
 /**
  * The playback engine over HTMLAudioElement. The current track plays on one element slot while the
  * next one in playing order is preloaded on a second, once the current one sounds (or is ready while
- * paused); at a track end the two swap roles, so the next track starts without waiting for its file. The playing order decides where to go, the slots do the
- * element work, and the streams publish what happened.
+ * paused) and its file has come down to its end: on a weak link the current track has the link to
+ * itself, a far seek in it included. At a track end the two swap roles, so the next track starts
+ * without waiting for its file. The playing order decides where to go, the slots do the element
+ * work, and the streams publish what happened.
  */
 export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
   private readonly baseUrl: string;
@@ -335,9 +337,11 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     return a;
   }
 
-  /** Puts the next track in playing order on the spare slot once the current one is ready. */
+  /** Puts the next track in playing order on the spare slot once the current one has come down. */
   private preloadUpcoming(): void {
     if (this.disposed || this.active.state !== 'ready' || this.order.current === undefined) return;
+    // Until then a fetch ahead would share the link with what the current track still needs.
+    if (!this.active.cameDown) return;
     const next = upcoming(this.order);
     const spare = this.standby;
     const url = next === undefined ? undefined : this.tryResolve(next);
@@ -402,6 +406,10 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
         this.streams.setAudible(true);
         if (this.state === 'buffering') this.setState('ready');
         this.preloadUpcoming();
+        return;
+      case 'progress':
+        // Not before a track asked to play sounds (see 'ready').
+        if (!this.playing || this.streams.audible) this.preloadUpcoming();
         return;
       case 'paused':
         // Only a pause from outside (the system, a headset) changes the playing state; ours already did.

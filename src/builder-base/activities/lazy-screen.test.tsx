@@ -60,4 +60,33 @@ describe('lazyScreen', () => {
     expect(screen.getByRole('button').textContent).toBe('Retried 0');
     expect(attempt).toBe(2);
   });
+
+  it('a fetch that fails shows the notice in its place, with a retry that fetches again and then shows the view', async () => {
+    let online = false;
+    let fetches = 0;
+    const lazy = lazyScreen(() => {
+      fetches++;
+      return online ? Promise.resolve(Counter) : Promise.reject(new TypeError('Failed to fetch'));
+    });
+    render(<lazy.View label="Part" fallback={<p>Loading</p>} />);
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not load this part; check the connection');
+
+    // Still offline: the notice stays, and each try fetches afresh.
+    await act(async () => retry.click());
+    await screen.findByRole('button', { name: 'Try again' });
+    expect(fetches).toBe(2);
+
+    online = true;
+    await act(async () => screen.getByRole('button', { name: 'Try again' }).click());
+    expect(await screen.findByRole('button', { name: 'Part 0' })).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(fetches).toBe(3);
+  });
+
+  it('shows what the caller gives for a part that cannot be fetched', async () => {
+    const lazy = lazyScreen<{ label: string }>(() => Promise.reject(new TypeError('Failed to fetch')));
+    render(<lazy.View label="Part" fallback={null} unavailable={() => <p>The message, plainly</p>} />);
+    expect(await screen.findByText('The message, plainly')).toBeVisible();
+  });
 });

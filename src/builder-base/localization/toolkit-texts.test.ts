@@ -1,37 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { fillText, placesOf } from './fill-text';
+import { checkCatalogues } from '../../testing/catalogue-checks';
+import { fillText } from './fill-text';
 import { toolkitCatalogues, toolkitLanguageOf, toolkitTextsFor } from './toolkit-texts';
 
 describe('toolkit texts', () => {
-  const english = toolkitCatalogues.en;
-  const keys = Object.keys(english).sort();
-
-  it.each(Object.entries(toolkitCatalogues))(
-    '%s has every key, each a non-empty text',
-    (_language, texts) => {
-      expect(Object.keys(texts).sort()).toEqual(keys);
-      for (const key of keys) expect(texts[key as keyof typeof texts].trim()).not.toBe('');
-    },
-  );
-
-  it.each(['ar', 'fa', 'he', 'ps', 'ur'] as const)('%s is translated, not a copy of English', (language) => {
-    const texts = toolkitCatalogues[language];
-    const copied = keys.filter(
-      (key) => texts[key as keyof typeof texts] === english[key as keyof typeof english],
-    );
-    expect(copied).toEqual([]);
-  });
-
-  it.each(['ar', 'fa', 'he', 'ps', 'ur'] as const)(
-    '%s keeps every place of the English texts',
-    (language) => {
-      const texts = toolkitCatalogues[language];
-      for (const key of keys) {
-        const k = key as keyof typeof texts;
-        expect([key, ...[...placesOf(texts[k])].sort()]).toEqual([key, ...[...placesOf(english[k])].sort()]);
-      }
-    },
-  );
+  checkCatalogues(toolkitCatalogues);
 
   it.each(Object.entries(toolkitCatalogues))(
     '%s names no control inside the name of another, so neither is mistaken for the other',

@@ -80,28 +80,9 @@ export interface ToolkitTexts {
   readonly marksMissing: string;
   readonly endBeforeStart: string;
   readonly sectionTooShort: string;
-  // Offline copies of the recitations and "Set as" in a browser.
-  /** Said after "Set as" saved a recitation as a file: where it went and how to pick it on the phone. */
-  readonly savedAsFile: string;
-  readonly keepOffline: string;
-  /** {kept} and {total} are numbers. */
-  readonly offlineKeptCount: string;
-  /** {size} is an amount such as "12 MB". */
-  readonly offlineSpaceKept: string;
-  readonly offlineSpaceRest: string;
-  readonly offlineSpaceFree: string;
-  readonly offlineSpaceUnknown: string;
-  readonly downloadAll: string;
-  readonly removeOfflineCopies: string;
-  readonly cancelDownload: string;
-  /** {done}, {total}: numbers of recitations; {doneSize}, {totalSize}: amounts. */
-  readonly offlineDownloading: string;
-  /** {count} is a number. */
-  readonly offlineDownloadFailed: string;
-  readonly offlineStorageFull: string;
-  readonly offlineNotPersisted: string;
-  readonly keptOffline: string;
-  readonly offlineProgress: string;
+  /** In place of a part of the app whose code could not be fetched. */
+  readonly partUnavailable: string;
+  readonly tryAgain: string;
 }
 
 export type ToolkitLanguage = 'en' | 'ar' | 'fa' | 'he' | 'ps' | 'ur';
@@ -175,23 +156,8 @@ const en: ToolkitTexts = {
   marksMissing: 'Mark the start and the end',
   endBeforeStart: 'The end must come after the start',
   sectionTooShort: 'The section must last at least half a second',
-  savedAsFile:
-    'Saved to your downloads. To use it as a ringtone, open Settings > Sound on your phone and choose it there.',
-  keepOffline: 'Keep all recitations offline',
-  offlineKeptCount: '{kept} of {total} recitations are kept on this device',
-  offlineSpaceKept: 'Kept recitations use {size}',
-  offlineSpaceRest: 'The others need {size} more',
-  offlineSpaceFree: 'This app may still use {size}',
-  offlineSpaceUnknown: 'How much space is left is not known',
-  downloadAll: 'Download all',
-  removeOfflineCopies: 'Remove offline copies',
-  cancelDownload: 'Cancel download',
-  offlineDownloading: 'Downloading: {done} of {total} recitations, {doneSize} of {totalSize}',
-  offlineDownloadFailed: '{count} recitations could not be downloaded. Try again later.',
-  offlineStorageFull: "The phone's storage is full, so not every recitation could be kept.",
-  offlineNotPersisted: 'The browser may still remove kept recitations when the phone runs low on space.',
-  keptOffline: 'Kept offline',
-  offlineProgress: 'Download of recitations',
+  partUnavailable: 'Could not load this part; check the connection',
+  tryAgain: 'Try again',
 };
 
 const ar: ToolkitTexts = {
@@ -261,23 +227,8 @@ const ar: ToolkitTexts = {
   marksMissing: 'حدّد البداية والنهاية',
   endBeforeStart: 'يجب أن تأتي النهاية بعد البداية',
   sectionTooShort: 'يجب ألا يقل طول المقطع عن نصف ثانية',
-  savedAsFile:
-    'حُفظت التلاوة في التنزيلات. لجعلها نغمة رنين، افتح الإعدادات ثم الصوت في هاتفك واخترها من هناك.',
-  keepOffline: 'الاحتفاظ بكل التلاوات دون اتصال',
-  offlineKeptCount: '{kept} من {total} تلاوة محفوظة على هذا الجهاز',
-  offlineSpaceKept: 'تشغل التلاوات المحفوظة {size}',
-  offlineSpaceRest: 'تحتاج التلاوات الأخرى {size} إضافية',
-  offlineSpaceFree: 'يمكن لهذا التطبيق استخدام {size} أخرى',
-  offlineSpaceUnknown: 'المساحة المتبقية غير معروفة',
-  downloadAll: 'تنزيل الكل',
-  removeOfflineCopies: 'إزالة النسخ المحفوظة',
-  cancelDownload: 'إلغاء التنزيل',
-  offlineDownloading: 'جارٍ التنزيل: {done} من {total} تلاوة، {doneSize} من {totalSize}',
-  offlineDownloadFailed: 'تعذّر تنزيل {count} من التلاوات. حاول مرة أخرى لاحقًا.',
-  offlineStorageFull: 'مساحة تخزين الهاتف ممتلئة، لذا تعذّر الاحتفاظ بكل التلاوات.',
-  offlineNotPersisted: 'قد يحذف المتصفح التلاوات المحفوظة عندما تقل مساحة الهاتف.',
-  keptOffline: 'محفوظة دون اتصال',
-  offlineProgress: 'تنزيل التلاوات',
+  partUnavailable: 'تعذّر تحميل هذا الجزء؛ تحقّق من الاتصال',
+  tryAgain: 'إعادة المحاولة',
 };
 
 const fa: ToolkitTexts = {
@@ -349,23 +300,8 @@ const fa: ToolkitTexts = {
   marksMissing: 'آغاز و پایان را علامت بزنید',
   endBeforeStart: 'پایان باید پس از آغاز باشد',
   sectionTooShort: 'بخش باید دست‌کم نیم ثانیه باشد',
-  savedAsFile:
-    'تلاوت در بارگیری‌ها ذخیره شد. برای استفاده به‌عنوان زنگ، در تلفن خود به تنظیمات و سپس صدا بروید و آن را انتخاب کنید.',
-  keepOffline: 'نگه‌داشتن همه تلاوت‌ها برای پخش آفلاین',
-  offlineKeptCount: '{kept} از {total} تلاوت روی این دستگاه نگه داشته شده است',
-  offlineSpaceKept: 'تلاوت‌های نگه‌داشته {size} فضا گرفته‌اند',
-  offlineSpaceRest: 'بقیه {size} فضای دیگر لازم دارند',
-  offlineSpaceFree: 'این برنامه هنوز می‌تواند {size} استفاده کند',
-  offlineSpaceUnknown: 'فضای باقی‌مانده معلوم نیست',
-  downloadAll: 'بارگیری همه',
-  removeOfflineCopies: 'حذف نسخه‌های آفلاین',
-  cancelDownload: 'لغو بارگیری',
-  offlineDownloading: 'در حال بارگیری: {done} از {total} تلاوت، {doneSize} از {totalSize}',
-  offlineDownloadFailed: '{count} تلاوت بارگیری نشد. بعداً دوباره امتحان کنید.',
-  offlineStorageFull: 'فضای ذخیره‌سازی تلفن پر است و همه تلاوت‌ها نگه داشته نشدند.',
-  offlineNotPersisted: 'مرورگر ممکن است هنگام کمبود فضا تلاوت‌های نگه‌داشته را پاک کند.',
-  keptOffline: 'نگه‌داشته برای پخش آفلاین',
-  offlineProgress: 'بارگیری تلاوت‌ها',
+  partUnavailable: 'این بخش بارگیری نشد؛ اتصال را بررسی کنید',
+  tryAgain: 'تلاش دوباره',
 };
 
 const he: ToolkitTexts = {
@@ -435,22 +371,8 @@ const he: ToolkitTexts = {
   marksMissing: 'סמנו את ההתחלה ואת הסוף',
   endBeforeStart: 'הסוף חייב לבוא אחרי ההתחלה',
   sectionTooShort: 'הקטע חייב להימשך לפחות חצי שנייה',
-  savedAsFile: 'ההקראה נשמרה בהורדות. כדי להשתמש בה כרינגטון, פתחו בטלפון את ההגדרות ואז צליל, ובחרו בה שם.',
-  keepOffline: 'שמירת כל ההקראות לשימוש ללא חיבור',
-  offlineKeptCount: '{kept} מתוך {total} הקראות שמורות במכשיר הזה',
-  offlineSpaceKept: 'ההקראות השמורות תופסות {size}',
-  offlineSpaceRest: 'השאר צריכות עוד {size}',
-  offlineSpaceFree: 'האפליקציה יכולה להשתמש בעוד {size}',
-  offlineSpaceUnknown: 'לא ידוע כמה מקום נשאר',
-  downloadAll: 'הורדת הכול',
-  removeOfflineCopies: 'הסרת העותקים השמורים',
-  cancelDownload: 'ביטול ההורדה',
-  offlineDownloading: 'בהורדה: {done} מתוך {total} הקראות, {doneSize} מתוך {totalSize}',
-  offlineDownloadFailed: 'לא ניתן היה להוריד {count} הקראות. נסו שוב מאוחר יותר.',
-  offlineStorageFull: 'האחסון בטלפון מלא, ולכן לא כל ההקראות נשמרו.',
-  offlineNotPersisted: 'הדפדפן עלול למחוק הקראות שמורות כשאין די מקום בטלפון.',
-  keptOffline: 'שמורה לשימוש ללא חיבור',
-  offlineProgress: 'הורדת ההקראות',
+  partUnavailable: 'לא ניתן היה לטעון את החלק הזה; בדקו את החיבור',
+  tryAgain: 'לנסות שוב',
 };
 
 const ps: ToolkitTexts = {
@@ -521,23 +443,8 @@ const ps: ToolkitTexts = {
   marksMissing: 'پیل او پای په نښه کړئ',
   endBeforeStart: 'پای باید له پیل وروسته وي',
   sectionTooShort: 'برخه باید لږ تر لږه نیمه ثانیه وي',
-  savedAsFile:
-    'تلاوت په ډاونلوډونو کې خوندي شو. د زنګ په توګه د کارولو لپاره، په تلیفون کې ترتیبات او بیا غږ پرانیزئ او هلته یې وټاکئ.',
-  keepOffline: 'ټول تلاوتونه بې انټرنېټه وساتئ',
-  offlineKeptCount: 'په دې وسیله کې له {total} څخه {kept} تلاوتونه ساتل شوي',
-  offlineSpaceKept: 'ساتل شوي تلاوتونه {size} ځای نیسي',
-  offlineSpaceRest: 'نور تلاوتونه {size} نور ځای ته اړتیا لري',
-  offlineSpaceFree: 'دا اپ لا هم {size} کارولی شي',
-  offlineSpaceUnknown: 'پاتې ځای معلوم نه دی',
-  downloadAll: 'ټول ډاونلوډ کړئ',
-  removeOfflineCopies: 'ساتل شوې نسخې لرې کړئ',
-  cancelDownload: 'ډاونلوډ لغوه کړئ',
-  offlineDownloading: 'ډاونلوډ روان دی: له {total} څخه {done} تلاوتونه، له {totalSize} څخه {doneSize}',
-  offlineDownloadFailed: '{count} تلاوتونه ډاونلوډ نه شول. وروسته بیا هڅه وکړئ.',
-  offlineStorageFull: 'د تلیفون حافظه ډکه ده، نو ټول تلاوتونه ونه ساتل شول.',
-  offlineNotPersisted: 'براوزر ښايي د ځای د کمښت پر مهال ساتل شوي تلاوتونه لرې کړي.',
-  keptOffline: 'بې انټرنېټه ساتل شوی',
-  offlineProgress: 'د تلاوتونو ډاونلوډ',
+  partUnavailable: 'دا برخه پورته نه شوه؛ اړیکه وګورئ',
+  tryAgain: 'بیا هڅه وکړئ',
 };
 
 const ur: ToolkitTexts = {
@@ -609,23 +516,8 @@ const ur: ToolkitTexts = {
   marksMissing: 'آغاز اور اختتام کا نشان لگائیں',
   endBeforeStart: 'اختتام آغاز کے بعد ہونا چاہیے',
   sectionTooShort: 'حصہ کم از کم آدھے سیکنڈ کا ہونا چاہیے',
-  savedAsFile:
-    'تلاوت ڈاؤن لوڈز میں محفوظ ہو گئی۔ اسے رنگ ٹون بنانے کے لیے فون کی ترتیبات میں آواز کھولیں اور وہاں اسے چنیں۔',
-  keepOffline: 'تمام تلاوتیں آف لائن رکھیں',
-  offlineKeptCount: '{total} میں سے {kept} تلاوتیں اس آلے پر محفوظ ہیں',
-  offlineSpaceKept: 'محفوظ تلاوتیں {size} جگہ لیتی ہیں',
-  offlineSpaceRest: 'باقی تلاوتوں کو مزید {size} درکار ہے',
-  offlineSpaceFree: 'یہ ایپ ابھی {size} مزید استعمال کر سکتی ہے',
-  offlineSpaceUnknown: 'باقی جگہ معلوم نہیں',
-  downloadAll: 'سب ڈاؤن لوڈ کریں',
-  removeOfflineCopies: 'آف لائن نقول ہٹائیں',
-  cancelDownload: 'ڈاؤن لوڈ منسوخ کریں',
-  offlineDownloading: 'ڈاؤن لوڈ جاری ہے: {total} میں سے {done} تلاوتیں، {totalSize} میں سے {doneSize}',
-  offlineDownloadFailed: '{count} تلاوتیں ڈاؤن لوڈ نہ ہو سکیں۔ بعد میں دوبارہ کوشش کریں۔',
-  offlineStorageFull: 'فون کی اسٹوریج بھری ہوئی ہے، اس لیے تمام تلاوتیں محفوظ نہ ہو سکیں۔',
-  offlineNotPersisted: 'جگہ کم ہونے پر براؤزر محفوظ تلاوتیں ہٹا سکتا ہے۔',
-  keptOffline: 'آف لائن محفوظ',
-  offlineProgress: 'تلاوتوں کا ڈاؤن لوڈ',
+  partUnavailable: 'یہ حصہ لوڈ نہیں ہو سکا؛ کنکشن چیک کریں',
+  tryAgain: 'دوبارہ کوشش کریں',
 };
 
 export const toolkitCatalogues: Readonly<Record<ToolkitLanguage, ToolkitTexts>> = { en, ar, fa, he, ps, ur };

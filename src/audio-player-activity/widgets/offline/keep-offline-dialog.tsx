@@ -6,9 +6,10 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useContext, useEffect, useId, type ReactNode } from 'react';
+import { useContext, useEffect, useId, useState, type ReactNode } from 'react';
 import { fillTextIsolated } from '../../../builder-base/localization/fill-text';
 import { LocaleScope, useToolkitTexts } from '../../../builder-base/theme/direction-scope';
+import { usePlayerScreenTexts } from '../../use-player-screen-texts';
 import { useHolderState } from '../../../core/react/use-holder-state';
 import type { OfflineRecitationsCubit } from '../../offline/offline-recitations-cubit';
 import { offlineFigures } from '../../offline/offline-figures';
@@ -17,12 +18,19 @@ import { offlineFigures } from '../../offline/offline-figures';
 export function KeepOfflineDialog(props: { cubit: OfflineRecitationsCubit; close: () => void }): ReactNode {
   const { cubit, close } = props;
   const state = useHolderState(cubit);
-  const texts = useToolkitTexts();
+  const texts = { ...useToolkitTexts(), ...usePlayerScreenTexts() };
   const language = useContext(LocaleScope).language;
   const titleId = useId();
   const figures = offlineFigures(state, texts, language);
   const downloading = state.job.kind === 'downloading';
   const busy = state.job.kind === 'removing';
+  // While a run is under way, "Remove offline copies" asks first: it would throw the run away.
+  const [askingToRemove, setAskingToRemove] = useState(false);
+  const asking = askingToRemove && downloading;
+  const remove = () => {
+    setAskingToRemove(false);
+    void cubit.removeAll();
+  };
 
   useEffect(() => {
     void cubit.refresh();
@@ -67,24 +75,42 @@ export function KeepOfflineDialog(props: { cubit: OfflineRecitationsCubit; close
           </Typography>
         ) : null}
       </DialogContent>
+      {asking ? (
+        <DialogContent sx={{ pt: 0 }}>
+          <Alert severity="warning">{texts.offlineRemoveWhileDownloading}</Alert>
+        </DialogContent>
+      ) : null}
       <DialogActions sx={{ flexWrap: 'wrap', gap: 1 }}>
-        <Button
-          color="inherit"
-          disabled={busy || (state.kept.size === 0 && !downloading)}
-          onClick={() => void cubit.removeAll()}
-        >
-          {texts.removeOfflineCopies}
-        </Button>
-        {downloading ? (
-          <Button onClick={() => void cubit.cancel()}>{texts.cancelDownload}</Button>
+        {asking ? (
+          <>
+            <Button color="inherit" onClick={remove}>
+              {texts.offlineStopAndRemove}
+            </Button>
+            <Button variant="contained" autoFocus onClick={() => setAskingToRemove(false)}>
+              {texts.offlineKeepDownloading}
+            </Button>
+          </>
         ) : (
-          <Button
-            variant="contained"
-            disabled={busy || state.kept.size === state.total}
-            onClick={() => void cubit.downloadAll()}
-          >
-            {texts.downloadAll}
-          </Button>
+          <>
+            <Button
+              color="inherit"
+              disabled={busy || (state.kept.size === 0 && !downloading)}
+              onClick={() => (downloading ? setAskingToRemove(true) : remove())}
+            >
+              {texts.removeOfflineCopies}
+            </Button>
+            {downloading ? (
+              <Button onClick={() => void cubit.cancel()}>{texts.cancelDownload}</Button>
+            ) : (
+              <Button
+                variant="contained"
+                disabled={busy || state.kept.size === state.total}
+                onClick={() => void cubit.downloadAll()}
+              >
+                {texts.downloadAll}
+              </Button>
+            )}
+          </>
         )}
         <Button onClick={close}>{texts.close}</Button>
       </DialogActions>

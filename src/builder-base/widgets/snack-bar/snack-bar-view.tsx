@@ -3,7 +3,7 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { TextWithArabicRuns } from '../text-with-arabic-runs';
-import type { SnackBarMessage } from './snack-bar-scope';
+import { SNACK_BAR_MS, type SnackBarMessage } from './snack-bar-scope';
 
 /** The snack bar itself, at the bottom of the screen: the current message, if any. */
 export function SnackBarView(props: {
@@ -17,7 +17,7 @@ export function SnackBarView(props: {
     <Snackbar
       key={current?.key}
       open={current !== undefined}
-      autoHideDuration={4000}
+      autoHideDuration={SNACK_BAR_MS}
       onClose={(_e, reason) => {
         if (reason !== 'clickaway') props.onClose();
       }}
