@@ -14,9 +14,8 @@ import testChecks from './eslint-rules/test-checks.js';
  */
 export const layers = [
   ['builder'],
-  ['pwa'],
   ['audio-player-activity', 'dashboard-activity', 'about-activity'],
-  ['audio-widgets'],
+  ['audio-widgets', 'pwa'],
   ['audio-utilities', 'content-source'],
   ['builder-base'],
   ['platform', 'ump-outdate', 'id3-reader'],
