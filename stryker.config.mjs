@@ -19,6 +19,9 @@ export default {
   checkers: [],
   mutate: folders.flatMap((folder) => [`${folder}/**/*.ts`, `!${folder}/**/*.test.ts`]),
   coverageAnalysis: 'perTest',
+  // Code that runs as a module loads (the table's rows, say) is not loaded again for each mutant by
+  // the Vitest runner, so its mutants would survive whatever the tests do: they are left out.
+  ignoreStatic: true,
   // The machine is shared: a few workers, and a generous timeout for a busy one.
   concurrency: 3,
   timeoutMS: 20_000,

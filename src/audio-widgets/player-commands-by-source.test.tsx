@@ -158,10 +158,10 @@ async function player(way: Way, before: Before, options: { readonly sheets?: boo
 
   const offers = (action: SessionActionName) =>
     (way === 'androidSession' ? plugin.handlers : web.handlers).has(action);
-  const session = (action: SessionActionName, seekTime?: number) => {
+  const session = (action: SessionActionName, seekTime?: number, seekOffset?: number) => {
     const handler = way === 'androidSession' ? plugin.handlers.get(action) : web.handlers.get(action);
     if (!handler) throw new Error(`The session does not offer ${action}`);
-    act(() => handler({ action, seekTime }));
+    act(() => handler({ action, seekTime, seekOffset }));
   };
   const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
   const rows = /^Track \d/;
@@ -639,6 +639,20 @@ describe('running a command', () => {
       expect(handler.playbackState.value.queueIndex).toBe(2);
     },
   );
+
+  it.each([
+    { action: 'seekforward', offset: 5, position: 47_000 },
+    { action: 'seekbackward', offset: 30, position: 12_000 },
+    // An offset that is no length at all gives the usual step.
+    { action: 'seekforward', offset: 0, position: 52_000 },
+    { action: 'seekbackward', offset: Number.NaN, position: 32_000 },
+  ] as const)('a $action the browser’s session gives $offset s moves to $position ms', async (c) => {
+    // Android's notification says no offset; the browser's may.
+    const p = await player('webSession', 'playing');
+    p.session(c.action, undefined, c.offset);
+    await settle();
+    expect(p.published().position).toBe(c.position);
+  });
 
   it('a seek from a session that gives no time is ignored', async () => {
     const p = await player('webSession', 'playing');

@@ -7,6 +7,7 @@ import { AudioHandlerSingleton } from '../audio-handler';
 import { PlayerException } from '../engine/playback-engine';
 import type { RegularAudioHandler } from '../background-tasks/audio-player-background-task';
 import { ActivePlayerCubit } from './active-player-cubit';
+import { playerCommandAllowed } from '../player-commands/player-commands';
 import { maxWaitForSound } from './player-service-start';
 import { testItems, testPlayerDeps } from '../../testing/player-test-kit';
 import { resetSingletons } from '../../testing/singletons';
@@ -197,6 +198,20 @@ describe('ActivePlayerCubit end of the list', () => {
 });
 
 describe('ActivePlayerCubit commands', () => {
+  it('tells the record’s followers once the handler is gone (the run ended): nothing that needs one is allowed', async () => {
+    const { cubit } = await playing(3, 1);
+    const heard: string[] = [];
+    cubit.records.subscribe(() => heard.push(cubit.record.mode));
+    const before = cubit.record;
+    expect(cubit.record).toBe(before);
+    expect(playerCommandAllowed(before, 'stop', 'mediaSession')).toBe(true);
+
+    await AudioHandlerSingleton.instance.shutDown();
+
+    expect(heard.at(-1)).toBe('nothingLoaded');
+    expect(playerCommandAllowed(cubit.record, 'stop', 'mediaSession')).toBe(false);
+  });
+
   it('toggleLoopMode moves between off and one only', async () => {
     const { cubit, engine } = await playing();
     cubit.toggleLoopMode();
