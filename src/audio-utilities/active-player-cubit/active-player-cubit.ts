@@ -1,4 +1,4 @@
-import { distinctUntilChanged, map, skip, type Observable, type Subscription } from 'rxjs';
+import { distinctUntilChanged, skip, type Observable, type Subscription } from 'rxjs';
 import { Cubit } from '../../core/cubit';
 import { DerivedStore } from '../../core/derived-store';
 import type { Store } from '../../core/store';
@@ -101,8 +101,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Comma
     // The session learns each track's length as soon as it is known, whatever control is on screen.
     this.durationSync = this.stream
       .pipe(
-        map((s) => `${s.currentMediaItem?.id}\u0000${s.duration}`),
-        distinctUntilChanged(),
+        distinctUntilChanged(
+          (a, b) => a.duration === b.duration && a.currentMediaItem?.id === b.currentMediaItem?.id,
+        ),
         skip(1),
       )
       .subscribe(() => this.syncTrackDuration());
