@@ -229,17 +229,39 @@ export default defineConfig({
       fonts: ['lato-latin-700-normal.woff2'],
       // Fetched by start-up before the first screen is built: the ads code, and the browser's
       // preference store, which holds the licence flags.
-      modules: ['src/builder/ads-modules.ts', '@capacitor/preferences/dist/esm/web.js'],
+      modules: ['src/builder/ads-modules.ts'],
       launchScreen: { selector: '.launch-screen', picture: LAUNCH_ICON },
       icon: LAUNCH_ICON,
       // The licence dialog's code, fetched as the page is read when a dialog may be due (the
       // browser's preference store keeps the answers under its own prefix).
       firstRun: {
-        modules: ['src/builder-base/services/agreement/widgets/agreement-popups.tsx'],
+        modules: [
+          'src/builder-base/services/agreement/widgets/agreement-popups.tsx',
+          // Their texts, which a returning user never sees.
+          'src/builder/config/agreement-bodies.ts',
+        ],
         // The face of the licence text (the theme's light weight), Latin letters.
         fonts: ['roboto-latin-300-normal.woff2'],
         storageKeys: firstRunFlagsInBrowserStorage,
       },
+      // What start-up fetches for a page in a right-to-left language: its texts and the styles
+      // that mirror the toolkit's (src/builder/boot.tsx); English needs neither.
+      languages: {
+        modules: Object.fromEntries(
+          ['ar', 'fa', 'he', 'ps', 'ur'].map((language) => [
+            language,
+            [
+              `src/builder-base/localization/toolkit-catalogues/${language}-toolkit-texts.ts`,
+              'src/builder-base/theme/rtl-style-cache.ts',
+            ],
+          ]),
+        ),
+        // As the app reads the device language (src/builder/helpers/supported-locales-helper.ts).
+        aliases: { iw: 'he' },
+      },
+      // The launch screen and the first screen's face come with the page, not in a style sheet of
+      // their own: on a phone's link every request made beside the first screen's code slows it.
+      inlineStyleSheet: true,
       // Added by start-up once the first screen is up (src/pwa/web-app-manifest.ts).
       manifestAfterFirstScreen: true,
     }),
@@ -253,6 +275,9 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
   build: {
     target: 'es2022',
+    // A browser without module preloads (older Safari) fetches those modules when they are imported;
+    // the polyfill would only add to every browser's first screen code.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1500,
     // Fonts stay files: inlined into the style sheet they would be downloaded whether used or not.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/i.test(file) ? false : undefined),

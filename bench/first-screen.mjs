@@ -18,7 +18,7 @@ const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\.?\
 const initial = [...new Set([...entry, ...preloads])];
 const gzipBytes = initial.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
 console.log(
-  `first-screen JS: ${(gzipBytes / 1024).toFixed(1)} KB gzip in ${initial.length} file(s) (budget 160 KB: ${gzipBytes <= 160 * 1024 ? 'met' : 'MISSED'})`,
+  `first-screen JS: ${(gzipBytes / 1024).toFixed(1)} KB gzip in ${initial.length} file(s) (budget 130 KB: ${gzipBytes <= 130 * 1024 ? 'met' : 'MISSED'})`,
 );
 
 try {

@@ -10,8 +10,11 @@ export function benchPort(defaultPort) {
   return Number.isInteger(fromEnv) && fromEnv > 0 ? fromEnv : defaultPort;
 }
 
-/** Where the benchmarks build: apart from dist/, which the browser tests build and serve. */
-export const BENCH_OUT_DIR = 'node_modules/.cache/bench-dist';
+/**
+ * Where the benchmarks build: apart from dist/, which the browser tests build and serve; BENCH_OUT_DIR
+ * names another folder, so that a long benchmark keeps serving its build while others are made.
+ */
+export const BENCH_OUT_DIR = process.env.BENCH_OUT_DIR || 'node_modules/.cache/bench-dist';
 
 /**
  * The encodings the server offers: Brotli, then gzip, as web hosts do; BENCH_ENCODING=gzip

@@ -12,6 +12,7 @@ const all = [
   'bench/section-repeat.mjs',
   'bench/passages.mjs',
   'bench/far-seek.mjs',
+  'bench/night.mjs',
 ];
 const asked = process.argv.slice(2);
 const scripts = asked.length ? all.filter((s) => asked.some((a) => s.includes(a))) : all;

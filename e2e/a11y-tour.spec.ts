@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { toolkitLanguageOf, toolkitTextsFor } from '../src/builder-base/localization/toolkit-texts';
+import { toolkitLanguageOf } from '../src/builder-base/localization/toolkit-texts';
+import { toolkitCatalogues } from '../src/builder-base/localization/all-toolkit-catalogues';
 import { contrastOnSurface, expectNoAxeViolations, expectTouchTargets } from './a11y-checks';
 import { probeAudioElements } from './audio-probe';
 import { serveReports } from './report-server';
@@ -33,7 +34,7 @@ for (const { locale, rtl } of locales) {
 
     test('every screen opens, plays and is usable with a keyboard and a screen reader', async ({ page }) => {
       test.setTimeout(120_000);
-      const texts = toolkitTextsFor(toolkitLanguageOf(locale.split('-')[0] ?? ''));
+      const texts = toolkitCatalogues[toolkitLanguageOf(locale.split('-')[0] ?? '')];
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
       page.on('console', (m) => {

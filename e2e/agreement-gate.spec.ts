@@ -59,13 +59,13 @@ for (const texts of locales) {
       page,
     }) => {
       await probeAudioElements(page);
-      const reports = await serveReports(page, { isEnabled: false });
+      await serveReports(page, { isEnabled: false });
       const dialogCode = await delayDialogCode(page);
       await page.goto('./');
       // Fetched at start-up, before the first screen asks for it.
       await dialogCode.requested;
-      await reports.firstPingAnswered;
 
+      // The app's own cover (the page's launch screen is named otherwise): start-up is past the ads.
       const cover = page.getByRole('progressbar', { name: texts.loading });
       await expect(cover).toBeVisible();
       await expectAxeClean(page, 'the covered app');

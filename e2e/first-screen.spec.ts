@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openAccepted } from './accepted-profile';
+import { reportHost, serveReports } from './report-server';
 
 // The dashboard's configured pictures: its background, the player card and the three link cards.
 const dashboardPictures = [
@@ -63,6 +64,39 @@ for (const locale of ['en-US', 'ar-EG']) {
       expect(paint).toBeGreaterThan(0);
       for (const start of fetched) expect(start).toBeGreaterThan(paint);
     });
+
+    for (const visit of ['a return', 'a first visit'] as const) {
+      test(`sends the launch ping only once ${visit}'s first screen has been painted`, async ({ page }) => {
+        if (visit === 'a return') {
+          await openAccepted(page);
+          await expect(page.locator('[data-tile="1"] button')).toBeVisible();
+        } else {
+          const reports = await serveReports(page, { isEnabled: false });
+          await page.goto('./');
+          await reports.firstPingAnswered;
+          await expect(page.getByRole('dialog', { name: 'License agreement' })).toBeVisible();
+        }
+        // When the page asked for the ping, and its largest paint so far (the card's picture, or the
+        // licence text), on the page's own clock.
+        const { asked, painted } = await page.evaluate(
+          (host) =>
+            new Promise<{ asked: number[]; painted: number }>((resolve) => {
+              new PerformanceObserver((list) => {
+                // The launch screen's icon comes first; the first screen's own paint is the last one.
+                const asked = performance
+                  .getEntriesByType('resource')
+                  .filter((e) => new URL(e.name).host === host)
+                  .map((e) => e.startTime);
+                resolve({ asked, painted: list.getEntries().at(-1)?.startTime ?? 0 });
+              }).observe({ type: 'largest-contentful-paint', buffered: true });
+            }),
+          reportHost,
+        );
+        expect(painted).toBeGreaterThan(0);
+        expect(asked).toHaveLength(1);
+        for (const start of asked) expect(start).toBeGreaterThan(painted);
+      });
+    }
 
     test("holds its other pictures until the player card's picture has been painted", async ({ page }) => {
       const others = dashboardPictures.filter((p) => p !== dashboardPictures[1]);

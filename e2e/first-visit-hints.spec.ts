@@ -19,8 +19,9 @@ const locales = [
 const cardPicture = /\/downloaded_assets\/audioplayer_1674948170_89c9bb0cdd\/file_1681783478610\.webp$/;
 const headingFace = /\/assets\/lato-latin-700-normal-[^/]*\.woff2$/;
 const dialogCode = /\/assets\/agreement-popups-[^/]*\.js$/;
+const dialogTexts = /\/assets\/agreement-bodies-[^/]*\.js$/;
 const dialogFace = /\/assets\/roboto-latin-300-normal-[^/]*\.woff2$/;
-const dialogStyle = /\/assets\/toolkit-fonts-[^/]*\.css$/;
+const dialogStyle = /\/assets\/agreement-popups-[^/]*\.css$/;
 
 /** What the page's head announces ahead of need: each link as "rel[ as][ high] address". */
 async function announced(page: Page): Promise<string[]> {
@@ -63,6 +64,7 @@ for (const texts of locales) {
 
       const links = await announced(page);
       expect(some(links, dialogCode)).toEqual([expect.stringMatching(/^modulepreload /)]);
+      expect(some(links, dialogTexts)).toEqual([expect.stringMatching(/^modulepreload /)]);
       expect(some(links, dialogFace)).toEqual([expect.stringMatching(/^preload font /)]);
       expect(some(links, dialogStyle)).toEqual([expect.stringMatching(/^preload style /)]);
       expect(some(links, cardPicture)).toEqual([]);
@@ -76,18 +78,47 @@ for (const texts of locales) {
       expect(styleFetches).toHaveLength(1);
     });
 
-    test("a returning user's page announces the dashboard's picture, first, and its heading face, and no licence code", async ({
+    test("a returning user's page announces its code, then the dashboard's picture and heading face, and no licence code", async ({
       page,
     }) => {
+      const entryFetches: string[] = [];
+      page.on('request', (r) => {
+        if (/\/assets\/main-[^/]*\.js$/.test(new URL(r.url()).pathname)) entryFetches.push(r.url());
+      });
       await openAccepted(page);
       await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
       const links = await announced(page);
-      expect(links.findIndex((l) => cardPicture.test(l.split(' ').at(-1) ?? ''))).toBe(0);
-      expect(links[0]).toMatch(/^preload image high /);
+      // The entry, the largest file the dashboard waits for, is asked for first, and fetched once.
+      expect(links[0]).toMatch(/^modulepreload .*\/assets\/main-[^/]*\.js$/);
+      expect(entryFetches).toHaveLength(1);
+      expect(links.findIndex((l) => cardPicture.test(l.split(' ').at(-1) ?? ''))).toBe(1);
+      expect(links[1]).toMatch(/^preload image high /);
       expect(some(links, headingFace)).toEqual([expect.stringMatching(/^preload font /)]);
       expect(some(links, dialogCode)).toEqual([]);
       expect(some(links, dialogFace)).toEqual([]);
       await expectManifestAddedLater(page);
+      // Nor does it fetch the licence's texts, which it never draws.
+      expect(
+        await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name)),
+      ).not.toContainEqual(expect.stringMatching(dialogTexts));
+    });
+
+    test('the page brings its first styles and launch icon, and names its own icon once the first screen is up', async ({
+      page,
+    }) => {
+      const fetched: string[] = [];
+      page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+      const served = await (await page.request.get('./')).text();
+      expect(served).not.toMatch(/rel="stylesheet"/);
+      expect(served).toMatch(/<link rel="icon"[^>]*href="data:,"/);
+      await openAccepted(page);
+      await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+      const icon = page.locator('head link[rel="icon"]');
+      await expect(icon).toHaveAttribute('href', /favicon-[^/]*\.png$/, { timeout: 10_000 });
+      const answer = await page.request.get(await icon.evaluate((l) => (l as HTMLLinkElement).href));
+      expect(answer.headers()['content-type']).toBe('image/png');
+      // Neither the style sheet nor the launch screen's icon was fetched: both came with the page.
+      expect(fetched.filter((p) => /\/assets\/main-[^/]*\.css$|music-icon/.test(p))).toEqual([]);
     });
 
     test('the licence takes the launch screen’s place at once; the notice after it fades in', async ({

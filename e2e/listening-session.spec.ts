@@ -315,6 +315,9 @@ for (const locale of ['en-US', 'ar-EG'] as const) {
         expect
           .soft(after.jsEventListeners, JSON.stringify(report))
           .toBeLessThanOrEqual(before.jsEventListeners * 1.1);
+        // A style drawn late for the first time (the loading ring, the offline mark) adds its rules
+        // once; a view that styles each frame or position anew adds them without end.
+        expect.soft(after.styleRules, JSON.stringify(report)).toBeLessThanOrEqual(before.styleRules + 16);
       }
       // pageErrors (checked after each test) holds any cover address revoked while still shown.
     });

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { toolkitCatalogues } from '../src/builder-base/localization/toolkit-texts';
+import { toolkitCatalogues } from '../src/builder-base/localization/all-toolkit-catalogues';
 import { openAccepted } from './accepted-profile';
 import { probeAudioElements, sounding } from './audio-probe';
 import { firstTrackFile, serveLongFirstTrack } from './long-track';

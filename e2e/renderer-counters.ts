@@ -4,9 +4,11 @@ export interface DomCounters {
   readonly documents: number;
   readonly nodes: number;
   readonly jsEventListeners: number;
+  /** The page's style rules: one made for each new value a view styles anew is never let go. */
+  readonly styleRules: number;
 }
 
-/** The renderer's own counts of DOM nodes and listeners, read after a forced collection. */
+/** The renderer's own counts of DOM nodes and listeners, read after a forced collection, and the style rules. */
 export async function rendererCounters(page: Page): Promise<{ settled(): Promise<DomCounters> }> {
   const cdp = await page.context().newCDPSession(page);
   return {
@@ -16,7 +18,11 @@ export async function rendererCounters(page: Page): Promise<{ settled(): Promise
       // Twice: what the first collection frees can let go of more.
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
-      return cdp.send('Memory.getDOMCounters');
+      const dom = await cdp.send('Memory.getDOMCounters');
+      const styleRules = await page.evaluate(() =>
+        [...document.styleSheets].reduce((count, sheet) => count + sheet.cssRules.length, 0),
+      );
+      return { ...dom, styleRules };
     },
   };
 }

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { toolkitLanguageOf, toolkitTextsFor } from '../src/builder-base/localization/toolkit-texts';
+import { toolkitLanguageOf } from '../src/builder-base/localization/toolkit-texts';
+import { toolkitCatalogues } from '../src/builder-base/localization/all-toolkit-catalogues';
 import { openAccepted } from './accepted-profile';
 import { probeAudioElements, sounding } from './audio-probe';
 import { watchPageErrors } from './page-errors';
@@ -111,7 +112,7 @@ for (const { locale, rtl } of [
 ] as const) {
   test.describe(`${locale}: the player's direction`, () => {
     test.use({ locale });
-    const texts = toolkitTextsFor(toolkitLanguageOf(locale.slice(0, 2)));
+    const texts = toolkitCatalogues[toolkitLanguageOf(locale.slice(0, 2))];
 
     let pageErrors: string[] = [];
     test.beforeEach(async ({ page }) => {

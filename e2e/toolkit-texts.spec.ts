@@ -32,6 +32,28 @@ for (const texts of locales) {
   test.describe(texts.locale, () => {
     test.use({ locale: texts.locale });
 
+    test('the first screen comes with the texts of the device language and no other', async ({ page }) => {
+      const fetched: string[] = [];
+      page.on('request', (r) => {
+        const language = /\/assets\/(\w+)-toolkit-texts-[^/]*\.js$/.exec(r.url())?.[1];
+        if (language) fetched.push(language);
+      });
+      await openAccepted(page);
+      await expect(page.getByRole('button', { name: 'القرآن الكريم Velmarond' })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      // English comes with the app's own code; another language's texts, and the styles that mirror
+      // the toolkit's, are announced by the page and then fetched once.
+      const rightToLeft = texts.locale !== 'en-US';
+      expect(fetched).toEqual(rightToLeft ? [texts.locale.slice(0, 2)] : []);
+      const announced = await page.evaluate(() =>
+        [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) =>
+          new URL(l.href).pathname.replace(/^.*\/assets\/|-[^-]*\.js$/g, ''),
+        ),
+      );
+      for (const file of [`${texts.locale.slice(0, 2)}-toolkit-texts`, 'rtl-style-cache'])
+        expect(announced.includes(file), file).toBe(rightToLeft);
+    });
+
     test('the player screen names its toolkit controls in the device language', async ({ page }) => {
       await openAccepted(page);
       await page.getByRole('button', { name: 'القرآن الكريم Velmarond' }).click();

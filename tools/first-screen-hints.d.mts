@@ -30,7 +30,12 @@ export function builtFiles(
   options: { fonts?: readonly string[]; modules?: readonly string[] },
 ): { fonts: string[]; modules: string[] };
 
-export function webpBackgroundRule(options: { base: string; selector: string; picture: string }): string;
+export function webpBackgroundRule(options: {
+  base: string;
+  selector: string;
+  picture: string;
+  webpBytes?: Uint8Array;
+}): string;
 
 export function firstScreenHints(options?: {
   picture?: string;
@@ -39,13 +44,22 @@ export function firstScreenHints(options?: {
   launchScreen?: { selector: string; picture: string };
   icon?: string;
   firstRun?: { modules: readonly string[]; fonts?: readonly string[]; storageKeys: readonly string[] };
+  languages?: {
+    modules: Readonly<Record<string, readonly string[]>>;
+    aliases?: Readonly<Record<string, string>>;
+  };
+  inlineStyleSheet?: boolean;
   manifestAfterFirstScreen?: boolean;
 }): Plugin;
+
+export function inlineStyleSheet(options: { base: string; fileName: string; css: string }): string;
 
 export function firstScreenScript(options: {
   storageKeys: readonly string[];
   returning: readonly HintLink[];
   firstRun: readonly HintLink[];
+  byLanguage?: Readonly<Record<string, readonly HintLink[]>>;
+  aliases?: Readonly<Record<string, string>>;
 }): string;
 
 export const FAVICON_SIZE: number;

@@ -46,12 +46,29 @@ export function hintTags({ base, picture, fonts = [], modules = [] }) {
  * takes typed image sets; others drop the declaration and keep the style sheet's original. Written
  * into the page, so the addresses resolve against the page as `base` expects.
  */
-export function webpBackgroundRule({ base, selector, picture }) {
+export function webpBackgroundRule({ base, selector, picture, webpBytes }) {
   const webp = modernPicturePath(picture);
   if (!webp) throw new Error(`${picture} has no WebP copy`);
   const type = /\.png$/i.test(picture) ? 'image/png' : 'image/jpeg';
-  const set = `image-set(url("${base}${webp}") type("image/webp"), url("${base}${picture}") type("${type}"))`;
+  // With its bytes the copy is written into the rule: the first paint then waits for no request.
+  const webpUrl = webpBytes
+    ? `data:image/webp;base64,${Buffer.from(webpBytes).toString('base64')}`
+    : base + webp;
+  const set = `image-set(url("${webpUrl}") type("image/webp"), url("${base}${picture}") type("${type}"))`;
   return `<style>${selector} { background-image: ${set}; }</style>`;
+}
+
+/**
+ * A built style sheet as a `<style>` for the page itself: its relative addresses (fonts, pictures),
+ * written against the sheet's own place (`fileName`), are rewritten against the page's `base`.
+ */
+export function inlineStyleSheet({ base, fileName, css }) {
+  const rewritten = css.replace(/url\((['"]?)([^'")]+)\1\)/g, (whole, quote, ref) => {
+    if (/^(data:|[a-z][a-z\d+.-]*:|\/|#)/i.test(ref)) return whole;
+    const path = new URL(ref, `http://page/${fileName}`).pathname.slice(1);
+    return `url(${quote}${base}${path}${quote})`;
+  });
+  return `<style>${rewritten.replace(/<\/style/gi, '<\\/style')}</style>`;
 }
 
 /**
@@ -141,9 +158,11 @@ const scriptJson = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
  * in the browser's storage is not "true", or the storage cannot be read) the dialogs' code, style
  * and face (`firstRun`); otherwise what the first page draws (`returning`). Inside the phone app,
  * whose answers live elsewhere and whose files are on the device, the first page's. Written into the
- * page, so it runs as the head is read, with no request of its own.
+ * page, so it runs as the head is read, with no request of its own. `byLanguage`: links added for
+ * the page's language (the first of the browser's languages, its primary subtag, after `aliases`),
+ * on either visit.
  */
-export function firstScreenScript({ storageKeys, returning, firstRun }) {
+export function firstScreenScript({ storageKeys, returning, firstRun, byLanguage = {}, aliases = {} }) {
   return `(function () {
   var due = false;
   try {
@@ -156,6 +175,16 @@ export function firstScreenScript({ storageKeys, returning, firstRun }) {
     due = true;
   }
   var links = due ? ${scriptJson(firstRun)} : ${scriptJson(returning)};
+  try {
+    var byLanguage = ${scriptJson(byLanguage)};
+    var aliases = ${scriptJson(aliases)};
+    var tag = (navigator.languages && navigator.languages[0]) || navigator.language || '';
+    var language = String(tag).split(/[-_]/)[0].toLowerCase();
+    if (Object.prototype.hasOwnProperty.call(aliases, language)) language = aliases[language];
+    if (Object.prototype.hasOwnProperty.call(byLanguage, language)) links = links.concat(byLanguage[language]);
+  } catch (e) {
+    // Without a language the page fetches its language's code when start-up asks for it.
+  }
   for (var j = 0; j < links.length; j++) {
     var hint = links[j];
     var link = document.createElement('link');
@@ -177,10 +206,17 @@ export function firstScreenScript({ storageKeys, returning, firstRun }) {
  * due, the first-run dialogs' code, style and faces (`firstRun.modules`, `firstRun.fonts`), so that
  * neither visit downloads what the other draws. At the end of the head, after the entry script and
  * style sheet: the `modules` start-up fetches before any screen.
- * `launchScreen`: the selector of the element shown until the app starts, and its picture;
- * `icon`: the picture the page's icon link names, which the page gets as a small copy;
+ * `launchScreen`: the selector of the element shown until the app starts, and its picture (its WebP
+ * copy written into the page);
+ * `icon`: the picture the page's icon link names, which the page gets as a small copy; the link
+ * names no file until the app, once its first screen is up, puts the copy's address (kept in
+ * `data-href`) in its place, so the icon does not share the network with the first screen;
+ * `inlineStyleSheet`: the entry's style sheet (the launch screen, the first screen's face) is
+ * written into the page rather than fetched;
  * `manifestAfterFirstScreen`: the web app manifest's link is left out of the page, for the app to
  * add once its first screen is up (the browser otherwise fetches the manifest and its icon first).
+ * `languages`: with `firstRun`, the modules start-up fetches for a page in each language
+ * (`languages.modules`, by primary language subtag; `languages.aliases` for withdrawn codes).
  */
 export function firstScreenHints({
   picture,
@@ -189,6 +225,8 @@ export function firstScreenHints({
   launchScreen,
   icon,
   firstRun,
+  languages,
+  inlineStyleSheet: inlineSheet = false,
   manifestAfterFirstScreen = false,
 } = {}) {
   let base = './';
@@ -227,7 +265,7 @@ export function firstScreenHints({
             `(<link rel="icon"[^>]*href=")[^"]*${icon.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"`,
           );
           if (!iconLink.test(html)) throw new Error(`The page has no icon link to ${icon}`);
-          html = html.replace(iconLink, `$1${escapeAttribute(base + built.fileName)}"`);
+          html = html.replace(iconLink, `$1data:," data-href="${escapeAttribute(base + built.fileName)}"`);
         }
         const firstPage = { base, picture, fonts: builtFiles(bundle, { fonts }).fonts };
         let early;
@@ -239,10 +277,27 @@ export function firstScreenHints({
               dialogs.modules.flatMap((name) => [...(bundle[name]?.viteMetadata?.importedCss ?? [])]),
             ),
           ];
+          const byLanguage = Object.fromEntries(
+            Object.entries(languages?.modules ?? {}).map(([language, sources]) => [
+              language,
+              hintLinks({ base, modules: builtFiles(bundle, { modules: sources }).modules }),
+            ]),
+          );
+          // A returning user's page asks for the entry first, the largest file its first screen
+          // waits for: on a link that takes a few requests at a time the hinted files would go
+          // ahead of it. A first visit's dialog needs its own chunks as much, which go first.
+          const entry = Object.values(bundle).find(
+            (f) => f.type === 'chunk' && f.isEntry && f.facadeModuleId?.endsWith('index.html'),
+          );
           const script = firstScreenScript({
             storageKeys: firstRun.storageKeys,
-            returning: hintLinks(firstPage),
+            returning: [
+              ...hintLinks({ base, modules: entry ? [entry.fileName] : [] }),
+              ...hintLinks(firstPage),
+            ],
             firstRun: hintLinks({ base, fonts: dialogs.fonts, modules: dialogs.modules, styles }),
+            byLanguage,
+            aliases: languages?.aliases ?? {},
           });
           early = [`<script>${script}</script>`];
         } else {
@@ -255,7 +310,23 @@ export function firstScreenHints({
           html = html.replace(manifestLink, '');
         }
         const rest = hintTags({ base, modules: builtFiles(bundle, { modules }).modules });
-        if (launchScreen) rest.push(webpBackgroundRule({ base, ...launchScreen }));
+        if (launchScreen) {
+          const copy = bundle[modernPicturePath(launchScreen.picture) ?? ''];
+          const webpBytes = copy?.type === 'asset' ? copy.source : undefined;
+          if (!webpBytes) throw new Error(`The WebP copy of ${launchScreen.picture} was not built`);
+          rest.push(webpBackgroundRule({ base, ...launchScreen, webpBytes }));
+        }
+        if (inlineSheet) {
+          const sheetLink = /<link rel="stylesheet"[^>]*href="([^"]+\.css)"[^>]*>/i;
+          const href = sheetLink.exec(html)?.[1];
+          const fileName = href?.replace(/^\.?\//, '').slice(base.replace(/^\.?\//, '').length);
+          const sheet = fileName ? bundle[fileName] : undefined;
+          if (!sheet || sheet.type !== 'asset')
+            throw new Error('The page has no built style sheet to write in');
+          const css =
+            typeof sheet.source === 'string' ? sheet.source : Buffer.from(sheet.source).toString('utf8');
+          html = html.replace(sheetLink, () => inlineStyleSheet({ base, fileName, css }));
+        }
         return rest.length ? html.replace(/<\/head>/i, (end) => `  ${rest.join('\n    ')}\n  ${end}`) : html;
       },
     },

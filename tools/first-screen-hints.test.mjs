@@ -8,6 +8,7 @@ import {
   firstScreenScript,
   hintLinks,
   hintTags,
+  inlineStyleSheet,
   webpBackgroundRule,
 } from './first-screen-hints.mjs';
 
@@ -78,6 +79,27 @@ describe('first-screen hints', () => {
     );
   });
 
+  it('writes the WebP copy into the rule when it has its bytes, so the launch screen waits for no request', () => {
+    const rule = webpBackgroundRule({
+      base: './',
+      selector: '.launch',
+      picture: 'p/icon.png',
+      webpBytes: Uint8Array.from([1, 2, 3]),
+    });
+    expect(rule).toContain('url("data:image/webp;base64,AQID") type("image/webp")');
+    expect(rule).toContain('url("./p/icon.png") type("image/png")');
+  });
+
+  it("writes a built style sheet into the page with its addresses made the page's own", () => {
+    const css =
+      '@font-face{src:url(./lato-1.woff2)format("woff2")}.a{background:url("../p/icon.png")}' +
+      '.b{background:url(data:image/png;base64,AA)}.c{background:url(/top.png)}.d{content:"</style>"}';
+    expect(inlineStyleSheet({ base: './', fileName: 'assets/main-1.css', css })).toBe(
+      '<style>@font-face{src:url(./assets/lato-1.woff2)format("woff2")}.a{background:url("./p/icon.png")}' +
+        '.b{background:url(data:image/png;base64,AA)}.c{background:url(/top.png)}.d{content:"<\\/style>"}</style>',
+    );
+  });
+
   it('makes the page icon a small PNG of the picture', async () => {
     const big = await sharp({ create: { width: 512, height: 512, channels: 4, background: '#2a6' } })
       .png()
@@ -117,12 +139,20 @@ describe('first-screen hints', () => {
       modules: ['assets/popups.js'],
       styles: ['assets/fonts.css'],
     });
-    const script = firstScreenScript({ storageKeys: ['S.licence', 'S.notice'], returning, firstRun });
+    const byLanguage = { ar: hintLinks({ base: './', modules: ['assets/ar-texts.js', 'assets/rtl.js'] }) };
+    const script = firstScreenScript({
+      storageKeys: ['S.licence', 'S.notice'],
+      returning,
+      firstRun,
+      byLanguage,
+      aliases: { iw: 'ar' },
+    });
 
     /** Runs the script in a page with `stored` in its storage; the links it added, as the page has them. */
-    function linksAdded(stored, { blocked = false, native = false } = {}) {
+    function linksAdded(stored, { blocked = false, native = false, languages } = {}) {
       const added = [];
       runInNewContext(script, {
+        ...(languages && { navigator: { languages } }),
         window: native ? { Capacitor: { isNativePlatform: () => true } } : {},
         localStorage: {
           getItem: (key) => {
@@ -154,6 +184,23 @@ describe('first-screen hints', () => {
       ['the phone app, whose answers are kept elsewhere', {}, { native: true }, firstPage],
     ])('with %s', (_case, stored, page, expected) => {
       expect(linksAdded(stored, page)).toEqual(expected);
+    });
+
+    const arabic = ['modulepreload cors ./assets/ar-texts.js', 'modulepreload cors ./assets/rtl.js'];
+    it.each([
+      ['ar-EG first', ['ar-EG', 'en'], {}, [...dialogs, ...arabic]],
+      [
+        'ar_EG on a returning visit',
+        ['ar_EG'],
+        { 'S.licence': 'true', 'S.notice': 'true' },
+        [...firstPage, ...arabic],
+      ],
+      ['an alias of it', ['iw-IL'], {}, [...dialogs, ...arabic]],
+      ['English first, Arabic second', ['en-US', 'ar-EG'], {}, dialogs],
+      ['a language without code of its own', ['fr-FR'], {}, dialogs],
+      ['no languages', [], {}, dialogs],
+    ])('adds the code of the page language with %s', (_case, languages, stored, expected) => {
+      expect(linksAdded(stored, { languages })).toEqual(expected);
     });
 
     it('cannot be ended early by a file name written into it', () => {

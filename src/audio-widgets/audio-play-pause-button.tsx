@@ -114,10 +114,12 @@ export function AudioPlayPauseButton(): ReactNode {
 function PlayPauseMorph(props: { controller: AnimationController }): ReactNode {
   const t = fastOutSlowIn(useAnimationValue(props.controller));
   const layer = { gridArea: '1 / 1', fontSize: iconSize } as const;
+  // What changes each frame goes inline: every new value in `sx` would add a style rule that the
+  // page keeps for as long as it lives.
   return (
     <Box component="span" sx={{ display: 'grid', width: iconSize, height: iconSize }}>
-      <PlayArrow sx={{ ...layer, opacity: 1 - t, transform: `rotate(${90 * t}deg)` }} />
-      <Pause sx={{ ...layer, opacity: t, transform: `rotate(${90 * (t - 1)}deg)` }} />
+      <PlayArrow sx={layer} style={{ opacity: 1 - t, transform: `rotate(${90 * t}deg)` }} />
+      <Pause sx={layer} style={{ opacity: t, transform: `rotate(${90 * (t - 1)}deg)` }} />
     </Box>
   );
 }

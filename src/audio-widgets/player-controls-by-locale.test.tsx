@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppModelScope } from '../builder-base/app-model-scope';
-import { toolkitCatalogues } from '../builder-base/localization/toolkit-texts';
+import { toolkitCatalogues } from '../builder-base/localization/all-toolkit-catalogues';
 import { buildAppModel } from '../builder/config/app-model-builder';
 import { AnimationController } from '../builder-base/animation/animation-controller';
 import { AudioPlaylistWidget } from './audio-playlist-widget';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { toolkitCatalogues } from '../builder-base/localization/toolkit-texts';
+import { toolkitCatalogues } from '../builder-base/localization/all-toolkit-catalogues';
 import { playerHarness, renderWithPlayer } from '../testing/audio-controls-test-kit';
 import { AudioTimeline } from './audio-timeline';
 import { SectionRepeatButton } from './section-repeat-button';

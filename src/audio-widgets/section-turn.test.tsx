@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fillText } from '../builder-base/localization/fill-text';
-import { toolkitCatalogues } from '../builder-base/localization/toolkit-texts';
+import { toolkitCatalogues } from '../builder-base/localization/all-toolkit-catalogues';
 import { playerHarness, renderWithPlayer } from '../testing/audio-controls-test-kit';
 import { AudioPlayPauseButton } from './audio-play-pause-button';
 import { AudioTimeline } from './audio-timeline';

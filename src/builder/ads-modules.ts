@@ -1,20 +1,36 @@
 import { Capacitor } from '@capacitor/core';
+import type { AppLifecycle } from '../platform/app-lifecycle';
 import type { ComponentType } from 'react';
 import { AdReporter } from '../builder-base/services/ad-reporter/ad-reporter';
 import { AdsInitialization } from '../builder-base/services/ads/ads-initialization';
 import type { AdsInitializer } from '../builder-base/services/ads/ads-initializer';
 import { resolveAdsProvider } from '../builder-base/services/ads/ads-provider';
+import { TestAdHost } from '../builder-base/services/ads/test-ad-host';
 
-/** The app's ads initialisation with the real ad reporter. */
-export function createAdsInitializer(): AdsInitializer {
-  return new AdsInitialization({ createReporter: (manager, model) => new AdReporter(manager, model) });
+/** What start-up hands the ad reporter. */
+export interface ReporterWiring {
+  /** What its requests wait for: the first screen's paint. */
+  readonly firstScreenPainted: () => Promise<void>;
+  readonly lifecycle: AppLifecycle;
 }
 
-/** The view that puts test interstitials on screen, for builds that use the test ads; none otherwise. */
+/** The app's ads initialisation with the real ad reporter. */
+export function createAdsInitializer(wiring: ReporterWiring): AdsInitializer {
+  return new AdsInitialization({
+    createReporter: (manager, model) => new AdReporter(manager, model, wiring),
+  });
+}
+
+/**
+ * The view that puts test interstitials on screen, for builds that use the test ads; none otherwise.
+ * It is small and comes with this code; the dialog it draws is fetched with the first ad, so that
+ * nothing of it is fetched before the first screen.
+ */
 export function loadAdHost(): Promise<ComponentType | undefined> {
   const env = { DEV: import.meta.env.DEV, VITE_ADS_PROVIDER: import.meta.env.VITE_ADS_PROVIDER };
-  if (resolveAdsProvider(env, Capacitor.isNativePlatform()) !== 'test') return Promise.resolve(undefined);
-  return import('../builder-base/services/ads/test-ad-host').then((m) => m.TestAdHost);
+  return Promise.resolve(
+    resolveAdsProvider(env, Capacitor.isNativePlatform()) === 'test' ? TestAdHost : undefined,
+  );
 }
 
 /** The run ends (the licence was declined): the ad reporter pings no more. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AfterFirstScreen, type PageEvents } from './after-first-screen';
 
 /** Page events that happen only when the test says so. */
@@ -80,5 +80,30 @@ describe('AfterFirstScreen', () => {
     expect(ran).toEqual([]);
     page.idle();
     expect(ran).toEqual(['late']);
+  });
+
+  it('opened() resolves when the gate opens, or after its limit when no first screen comes', async () => {
+    vi.useFakeTimers();
+    try {
+      const page = scriptedPage();
+      const gate = new AfterFirstScreen(page.events);
+      const seen: string[] = [];
+      void gate.opened(10_000).then(() => seen.push('open'));
+      page.load();
+      gate.shown();
+      page.paint();
+      page.idle();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(seen).toEqual(['open']);
+
+      const never = new AfterFirstScreen(scriptedPage().events);
+      void never.opened(10_000).then(() => seen.push('limit'));
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(seen).toEqual(['open']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(seen).toEqual(['open', 'limit']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -57,6 +57,20 @@ export class AfterFirstScreen {
     );
   }
 
+  /**
+   * Resolves once the gate is open, or after `atMostMs` should the first screen never come (a
+   * failure view in its place), so that what waits on it is late at worst, never lost.
+   */
+  opened(atMostMs: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, atMostMs);
+      this.run(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  }
+
   /** Runs the task once the gate is open; tasks run in the order given. */
   run(task: () => void): void {
     if (this.state === 'open') this.events.whenIdle(task);

@@ -4,8 +4,10 @@ import type { AdsInitializer } from '../builder-base/services/ads/ads-initialize
 import { debugPrint, devLog } from '../builder-base/services/developer-log';
 import type { CrashReporter } from '../builder-base/services/telemetry/crash-reporter';
 import { telemetry } from '../builder-base/services/telemetry/telemetry';
+import { appLifecycle } from '../platform/app-lifecycle';
 
 type AdsModules = typeof import('./ads-modules');
+type ReporterWiring = import('./ads-modules').ReporterWiring;
 
 /**
  * The ads initialisation, with its code fetched beside the entry rather than inside it: the fetch
@@ -22,6 +24,10 @@ export class DeferredAdsInitializer implements AdsInitializer {
   constructor(
     load: () => Promise<AdsModules> = () => import('./ads-modules'),
     private readonly crashReporter: () => CrashReporter = () => telemetry.crashReporter,
+    private readonly reporterWiring: ReporterWiring = {
+      firstScreenPainted: () => Promise.resolve(),
+      lifecycle: appLifecycle(),
+    },
   ) {
     this.modules = load();
     // Read by `initialize`; a failure here must not also surface as an unhandled rejection.
@@ -38,7 +44,7 @@ export class DeferredAdsInitializer implements AdsInitializer {
     }
     const [adHost] = await Promise.all([
       modules.loadAdHost().catch(() => undefined),
-      modules.createAdsInitializer().initialize(appModel),
+      modules.createAdsInitializer(this.reporterWiring).initialize(appModel),
     ]);
     this.adHost = adHost;
   }

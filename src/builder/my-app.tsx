@@ -1,7 +1,7 @@
 import type { EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+
 import { useEffect, useLayoutEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { AppModelScope } from '../builder-base/app-model-scope';
 import {
@@ -38,9 +38,10 @@ import { SnackBarHost } from '../builder-base/widgets/snack-bar/snack-bar-scope'
 import { RecitationStorageSnackBar } from './recitation-storage-snack-bar';
 import { PlaybackRefusedSnackBar } from './playback-refused-snack-bar';
 import { toMuiTheme } from '../builder-base/theme/mui-theme';
+import { AppThemeProvider } from '../builder-base/theme/app-theme-provider';
 import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
 import { resolveAppLocale } from './helpers/app-locale';
-import { ltrCache, rtlCache } from '../builder-base/theme/style-caches';
+import { styleCacheFor } from '../builder-base/theme/style-caches';
 
 export interface MyAppProps {
   model: AppModel;
@@ -109,7 +110,7 @@ function AppView(props: {
     [props.preferredLanguages],
   );
   const direction = localeScope.direction;
-  const cache: EmotionCache = direction === 'rtl' ? rtlCache : ltrCache;
+  const cache: EmotionCache = styleCacheFor(direction);
 
   const routes: RouteTable = useMemo(() => {
     // A later activity with the same route name replaces an earlier one.
@@ -151,7 +152,7 @@ function AppView(props: {
   return (
     <CacheProvider value={cache}>
       <LocaleScope.Provider value={localeScope}>
-        <ThemeProvider theme={muiTheme}>
+        <AppThemeProvider theme={muiTheme}>
           <CssBaseline />
           <SnackBarHost>
             <AgreementScope
@@ -169,7 +170,7 @@ function AppView(props: {
             <RecitationStorageSnackBar />
             <PlaybackRefusedSnackBar />
           </SnackBarHost>
-        </ThemeProvider>
+        </AppThemeProvider>
       </LocaleScope.Provider>
     </CacheProvider>
   );

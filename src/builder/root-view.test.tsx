@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { toolkitCatalogues } from '../builder-base/localization/toolkit-texts';
+import { toolkitCatalogues } from '../builder-base/localization/all-toolkit-catalogues';
 import { renderInApp, testAppModel } from '../testing/render-in-app';
 
 /** The shipped app whose theme cannot be read while `broken` is set: the whole app view fails. */

@@ -1,7 +1,8 @@
 import IconButton from '@mui/material/IconButton';
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { toolkitCatalogues, type ToolkitLanguage } from '../builder-base/localization/toolkit-texts';
+import { type ToolkitLanguage } from '../builder-base/localization/toolkit-texts';
+import { toolkitCatalogues } from '../builder-base/localization/all-toolkit-catalogues';
 import type { AppBarAction } from '../builder-base/models/app-bar-action';
 import { renderInApp, testAboutActivity, testAppModel } from '../testing/render-in-app';
 import { dashboardRoute } from './config/activities';

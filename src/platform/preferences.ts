@@ -1,4 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
 import { platformService } from './platform-service';
 
 /** A read or write of the preference store that failed: storage blocked, full, or gone. */
@@ -24,12 +23,40 @@ export interface PreferenceStore {
   discardWrittenThisRun(): Promise<void>;
 }
 
+/** Where the values live, as the Capacitor Preferences plugin keeps them. */
+export interface PreferenceBackend {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
 /**
- * Capacitor Preferences: shared preferences on Android; on the web, localStorage under the plugin's
- * own key prefix, so stored flags survive updates of the app.
+ * The web: localStorage under the key prefix the Capacitor Preferences plugin uses in a browser
+ * ("CapacitorStorage."), so values stored by earlier versions of the app are read as before, and the
+ * page's own first script finds the licence flags. Its own code, with no plugin to fetch first.
  */
+const webKey = (key: string) => `CapacitorStorage.${key}`;
+
+export const localStoragePreferences: PreferenceBackend = {
+  get: async (key) => localStorage.getItem(webKey(key)),
+  set: async (key, value) => localStorage.setItem(webKey(key), value),
+  remove: async (key) => localStorage.removeItem(webKey(key)),
+};
+
+/** Android: the plugin's shared preferences, its code fetched with the first use. */
+export const pluginPreferences: PreferenceBackend = {
+  get: async (key) => (await (await plugin()).get({ key })).value,
+  set: async (key, value) => (await plugin()).set({ key, value }),
+  remove: async (key) => (await plugin()).remove({ key }),
+};
+
+const plugin = () => import('@capacitor/preferences').then((m) => m.Preferences);
+
+/** The key-value store in the Capacitor Preferences layout: shared preferences on Android, localStorage on the web. */
 export class CapacitorPreferenceStore implements PreferenceStore {
   private readonly writtenThisRun = new Set<string>();
+
+  constructor(private readonly backend: PreferenceBackend = localStoragePreferences) {}
 
   async getBool(key: string): Promise<boolean | undefined> {
     const value = await this.getString(key);
@@ -44,7 +71,7 @@ export class CapacitorPreferenceStore implements PreferenceStore {
   async getString(key: string): Promise<string | undefined> {
     let value: string | null;
     try {
-      ({ value } = await Preferences.get({ key }));
+      value = await this.backend.get(key);
     } catch (cause) {
       // On the web, localStorage throws when the user blocks site data.
       throw new PreferenceStoreError('read', key, { cause });
@@ -55,7 +82,7 @@ export class CapacitorPreferenceStore implements PreferenceStore {
   async setString(key: string, value: string): Promise<void> {
     this.writtenThisRun.add(key);
     try {
-      await Preferences.set({ key, value });
+      await this.backend.set(key, value);
     } catch (cause) {
       // Blocked, or full (QuotaExceededError).
       throw new PreferenceStoreError('write', key, { cause });
@@ -66,12 +93,11 @@ export class CapacitorPreferenceStore implements PreferenceStore {
     const keys = [...this.writtenThisRun];
     this.writtenThisRun.clear();
     // Each on its own: one that cannot be removed does not keep the others.
-    await Promise.all(keys.map((key) => Preferences.remove({ key }).catch(() => undefined)));
+    await Promise.all(keys.map((key) => this.backend.remove(key).catch(() => undefined)));
   }
 }
 
-// The plugin has an Android and a web side of its own.
 export const preferenceStore = platformService<PreferenceStore>({
-  android: () => new CapacitorPreferenceStore(),
-  web: () => new CapacitorPreferenceStore(),
+  android: () => new CapacitorPreferenceStore(pluginPreferences),
+  web: () => new CapacitorPreferenceStore(localStoragePreferences),
 });

@@ -2,11 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { fileNameOf, NO_FILE_SAVER, type FileSaver } from '../../platform/file-saver';
 import { ActivePlayerState } from '../../audio-utilities/active-player-cubit/active-player-state';
 import { PlatformCallException } from '../../platform/platform-call-exception';
-import {
-  toolkitCatalogues,
-  toolkitTextsFor,
-  type ToolkitLanguage,
-} from '../../builder-base/localization/toolkit-texts';
+import { type ToolkitLanguage } from '../../builder-base/localization/toolkit-texts';
+import { toolkitCatalogues } from '../../builder-base/localization/all-toolkit-catalogues';
 import { MediaItem } from '../../audio-utilities/media-item';
 import { playerScreenCatalogues, playerScreenTextsFor } from '../player-screen-texts';
 import type { SnackBarMessage } from '../../builder-base/widgets/snack-bar/snack-bar-scope';
@@ -65,7 +62,7 @@ function setup(options: SetupOptions = {}) {
     showSnackBar: (m) => screen.push(m),
     closeMenu: () => screen.push('closeMenu'),
     texts: () => ({
-      ...toolkitTextsFor(options.language ?? 'en'),
+      ...toolkitCatalogues[options.language ?? 'en'],
       ...playerScreenTextsFor(options.language ?? 'en'),
     }),
   };
@@ -244,7 +241,7 @@ describe('RingtoneUtilities.setAs when it does not work out', () => {
 
       await t.utilities.setAs(t.ctx, 'alarm', true);
 
-      const text = toolkitTextsFor(language).noSystemSoundSettings;
+      const text = toolkitCatalogues[language].noSystemSoundSettings;
       expect(text).not.toBe('');
       expect(t.screen).toEqual([{ text, tone: 'error' }, 'closeMenu']);
       expect(t.devLogs).toEqual([

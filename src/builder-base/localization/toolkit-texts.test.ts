@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { checkCatalogues } from '../../testing/catalogue-checks';
 import { fillText } from './fill-text';
-import { toolkitCatalogues, toolkitLanguageOf, toolkitTextsFor } from './toolkit-texts';
+import { toolkitLanguageOf, toolkitTextsFor } from './toolkit-texts';
+import { toolkitCatalogues } from './all-toolkit-catalogues';
 
 describe('toolkit texts', () => {
   checkCatalogues(toolkitCatalogues);
@@ -37,5 +38,24 @@ describe('toolkit texts', () => {
   ])('language %j uses the %s catalogue', (code, language) => {
     expect(toolkitLanguageOf(code)).toBe(language);
     expect(toolkitTextsFor(toolkitLanguageOf(code))).toBe(toolkitCatalogues[language as 'en']);
+  });
+
+  it('has English at once and another language once fetched; a failed fetch leaves English', async () => {
+    // A module of its own: the test set-up has fetched every language into the shared one.
+    vi.resetModules();
+    const fresh = await import('./toolkit-texts');
+    expect(fresh.toolkitTextsFor('ar')).toBe(fresh.englishToolkitTexts);
+    await fresh.loadToolkitTexts('ar');
+    expect(fresh.toolkitTextsFor('ar')).toEqual(toolkitCatalogues.ar);
+    expect(fresh.toolkitTextsFor('he')).toBe(fresh.englishToolkitTexts);
+
+    vi.resetModules();
+    vi.doMock('./toolkit-catalogues/fa-toolkit-texts', () => {
+      throw new TypeError('Failed to fetch');
+    });
+    const offline = await import('./toolkit-texts');
+    await expect(offline.loadToolkitTexts('fa')).rejects.toThrow();
+    expect(offline.toolkitTextsFor('fa')).toBe(offline.englishToolkitTexts);
+    vi.doUnmock('./toolkit-catalogues/fa-toolkit-texts');
   });
 });

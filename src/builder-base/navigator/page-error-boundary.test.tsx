@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AboutModel } from '../../about-activity/models/about-model';
 import { dashboardRoute } from '../../builder/config/activities';
 import { BaseActivity } from '../activities/base-activity';
-import { toolkitCatalogues } from '../localization/toolkit-texts';
+import { toolkitCatalogues } from '../localization/all-toolkit-catalogues';
 import { renderInApp, testAppModel, testFields } from '../../testing/render-in-app';
 
 const failingRoute = '/failing';

@@ -1,4 +1,4 @@
-import { ThemeProvider } from '@mui/material/styles';
+import { AppThemeProvider } from './app-theme-provider';
 import { useContext, useMemo, type ReactNode } from 'react';
 import type { AppTheme } from './app-theme';
 import { LocaleScope } from './direction-scope';
@@ -8,5 +8,5 @@ import { toMuiTheme } from './mui-theme';
 export function ActivityThemeScope(props: { theme: AppTheme; children: ReactNode }): ReactNode {
   const { direction, language } = useContext(LocaleScope);
   const mui = useMemo(() => toMuiTheme(props.theme, direction, language), [props.theme, direction, language]);
-  return <ThemeProvider theme={mui}>{props.children}</ThemeProvider>;
+  return <AppThemeProvider theme={mui}>{props.children}</AppThemeProvider>;
 }

@@ -1,5 +1,6 @@
 import { CacheProvider } from '@emotion/react';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
+import { AppThemeProvider } from './app-theme-provider';
 import { useContext, useMemo, type ReactNode } from 'react';
 import { LocaleScope, type LocaleScopeValue } from './direction-scope';
 import { ltrCache } from './style-caches';
@@ -16,11 +17,11 @@ export function LeftToRight(props: { children: ReactNode }): ReactNode {
   const value = useMemo<LocaleScopeValue>(() => ({ ...locale, direction: 'ltr' }), [locale]);
   return (
     <CacheProvider value={ltrCache}>
-      <ThemeProvider theme={theme}>
+      <AppThemeProvider theme={theme}>
         <LocaleScope.Provider value={value}>
           <div dir="ltr">{props.children}</div>
         </LocaleScope.Provider>
-      </ThemeProvider>
+      </AppThemeProvider>
     </CacheProvider>
   );
 }

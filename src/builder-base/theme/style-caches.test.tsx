@@ -2,7 +2,7 @@ import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { render } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { rtlCache } from './style-caches';
+import { rtlCache } from './rtl-style-cache';
 
 it('the right-to-left cache mirrors styles, placeholder rules included', () => {
   render(

@@ -1,8 +1,18 @@
-import createCache from '@emotion/cache';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
+import createCache, { type EmotionCache } from '@emotion/cache';
 
-// The prefixer must come from the very stylis the style engine parses with (package.json pins it
-// to the engine's version): a prefixer from another stylis fails on rules such as ::placeholder.
 export const ltrCache = createCache({ key: 'mui' });
-export const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+
+let rtlCache: EmotionCache | undefined;
+
+/**
+ * Fetches the style cache that mirrors the toolkit's styles, which only a right-to-left page needs;
+ * start-up waits for it before such a page's first screen.
+ */
+export async function loadRightToLeftStyles(): Promise<void> {
+  rtlCache ??= (await import('./rtl-style-cache')).rtlCache;
+}
+
+/** The style cache for a page direction; a right-to-left page whose cache could not be fetched draws unmirrored styles. */
+export function styleCacheFor(direction: 'ltr' | 'rtl'): EmotionCache {
+  return direction === 'rtl' ? (rtlCache ?? ltrCache) : ltrCache;
+}

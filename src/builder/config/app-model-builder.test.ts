@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { launchNoticeBody, licenseAgreementBody } from './agreement-bodies';
 import { buildAppModel } from './app-model-builder';
+import { agreementBodyText } from '../../builder-base/services/agreement/first-run-popup-dialog-model';
 
 function decodeBase64Utf8(body: string): string {
   const bytes = Uint8Array.from(atob(body), (c) => c.charCodeAt(0));
@@ -43,8 +44,10 @@ describe('buildAppModel', () => {
       licenseAgreementBody,
       (app: ReturnType<typeof buildAppModel>) => app.licenseAgreement,
     ],
-  ])('ships a %s body that decodes from Base64 and UTF-8', (_name, body, pick) => {
-    expect(pick(buildAppModel()).body).toBe(body);
+  ])('ships a %s body that decodes from Base64 and UTF-8', async (_name, body, pick) => {
+    // Fetched when a dialog is due, not carried by the model.
+    expect(typeof pick(buildAppModel()).body).toBe('function');
+    expect(await agreementBodyText(pick(buildAppModel()).body)).toBe(body);
     const text = decodeBase64Utf8(body);
     expect(text.trim().length).toBeGreaterThan(50);
     expect(text).not.toContain('\uFFFD');

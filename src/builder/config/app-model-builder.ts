@@ -5,11 +5,14 @@ import {
 } from '../../builder-base/services/agreement/first-run-popup-dialog-model';
 import { activityList, dashboardRoute } from './activities';
 import { adReporterModel, bannerAds, interstitialAds, nativeAds, rewardAds } from './ads';
-import { launchNoticeBody, licenseAgreementBody } from './agreement-bodies';
 import { appName, appVersion, builderVersion, packageName, projectId, versionCode } from './app-constants';
 import { deploymentSettings } from './deployment-settings';
 import { appDrawer } from './drawer';
 import { globalTheme } from './themes';
+
+// A returning user never sees them: they come with the dialogs' code, not with the first screen.
+const launchNoticeBody = () => import('./agreement-bodies').then((m) => m.launchNoticeBody);
+const licenseAgreementBody = () => import('./agreement-bodies').then((m) => m.licenseAgreementBody);
 
 /** Builds the app's one configuration record, reading the generated entries in start-up order. */
 export function buildAppModel(): AppModel {

@@ -6,6 +6,7 @@ import { setDevLogSink } from '../developer-log';
 import { AdReporter, PING_INTERVAL_MS } from './ad-reporter';
 import { FakeAppLifecycle } from '../../../testing/fake-app-lifecycle';
 import { FakeHttpClient } from '../../../testing/fake-http-client';
+import { deferred } from '../../../testing/deferred';
 import { streamedResponse } from '../../../testing/streamed-response';
 import { MAX_PING_ANSWER_BYTES, PING_ANSWER_LOG_CHARS } from './ping-answer';
 
@@ -43,6 +44,8 @@ function setup(
     interval?: number;
     /** Stands in for the fake client, for answers that must go through the real one. */
     client?: HttpClient;
+    firstScreenPainted?: () => Promise<void>;
+    online?: () => boolean;
   } = {},
 ) {
   const http = new FakeHttpClient(options.answer ?? ok('{}'));
@@ -56,17 +59,21 @@ function setup(
     enabled: true,
     ...options.model,
   };
+  const preconnected: string[] = [];
   const reporter = new AdReporter(manager, model, {
     http: client,
     lifecycle,
     random: options.random ?? (() => 0.5),
+    preconnect: (origin) => preconnected.push(origin),
+    ...(options.firstScreenPainted && { firstScreenPainted: options.firstScreenPainted }),
+    ...(options.online && { online: options.online }),
   });
   reporters.push(reporter);
   const splash: number[] = [];
   reporter.splashDelays.subscribe((d) => splash.push(d));
   const pings = () => http.requests.filter((u) => new URL(u).pathname === '/v3/ping/');
   const events = () => http.requests.filter((u) => new URL(u).pathname === '/v3/event/');
-  return { http, lifecycle, manager, reporter, splash, pings, events };
+  return { http, lifecycle, manager, reporter, splash, pings, events, preconnected };
 }
 
 /** Lets a ping whose answer is already there run to its end. */
@@ -182,6 +189,54 @@ describe('AdReporter ping', () => {
     await vi.advanceTimersByTimeAsync(4 * PING_INTERVAL_MS);
 
     expect(pings()).toHaveLength(1);
+  });
+
+  it('builds the launch ping at once and opens its connection, but sends it once the first screen is painted', async () => {
+    const painted = deferred<void>();
+    const { lifecycle, pings, preconnected } = setup({ firstScreenPainted: () => painted.promise });
+    await settle();
+    expect(logLines).toContain(`Ping url -> https://${AUTHORITY}/v3/ping/?_v=3&a=app-key&l=1&f=0&_cb=${T0}`);
+    expect(preconnected).toEqual([`https://${AUTHORITY}`]);
+    expect(pings()).toEqual([]);
+
+    // A pause in between keeps the launch ping as it was built; the resume's ping waits as well.
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(pings()).toEqual([]);
+
+    painted.resolve();
+    await settle();
+    expect(pings().map(flagsOf)).toEqual([
+      { l: '1', f: '0' },
+      { l: '0', f: '1' },
+    ]);
+    expect(preconnected).toHaveLength(1);
+    // One schedule, from the resume's ping.
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    expect(pings()).toHaveLength(3);
+  });
+
+  it('sends nothing when closed (the licence declined) before the first screen is painted', async () => {
+    const painted = deferred<void>();
+    const { reporter, pings } = setup({ firstScreenPainted: () => painted.promise });
+    await settle();
+    reporter.close();
+    painted.resolve();
+    await vi.advanceTimersByTimeAsync(2 * PING_INTERVAL_MS);
+    expect(pings()).toEqual([]);
+  });
+
+  it('makes no request without a network, and goes on with the schedule and the cleared flags', async () => {
+    let online = false;
+    const { pings } = setup({ online: () => online });
+    await settle();
+    expect(pings()).toEqual([]);
+    expect(logLines).toContain('Ping failed: no network');
+
+    online = true;
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    expect(pings().map(flagsOf)).toEqual([{ l: '0', f: '0' }]);
   });
 
   it('ignores life-cycle changes that are neither pause nor resume', async () => {

@@ -1,7 +1,14 @@
 import { Subject } from 'rxjs';
 import { heldSingleton } from '../../../core/singleton';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../../../platform/app-lifecycle';
-import { httpClient, type HttpClient } from '../../../platform/http-client';
+import {
+  httpClient,
+  type HttpClient,
+  type HttpGetOptions,
+  type HttpResponse,
+} from '../../../platform/http-client';
+import { deviceOnline } from '../../../platform/network-status';
+import { preconnect } from '../../../platform/preconnect';
 import type { AdReporterModel } from '../../models/ad-reporter-model';
 import { devLog } from '../developer-log';
 import {
@@ -26,6 +33,15 @@ export interface AdReporterDeps {
   readonly schedule: ScheduleFn;
   /** Developer-log lines. */
   readonly log: (line: string) => void;
+  /**
+   * Resolves once the first screen has been painted. Requests wait for it, so that the launch ping
+   * does not share the network (a connection to another host) or the main thread with that screen.
+   */
+  readonly firstScreenPainted: () => Promise<void>;
+  /** Opens the connection to the server's origin ahead of the first request. */
+  readonly preconnect: (origin: string) => void;
+  /** False when the device knows it has no network: a request then fails without being made. */
+  readonly online: () => boolean;
 }
 
 /** What the reporter changes on the interstitial manager: the least time between interstitials. */
@@ -99,6 +115,9 @@ export class AdReporter {
       random: deps.random ?? Math.random,
       schedule: deps.schedule ?? scheduleWithTimers,
       log: deps.log ?? ((line) => devLog(line)),
+      firstScreenPainted: deps.firstScreenPainted ?? (() => Promise.resolve()),
+      preconnect: deps.preconnect ?? preconnect,
+      online: deps.online ?? deviceOnline,
     };
     // An empty report address is a deployment choice (no report server for this build): the
     // reporter then sends nothing at all and otherwise behaves as when the model disables it.
@@ -141,7 +160,7 @@ export class AdReporter {
         ['_s', signature],
       ]);
       this.deps.log('Report url -> ' + url);
-      await this.deps.http.get(url, { discardBody: true });
+      await this.get(url, { discardBody: true });
     } catch (error) {
       this.deps.log('Ad report failed: ' + messageOf(error));
     }
@@ -171,20 +190,26 @@ export class AdReporter {
   private async ping(): Promise<void> {
     const epoch = this.pingEpoch;
     try {
+      const launch = this.launchFlag;
       // The flags go out with this ping and are cleared whatever its outcome.
       const url = this.urlFor(this.pingPath, [
         ['_v', '3'],
         ['a', this.model.appKey],
-        ['l', this.launchFlag ? '1' : '0'],
+        ['l', launch ? '1' : '0'],
         ['f', this.resumeFlag ? '1' : '0'],
         ['_cb', String(Math.trunc(this.deps.now()))],
       ]);
       this.launchFlag = false;
       this.resumeFlag = false;
       this.deps.log('Ping url -> ' + url);
+      // At launch the connection is opened now, and the request waits for the first screen's paint.
+      if (launch) this.deps.preconnect(`https://${this.authority ?? ''}`);
+      await this.deps.firstScreenPainted();
+      // Declined meanwhile: the run is over and nothing more is sent.
+      if (this.closed) return;
       // The status is not looked at: only a usable body counts. A body over the limit is refused
       // unread, so a faulty or hostile server cannot fill the memory.
-      const { body } = await this.deps.http.get(url, { maxBodyBytes: MAX_PING_ANSWER_BYTES });
+      const { body } = await this.get(url, { maxBodyBytes: MAX_PING_ANSWER_BYTES });
       const answer = decodePingAnswer(body);
       this.deps.log(pingAnswerLogLine(answer));
       applyPingAnswer(answer, this.answerTarget, this.deps.random);
@@ -204,6 +229,12 @@ export class AdReporter {
     },
     pushSplashDelay: (delay) => this.splashDelays.next(delay),
   };
+
+  /** A GET to the server; without a network it fails at once rather than as a failed request. */
+  private get(url: string, options: HttpGetOptions): Promise<HttpResponse> {
+    if (!this.deps.online()) return Promise.reject(new Error('no network'));
+    return this.deps.http.get(url, options);
+  }
 
   private schedulePing(): void {
     this.cancelPingTimer();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AdMobAdsService } from './admob-ads-service';
+import { DeferredAdsService } from './deferred-ads-service';
 import { createAdsService, resolveAdsProvider, type AdsProvider } from './ads-provider';
 import { OffAdsService } from './off-ads-service';
 import { TestAdsService } from './test-ads-service';
@@ -20,7 +20,7 @@ describe('resolveAdsProvider', () => {
   });
 
   it.each([
-    ['admob', AdMobAdsService],
+    ['admob', DeferredAdsService],
     ['test', TestAdsService],
     ['off', OffAdsService],
   ] as const)('makes the %s service', (provider, kind) => {

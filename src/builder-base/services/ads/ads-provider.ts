@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { lazySingleton } from '../../../core/singleton';
-import { AdMobAdsService } from './admob-ads-service';
 import type { AdsService } from './ads-service';
+import { DeferredAdsService } from './deferred-ads-service';
 import { OffAdsService } from './off-ads-service';
 import { TestAdsService } from './test-ads-service';
 
@@ -28,7 +28,7 @@ export function resolveAdsProvider(env: AdsProviderEnvironment, isNative: boolea
 export function createAdsService(provider: AdsProvider): AdsService {
   switch (provider) {
     case 'admob':
-      return new AdMobAdsService();
+      return new DeferredAdsService(() => import('./admob-ads-service').then((m) => new m.AdMobAdsService()));
     case 'test':
       return new TestAdsService();
     case 'off':

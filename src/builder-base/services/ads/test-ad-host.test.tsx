@@ -4,7 +4,8 @@ import type { FullScreenCallbacks, LoadedInterstitial } from './ads-service';
 import { FakeAd } from '../../../testing/fake-ads-service';
 import { OffAdsService } from './off-ads-service';
 import { TestAdChannel } from './test-ad-channel';
-import { TestAdHost } from './test-ad-host';
+import * as dialogCode from './test-ad-dialog';
+import { TestAdHost, type TestAdDialogCode } from './test-ad-host';
 import { TestAdsService } from './test-ads-service';
 
 beforeEach(() => vi.useFakeTimers());
@@ -29,6 +30,9 @@ async function loadedAd(service: TestAdsService): Promise<LoadedInterstitial> {
   return answer.ad;
 }
 
+/** The dialog's code as the host fetches it, here at once. */
+const loaded = (): Promise<TestAdDialogCode> => Promise.resolve(dialogCode);
+
 function setup() {
   const channel = new TestAdChannel();
   const service = new TestAdsService({ channel });
@@ -38,7 +42,7 @@ function setup() {
 describe('TestAdsService with TestAdHost', () => {
   it('shows a full-screen test ad, raising shown and impression, then dismissed on "Close ad"', async () => {
     const { channel, service } = setup();
-    render(<TestAdHost channel={channel} />);
+    render(<TestAdHost channel={channel} loadDialog={loaded} />);
     const ad = await loadedAd(service);
     const { events, callbacks } = recorder();
 
@@ -70,7 +74,7 @@ describe('TestAdsService with TestAdHost', () => {
     await service.show(await loadedAd(service), unhosted.callbacks);
     expect(unhosted.events).toEqual(['failedToShow No test ad host is mounted']);
 
-    render(<TestAdHost channel={channel} />);
+    render(<TestAdHost channel={channel} loadDialog={loaded} />);
     const ad = await loadedAd(service);
     const first = recorder();
     await act(() => service.show(ad, first.callbacks));
@@ -92,9 +96,36 @@ describe('TestAdsService with TestAdHost', () => {
     ]);
   });
 
+  it('fetches the dialog with the first ad; when that fails the ad leaves unseen, and the next one is shown', async () => {
+    const { channel, service } = setup();
+    let fetches = 0;
+    let reachable = false;
+    const load = () => {
+      fetches++;
+      return reachable
+        ? loaded()
+        : Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    };
+    render(<TestAdHost channel={channel} loadDialog={load} />);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(fetches).toBe(0);
+
+    const unseen = recorder();
+    await act(async () => service.show(await loadedAd(service), unseen.callbacks));
+    expect(unseen.events).toEqual(['dismissed']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    reachable = true;
+    const seen = recorder();
+    await act(async () => service.show(await loadedAd(service), seen.callbacks));
+    expect(screen.getByRole('dialog', { name: 'Test interstitial ad' })).toBeVisible();
+    expect(seen.events).toEqual(['shown', 'impression TestAdsService']);
+    expect(fetches).toBe(2);
+  });
+
   it('dismisses the ad on screen when its host goes away', async () => {
     const { channel, service } = setup();
-    const { unmount } = render(<TestAdHost channel={channel} />);
+    const { unmount } = render(<TestAdHost channel={channel} loadDialog={loaded} />);
     const shown = recorder();
     await act(async () => service.show(await loadedAd(service), shown.callbacks));
     unmount();

@@ -6,7 +6,7 @@ import { FakeUrlLauncher } from '../../../testing/fake-url-launcher';
 import { MemoryPreferenceStore } from '../../../testing/memory-preference-store';
 import type { AgreementPopups } from './agreement-popups-loader';
 import { renderInApp, testAppModel } from '../../../testing/render-in-app';
-import { toolkitCatalogues } from '../../localization/toolkit-texts';
+import { toolkitCatalogues } from '../../localization/all-toolkit-catalogues';
 import { LicenseAgreementModel } from './first-run-popup-dialog-model';
 import { resetSingletons } from '../../../testing/singletons';
 
@@ -209,6 +209,39 @@ describe('AgreementScope', () => {
       await act(async () => written.resolve());
       await screen.findByRole('dialog', { name: 'Notice' });
       expect(document.querySelector('.agreement-gate-veil')).toBeNull();
+    });
+
+    it('keeps the app covered until the licence body has come as well as the code', async () => {
+      const body = deferred<string>();
+      const code = realPopups();
+      await renderInApp({
+        agreed: false,
+        agreementPopups: () => code,
+        model: testAppModel([], {
+          licenseAgreement: new LicenseAgreementModel('License agreement', () => body.promise),
+        }),
+      });
+      // The code is here; the body is not.
+      await act(() => code);
+      screen.getByRole('progressbar', { name: 'Loading' });
+      expect(screen.queryByRole('dialog')).toBeNull();
+
+      await act(async () => body.resolve(encodeBody('<p>The fetched licence</p>')));
+      const licence = await screen.findByRole('dialog', { name: 'License agreement' });
+      within(licence).getByText('The fetched licence');
+    });
+
+    it('shows the recovery view when the licence body cannot be fetched', async () => {
+      await renderInApp({
+        agreed: false,
+        model: testAppModel([], {
+          licenseAgreement: new LicenseAgreementModel('License agreement', () =>
+            Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+          ),
+        }),
+      });
+      await screen.findByRole('region', { name: 'Something went wrong' });
+      expect(screen.queryByRole('dialog')).toBeNull();
     });
 
     it('shows the recovery view when the code cannot be fetched, and fetches it afresh on "Start again"', async () => {

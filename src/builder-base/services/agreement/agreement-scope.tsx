@@ -22,7 +22,11 @@ import { AgreementDaoImpl } from './agreement-dao';
 import { agreementGateView, needsAgreementDialog, type AgreementGateView } from './agreement-gate';
 import { agreementPopupsFor, type AgreementPopups } from './agreement-popups-loader';
 import type { AgreementState } from './agreement-state';
-import type { LaunchNoticeModel, LicenseAgreementModel } from './first-run-popup-dialog-model';
+import {
+  agreementBodyText,
+  type LaunchNoticeModel,
+  type LicenseAgreementModel,
+} from './first-run-popup-dialog-model';
 
 export const AgreementCubitScope = createHolderScope<AgreementCubit>('AgreementCubit');
 
@@ -67,19 +71,32 @@ export function AgreementScope(props: AgreementScopeProps): ReactNode {
   );
 }
 
+/** The dialogs' code and the Base64 texts of the two bodies. */
+interface AgreementDialogs {
+  readonly popups: AgreementPopups;
+  readonly licenseBody: string;
+  readonly noticeBody: string;
+}
+
 /**
- * The dialogs' code, once a dialog is due: undefined until it has arrived (the app stays covered
- * meanwhile). A fetch that failed is thrown to the recovery view.
+ * The dialogs' code and bodies, once a dialog is due: undefined until they have arrived (the app
+ * stays covered meanwhile). A fetch that failed is thrown to the recovery view.
  */
-function useAgreementPopups(owner: AgreementCubit, due: boolean): AgreementPopups | undefined {
+function useAgreementDialogs(owner: AgreementCubit, due: boolean): AgreementDialogs | undefined {
   const [arrival, setArrival] = useState<
-    { readonly ok: true; readonly popups: AgreementPopups } | { readonly ok: false; readonly error: unknown }
+    | { readonly ok: true; readonly dialogs: AgreementDialogs }
+    | { readonly ok: false; readonly error: unknown }
   >();
   useEffect(() => {
     if (!due) return undefined;
     let live = true;
-    agreementPopupsFor(owner).then(
-      (popups) => live && startTransition(() => setArrival({ ok: true, popups })),
+    Promise.all([
+      agreementPopupsFor(owner),
+      agreementBodyText(owner.licenseAgreement.body),
+      agreementBodyText(owner.launchNotice.body),
+    ]).then(
+      ([popups, licenseBody, noticeBody]) =>
+        live && startTransition(() => setArrival({ ok: true, dialogs: { popups, licenseBody, noticeBody } })),
       (error: unknown) => live && setArrival({ ok: false, error }),
     );
     return () => {
@@ -87,7 +104,7 @@ function useAgreementPopups(owner: AgreementCubit, due: boolean): AgreementPopup
     };
   }, [owner, due]);
   if (arrival && !arrival.ok) throw arrival.error;
-  return arrival?.popups;
+  return arrival?.dialogs;
 }
 
 /**
@@ -109,7 +126,7 @@ function AgreementGate(props: {
   const cubit = AgreementCubitScope.useHolder();
   use(cubit.initialized);
   const state = useHolderState(cubit);
-  const popups = useAgreementPopups(cubit, needsAgreementDialog(state.kind));
+  const dialogs = useAgreementDialogs(cubit, needsAgreementDialog(state.kind));
   const [dialogsOnScreen, setDialogsOnScreen] = useState(0);
   const [dialogShownBefore, setDialogShownBefore] = useState(false);
   const view = agreementGateView(state.kind, dialogsOnScreen > 0, dialogShownBefore);
@@ -149,15 +166,16 @@ function AgreementGate(props: {
     if (!navigator || shownFor.current === state) return;
     switch (state.kind) {
       case 'license': {
-        if (!popups) return;
+        if (!dialogs) return;
         shownFor.current = state;
         const model = state.model;
         const appearAtOnce = firstDialog.current;
         firstDialog.current = false;
         const dialog: PopupBuilder = ({ close }) => (
           <OnScreen report={onScreen}>
-            <popups.LicensePopup
+            <dialogs.popups.LicensePopup
               model={model}
+              body={dialogs.licenseBody}
               appearAtOnce={appearAtOnce}
               onAccept={() => close(true)}
               onDecline={() => appCloser().exitApp()}
@@ -172,15 +190,16 @@ function AgreementGate(props: {
         return;
       }
       case 'launchNotice': {
-        if (!popups) return;
+        if (!dialogs) return;
         shownFor.current = state;
         const model = state.model;
         const appearAtOnce = firstDialog.current;
         firstDialog.current = false;
         const dialog: PopupBuilder = ({ close }) => (
           <OnScreen report={onScreen}>
-            <popups.LaunchNoticePopup
+            <dialogs.popups.LaunchNoticePopup
               model={model}
+              body={dialogs.noticeBody}
               appearAtOnce={appearAtOnce}
               onOk={() => close(true)}
               onEscape={() => navigator.maybePop()}
@@ -198,7 +217,7 @@ function AgreementGate(props: {
       case 'initial':
         return;
     }
-  }, [state, popups, navigatorKey, cubit, onScreen, onDone]);
+  }, [state, dialogs, navigatorKey, cubit, onScreen, onDone]);
 
   return (
     <>

@@ -14,7 +14,7 @@ import {
   type AppLanguageRepositoryLocator,
 } from './app-language-providers';
 import { LanguageCurrencySelectionAppBarWidget } from './language-currency-selection';
-import { toolkitCatalogues } from '../../localization/toolkit-texts';
+import { toolkitCatalogues } from '../../localization/all-toolkit-catalogues';
 
 const home = '/home';
 // No locale is provided here, so the chip speaks English.

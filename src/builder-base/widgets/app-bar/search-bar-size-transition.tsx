@@ -54,8 +54,10 @@ export function SearchBarSizeTransition(props: { isVisible: boolean; children: R
         height: '100%',
         visibility: shut ? 'hidden' : 'visible',
         pointerEvents: isVisible ? 'auto' : 'none',
-        clipPath: `inset(0 0 0 ${((1 - t) * 100).toFixed(3)}%)`,
       }}
+      // Inline, since it changes each frame: every new value in `sx` would add a style rule that the
+      // page keeps for as long as it lives.
+      style={{ clipPath: `inset(0 0 0 ${((1 - t) * 100).toFixed(3)}%)` }}
     >
       {props.children}
     </Box>

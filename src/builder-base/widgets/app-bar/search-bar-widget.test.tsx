@@ -10,6 +10,7 @@ import {
   SearchBarBloc,
   SearchBarBlocScope,
 } from '../../services/search/search-bar-bloc';
+import { frameGapRuns, styleRuleCount, unevenFrames } from '../../../testing/uneven-frames';
 import { ease } from './search-bar-size-transition';
 import { SearchBarWidget } from './search-bar-widget';
 
@@ -70,6 +71,28 @@ describe('SearchBarWidget', () => {
     act(() => vi.advanceTimersByTime(450));
     expect(clippedLeft()).toBe(100);
     expect(getComputedStyle(transition).visibility).toBe('hidden');
+  });
+
+  it('adds no style rule for the frames of its transition, however the frames fall', () => {
+    const frames = unevenFrames();
+    const { open, bloc } = renderBar();
+    const close = () => act(() => bloc.add(new CloseSearchBarEvent()));
+    open();
+    frames.runOut([16]);
+    close();
+    frames.runOut([16]);
+    const before = styleRuleCount();
+
+    let drawn = 0;
+    for (const gaps of frameGapRuns) {
+      open();
+      drawn += frames.runOut(gaps);
+      close();
+      drawn += frames.runOut(gaps);
+    }
+
+    expect(drawn).toBeGreaterThan(200);
+    expect(styleRuleCount()).toBe(before);
   });
 
   it('closes on the first back action and lets the second one leave the screen', () => {

@@ -13,6 +13,8 @@ import type { FirstRunPopupDialogModel } from '../first-run-popup-dialog-model';
 /** A first-run dialog: the model's title, its HTML body, and the given buttons. Not dismissable by tapping outside. */
 export function AgreementDialog(props: {
   model: FirstRunPopupDialogModel;
+  /** The model's body, as Base64 text. */
+  body: string;
   actions: ReactNode;
   /** What the Escape key does; without it the key does nothing. */
   onEscape?: () => void;
@@ -26,7 +28,7 @@ export function AgreementDialog(props: {
   const titleId = useId();
   const { transitions } = useTheme();
   const texts = useToolkitTexts();
-  const body = useMemo(() => decodeAgreementBody(props.model.body), [props.model.body]);
+  const body = useMemo(() => decodeAgreementBody(props.body), [props.body]);
   const langOf = useLangOf();
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
@@ -79,5 +81,10 @@ export function AgreementDialog(props: {
 }
 
 // Links read in the dialog's own text colour, as well as its text does on any theme, and are told
-// apart by their underline.
-const bodyLinks = { '& .agreement-body a': { color: 'inherit', textDecoration: 'underline' } } as const;
+// apart by their underline. The blocks of a long text that are out of view are laid out only as
+// they scroll near (each kept at its last size meanwhile), so the dialog's first frame lays out
+// what it shows rather than the whole text.
+const bodyLinks = {
+  '& .agreement-body a': { color: 'inherit', textDecoration: 'underline' },
+  '& .agreement-body > *': { contentVisibility: 'auto', containIntrinsicSize: 'auto 6lh' },
+} as const;

@@ -1,4 +1,4 @@
-import '../../../theme/toolkit-fonts.css';
+import './agreement-fonts.css';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
@@ -9,6 +9,8 @@ import { AgreementDialog } from './agreement-dialog';
 /** The licence: DECLINE and ACCEPT; no Escape, so a stray key cannot end the app (the system back still declines). */
 export function LicensePopup(props: {
   model: LicenseAgreementModel;
+  /** The model's body, as Base64 text. */
+  body: string;
   onAccept: () => void;
   onDecline: () => void;
   /** The first dialog of the run: shown at once, in the launch screen's place. */
@@ -18,6 +20,7 @@ export function LicensePopup(props: {
   return (
     <AgreementDialog
       model={props.model}
+      body={props.body}
       appearAtOnce={props.appearAtOnce}
       actions={
         <>
@@ -37,6 +40,8 @@ export function LicensePopup(props: {
 /** The launch notice: OK, and Escape goes back like the system back. */
 export function LaunchNoticePopup(props: {
   model: LaunchNoticeModel;
+  /** The model's body, as Base64 text. */
+  body: string;
   onOk: () => void;
   onEscape: () => void;
   /** The first dialog of the run: shown at once, in the launch screen's place. */
@@ -46,6 +51,7 @@ export function LaunchNoticePopup(props: {
   return (
     <AgreementDialog
       model={props.model}
+      body={props.body}
       appearAtOnce={props.appearAtOnce}
       onEscape={props.onEscape}
       actions={
