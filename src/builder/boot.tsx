@@ -24,6 +24,7 @@ import { showPageIcon } from './page-icon';
 import { AfterFirstScreen } from './after-first-screen';
 import { DeferredAdsInitializer } from './deferred-ads-initializer';
 import { endOfRunSequence } from './end-of-run-sequence';
+import { resolveAppLocale } from './helpers/app-locale';
 import { rootErrorOptions } from './react-root-error-options';
 import { RootView } from './root-view';
 import { startApp } from './start-up';
