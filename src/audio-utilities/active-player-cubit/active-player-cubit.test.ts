@@ -254,6 +254,10 @@ describe('ActivePlayerCubit commands', () => {
     engine.emitDuration(250_000);
     await flush();
     expect(sessionDuration()).toBe(250_000);
+    // A length no longer known is not told as none at all.
+    engine.emitDuration(undefined);
+    await flush();
+    expect(sessionDuration()).toBe(250_000);
   });
 });
 
