@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ActivePlayerState } from '../audio-utilities/active-player-cubit/active-player-state';
 import {
   currentItemChanged,
@@ -9,9 +9,10 @@ import type { SectionRepeatSnapshot } from '../audio-utilities/section-repeat/se
 import { fillText } from '../builder-base/localization/fill-text';
 import type { ToolkitTexts } from '../builder-base/localization/toolkit-texts';
 import { useToolkitTexts } from '../builder-base/theme/direction-scope';
+import { useSnapshot } from '../core/react/use-snapshot';
 import { SeekBar } from './seek-bar';
 import type { SeekBarLine } from './seek-bar-lines';
-import { usePlayerCommands } from './use-player-commands';
+import { usePlayerCommand } from './use-player-commands';
 import { sectionRoundText } from './section-repeat-label';
 import { formatTimeText } from './time-text';
 import { useSectionRepeat } from './use-section-repeat';
@@ -46,21 +47,12 @@ export interface TimelineMarks {
  */
 export function AudioTimeline(props: { marking?: { readonly marks: TimelineMarks | undefined } }): ReactNode {
   const cubit = useActivePlayerCubit();
-  const drags = usePlayerCommands('screenButton');
-  const keys = usePlayerCommands('keyboard');
+  const drags = usePlayerCommand('seekTo', 'screenButton');
+  const keys = usePlayerCommand('seekTo', 'keyboard');
   const state = useActivePlayerState(rebuildWhen);
   const texts = useToolkitTexts();
   const repeat = useSectionRepeat();
-  const showsKeptPlace = useSyncExternalStore(
-    useCallback(
-      (notify: () => void) => {
-        const subscription = cubit.showsKeptPlace$.subscribe(notify);
-        return () => subscription.unsubscribe();
-      },
-      [cubit],
-    ),
-    () => cubit.showsKeptPlace,
-  );
+  const showsKeptPlace = useSnapshot(cubit.showsKeptPlace);
   const active = state.isPlayerActive;
   const repeating =
     active && repeat.kind !== 'off' && repeat.plan.mediaId === state.currentMediaItem?.id
@@ -85,8 +77,9 @@ export function AudioTimeline(props: { marking?: { readonly marks: TimelineMarks
     <SeekBar
       duration={active ? state.duration : 0}
       position={active ? state.position : 0}
-      onChangeEnd={(position) => drags.run('seekTo', { position })}
-      onKeySeek={(position) => keys.run('seekTo', { position })}
+      disabled={!drags.allowed}
+      onChangeEnd={(position) => drags.run({ position })}
+      onKeySeek={(position) => keys.run({ position })}
       section={props.marking ? props.marking.marks : repeating?.plan}
       lines={props.marking ? undefined : lines}
     />

@@ -23,7 +23,7 @@ import { useToolkitTexts } from '../builder-base/theme/direction-scope';
 import { LeftToRight } from '../builder-base/theme/left-to-right';
 import { AudioTimeline } from './audio-timeline';
 import { formatTimeText } from './time-text';
-import { usePlayerCommands } from './use-player-commands';
+import { usePlayerCommand } from './use-player-commands';
 import { visuallyHidden } from './visually-hidden';
 import { BottomSheet } from './bottom-sheet';
 
@@ -47,7 +47,7 @@ export function SectionRepeatSheet(props: { open: boolean; onClose: () => void }
 function SheetBody(props: { texts: ToolkitTexts; onClose: () => void }): ReactNode {
   const { texts } = props;
   const cubit = useActivePlayerCubit();
-  const commands = usePlayerCommands('screenButton');
+  const startCommand = usePlayerCommand('sectionRepeatStart', 'screenButton');
   const [start, setStart] = useState<number | undefined>(undefined);
   const [end, setEnd] = useState<number | undefined>(undefined);
   const [times, setTimes] = useState<RoundCount>(3);
@@ -68,8 +68,8 @@ function SheetBody(props: { texts: ToolkitTexts; onClose: () => void }): ReactNo
   const startRepeating = () => {
     const item = cubit.state.currentMediaItem;
     if (!marks || !item) return;
-    commands.run('sectionRepeatStart', { plan: { mediaId: item.id, ...marks, times, pause, after } });
-    props.onClose();
+    // Closed only once it has started: a refused start leaves the sheet as it is.
+    if (startCommand.run({ plan: { mediaId: item.id, ...marks, times, pause, after } })) props.onClose();
   };
 
   return (
@@ -122,7 +122,7 @@ function SheetBody(props: { texts: ToolkitTexts; onClose: () => void }): ReactNo
         <Button onClick={props.onClose}>{texts.close}</Button>
         <Button
           variant="contained"
-          disabled={!marks}
+          disabled={!marks || !startCommand.allowed}
           aria-describedby={problem ? problemId : undefined}
           onClick={startRepeating}
         >

@@ -5,7 +5,7 @@ import type { Theme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useToolkitTexts } from '../builder-base/theme/direction-scope';
 import { LeftToRight } from '../builder-base/theme/left-to-right';
-import { arrowKeySeekTarget } from './seek-keys';
+import { seekKeyTarget } from './seek-keys';
 import { SeekBarLines, type SeekBarLine } from './seek-bar-lines';
 import { formatTimeText } from './time-text';
 
@@ -21,8 +21,10 @@ export function SeekBar(props: {
   section?: { readonly start: number; readonly end: number } | undefined;
   /** Lines between the two times: where a kept place continues, the round of a section, and so on. */
   lines?: readonly SeekBarLine[];
+  /** No seeking now: the bar shows the place but takes no drag, tap or key. */
+  disabled?: boolean;
   onChangeEnd?: (position: number) => void;
-  /** Called with the position an arrow key asks for; `onChangeEnd` when not given. */
+  /** Called with the position a key asks for; `onChangeEnd` when not given. */
   onKeySeek?: (position: number) => void;
 }): ReactNode {
   const { duration, position } = props;
@@ -39,11 +41,12 @@ export function SeekBar(props: {
     if (dragValue !== undefined && !dragging.current) setDragValue(undefined);
   }, [dragValue, position, duration]);
 
-  // Arrow keys seek by audible steps; the slider's own step stays at one millisecond for drags and
-  // taps. Shifted keys, Page keys, Home and End stay the slider's.
+  // Every key that seeks is handled here, as a key (arrows by audible steps, Page keys and shifted
+  // arrows by larger ones, Home and End to the ends); the slider's own step stays at one millisecond
+  // for drags and taps.
   const onKeyDownCapture = (event: KeyboardEvent) => {
-    if (event.shiftKey || event.altKey || event.ctrlKey || event.metaKey) return;
-    const target = arrowKeySeekTarget(event.key, shown, max);
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    const target = seekKeyTarget(event.key, event.shiftKey, shown, max);
     if (target === undefined) return;
     event.preventDefault();
     event.stopPropagation();
@@ -60,7 +63,7 @@ export function SeekBar(props: {
           min={0}
           // An empty range would put the thumb nowhere; one millisecond keeps it at the start.
           max={max > 0 ? max : 1}
-          shiftStep={10_000}
+          disabled={props.disabled}
           value={shown}
           getAriaValueText={formatTimeText}
           sx={focusRing}
