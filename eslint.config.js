@@ -14,9 +14,8 @@ import testChecks from './eslint-rules/test-checks.js';
  */
 export const layers = [
   ['builder'],
-  ['pwa'],
   ['audio-player-activity', 'dashboard-activity', 'about-activity'],
-  ['audio-widgets'],
+  ['audio-widgets', 'pwa'],
   ['audio-utilities', 'content-source'],
   ['builder-base'],
   ['platform', 'ump-outdate', 'id3-reader'],
@@ -48,7 +47,19 @@ const layerOptions = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'public', 'docs', 'coverage', 'test-results'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'android',
+      'public',
+      'docs',
+      'coverage',
+      'test-results',
+      '.stryker-tmp',
+      'reports',
+    ],
+  },
   // The script presets stay off the style sheets, which have a language of their own.
   ...[js.configs.recommended, ...tseslint.configs.recommended].map((config) =>
     config.files ? config : { ...config, files: ['**/*.{js,mjs,cjs,jsx,ts,tsx,mts,cts}'] },

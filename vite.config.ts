@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import testAdUnitIds from './src/builder/config/test-ad-unit-ids.json' with { type: 'json' };
+import { firstRunFlagsInBrowserStorage } from './src/builder-base/services/agreement/first-run-flags';
 import { firstScreenHints } from './tools/first-screen-hints.mjs';
 import { modernPictures } from './tools/modern-pictures.mjs';
 import { RECITATION_LENGTHS_FILE, recitationLengthsFile } from './tools/recitation-lengths.mjs';
@@ -241,7 +242,7 @@ export default defineConfig({
         ],
         // The face of the licence text (the theme's light weight), Latin letters.
         fonts: ['roboto-latin-300-normal.woff2'],
-        storageKeys: ['CapacitorStorage.licenseAgreementAccepted', 'CapacitorStorage.launchNoticeShown'],
+        storageKeys: firstRunFlagsInBrowserStorage,
       },
       // What start-up fetches for a page in a right-to-left language: its texts and the styles
       // that mirror the toolkit's (src/builder/boot.tsx); English needs neither.

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openAccepted } from './accepted-profile';
 import { heardPlace, probeAudioElements, sounding } from './audio-probe';
-import { firstTrackFile } from './long-track';
+import { firstTrackFile, serveLongFirstTrack } from './long-track';
 import { watchPageErrors } from './page-errors';
 import { tapAlong } from './seek-bar';
 
@@ -45,6 +45,8 @@ for (const locale of ['en-US', 'ar-EG'] as const) {
       watchPageErrors(page, pageErrors);
       await probeAudioElements(page);
       await captureSessionHandlers(page);
+      // Long enough that it cannot end on its own while a test looks at it, however busy the machine.
+      await serveLongFirstTrack(page);
       await openAccepted(page);
       await page.getByRole('button', { name: 'القرآن الكريم Velmarond' }).click();
       await page.getByRole('button', { name: row(t1) }).click();
@@ -106,6 +108,28 @@ for (const locale of ['en-US', 'ar-EG'] as const) {
       const fromSession = await place();
       expect(fromSession.heard).toBeCloseTo(fromScreen.heard ?? Number.NaN, 1);
       expect(await paused(page)).toEqual({ session: 'paused', title: t1, shown: true });
+    });
+
+    test('Page keys and Home on the seek bar move the sound where the bar says', async ({ page }) => {
+      await page.getByRole('button', { name: 'Pause', exact: true }).click();
+      await paused(page);
+      const slider = page.getByRole('slider', { name: seekName[locale] });
+      await expect
+        .poll(async () => Number(await slider.getAttribute('aria-valuemax')))
+        .toBeGreaterThan(30_000);
+      const heardAt = async () => (await heardPlace(page, firstTrackFile))?.time ?? Number.NaN;
+      await slider.focus();
+      // The bar runs left to right in every language, so each key means the same in both.
+      for (const [key, at] of [
+        ['Home', 0],
+        ['PageUp', 10_000],
+        ['PageUp', 20_000],
+        ['PageDown', 10_000],
+      ] as const) {
+        await page.keyboard.press(key);
+        await expect(slider, key).toHaveAttribute('aria-valuenow', String(at));
+        await expect.poll(heardAt, key).toBeCloseTo(at / 1000, 1);
+      }
     });
   });
 }

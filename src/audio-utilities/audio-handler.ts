@@ -1,23 +1,28 @@
 import { lazySingleton } from '../core/singleton';
+import { ValueStore } from '../core/snapshot-store';
+import type { Store } from '../core/store';
 import type { AudioHandlerBackgroundTask } from './background-tasks/audio-handler-background-task';
-import { HandlerCommandTarget } from './player-commands/handler-command-target';
-import type { PlayerCommandTarget } from './player-commands/player-command-target';
 import { PassagesSession } from './passages/passages-session';
+import { handlerAlone } from './player-commands/handler-alone';
+import type { CommandPlayer } from './player-commands/player-command-target';
 import { PlaybackRule } from './playback-rule/playback-rule';
 import { SectionRepeatSession } from './section-repeat/section-repeat-session';
 import { SleepTimerSession } from './sleep-timer/sleep-timer-session';
 
-/** Holds the one current audio handler; it outlives every player screen. */
-export class AudioHandlerSingleton {
+/**
+ * Holds the one current audio handler; it outlives every player screen. As a store, its snapshot is
+ * that handler.
+ */
+export class AudioHandlerSingleton implements Store<AudioHandlerBackgroundTask | undefined> {
   private static readonly shared = lazySingleton(() => new AudioHandlerSingleton());
 
   static get instance(): AudioHandlerSingleton {
     return AudioHandlerSingleton.shared();
   }
 
-  private current: AudioHandlerBackgroundTask | undefined;
+  private readonly current = new ValueStore<AudioHandlerBackgroundTask | undefined>(undefined);
   /** The screen that shows the current handler's list, and that handler. */
-  private shownBy: { screen: PlayerCommandTarget; handler: AudioHandlerBackgroundTask } | undefined;
+  private shownBy: { screen: CommandPlayer; handler: AudioHandlerBackgroundTask } | undefined;
   private ended = false;
 
   /** Who may start playback again: the listener, and a section ending a pause of its own. */
@@ -30,7 +35,16 @@ export class AudioHandlerSingleton {
   readonly passages = new PassagesSession();
 
   get audioHandler(): AudioHandlerBackgroundTask | undefined {
-    return this.current;
+    return this.current.snapshot;
+  }
+
+  get snapshot(): AudioHandlerBackgroundTask | undefined {
+    return this.current.snapshot;
+  }
+
+  /** Told when another handler (or none) becomes the current one. */
+  subscribe(listener: () => void): () => void {
+    return this.current.subscribe(listener);
   }
 
   /**
@@ -44,24 +58,25 @@ export class AudioHandlerSingleton {
       await handler.customAction('dispose');
       return;
     }
-    const old = this.current;
+    const old = this.current.snapshot;
     if (old && old !== handler) {
       await old.stop();
       await old.customAction('dispose');
     }
-    this.current = handler;
+    this.current.set(handler);
     this.sleepTimer.follow(handler);
     this.sectionRepeat.follow(handler);
     this.passages.follow(handler);
   }
 
   /** A screen's holder now follows the current handler: commands from the session go through it. */
-  showOn(screen: PlayerCommandTarget): void {
-    this.shownBy = this.current ? { screen, handler: this.current } : undefined;
+  showOn(screen: CommandPlayer): void {
+    const handler = this.current.snapshot;
+    this.shownBy = handler ? { screen, handler } : undefined;
   }
 
   /** The screen is gone; its holder takes no more commands. */
-  screenClosed(screen: PlayerCommandTarget): void {
+  screenClosed(screen: CommandPlayer): void {
     if (this.shownBy?.screen === screen) this.shownBy = undefined;
   }
 
@@ -69,10 +84,10 @@ export class AudioHandlerSingleton {
    * Where a command from the media session of `handler` goes: the screen showing it, so that it does
    * what the same command from the screen does, or, with no such screen, the handler itself.
    */
-  commandTarget(handler: AudioHandlerBackgroundTask, playerId: string): PlayerCommandTarget {
+  commandTarget(handler: AudioHandlerBackgroundTask): CommandPlayer {
     const shown = this.shownBy;
-    if (shown && shown.handler === handler && shown.screen.state.isPlayerActive) return shown.screen;
-    return new HandlerCommandTarget(playerId, handler, this);
+    if (shown && shown.handler === handler && shown.screen.record.state.isPlayerActive) return shown.screen;
+    return handlerAlone(handler, this);
   }
 
   /**

@@ -9,7 +9,7 @@ describe('AudioPlayPauseButton over a night of pauses', () => {
     const frames = unevenFrames();
     const harness = playerHarness(3);
     await harness.start(0);
-    renderWithPlayer(harness.cubit, <AudioPlayPauseButton onStart={() => undefined} />);
+    renderWithPlayer(harness.cubit, <AudioPlayPauseButton />);
     // Paused and resumed beneath the screen, as the sleep timer and the notification do.
     const toggle = (gaps: readonly number[]) => {
       const engine = harness.engine();

@@ -12,7 +12,7 @@ import {
 import { useLangOf, useToolkitTexts } from '../builder-base/theme/direction-scope';
 import { fastOutSlowIn, type AnimationController } from '../builder-base/animation/animation-controller';
 import { useAnimationController, useAnimationValue } from '../builder-base/animation/use-animation';
-import { usePlayerCommands } from './use-player-commands';
+import { usePlayerCommand } from './use-player-commands';
 import { useSectionRepeat } from './use-section-repeat';
 import { useTimeLeft } from './use-time-left';
 
@@ -42,18 +42,20 @@ function isPreparing(state: ActivePlayerState): boolean {
 const turnRingStep = 100;
 
 /**
- * Play or pause inside a progress ring; starting is the caller's, since it depends on the screen. In
- * the pause between two rounds of a section the ring empties as the listener's turn runs out (the
- * line under the seek bar says so in words), and Play starts the next round at once.
+ * Play or pause inside a progress ring. In the pause between two rounds of a section the ring
+ * empties as the listener's turn runs out (the line under the seek bar says so in words), and Play
+ * starts the next round at once.
  */
-export function AudioPlayPauseButton(props: { onStart: () => void }): ReactNode {
-  const commands = usePlayerCommands('screenButton');
+export function AudioPlayPauseButton(): ReactNode {
+  const play = usePlayerCommand('play', 'screenButton');
+  const pause = usePlayerCommand('pause', 'screenButton');
   const state = useActivePlayerState(rebuildWhen);
   const controller = useAnimationController(200);
   const texts = useToolkitTexts();
   const langOf = useLangOf();
   const showsPause = state.isPlayerActive && state.playing;
   const name = showsPause ? 'Pause' : 'Play';
+  const command = showsPause ? pause : play;
   const repeat = useSectionRepeat();
   const turn = state.isPlayerActive && !state.playing && repeat.kind === 'pausing' ? repeat.pause : undefined;
   const turnLeft = useTimeLeft(turn?.endsAt, turnRingStep);
@@ -98,7 +100,8 @@ export function AudioPlayPauseButton(props: { onStart: () => void }): ReactNode 
       <IconButton
         aria-label={name}
         lang={langOf(name)}
-        onClick={() => (showsPause ? commands.run('pause') : props.onStart())}
+        disabled={!command.allowed}
+        onClick={() => command.run()}
         sx={{ gridArea: '1 / 1', color: 'text.primary' }}
       >
         <PlayPauseMorph controller={controller} />

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ActivePlayerState } from '../audio-utilities/active-player-cubit/active-player-state';
 import {
   currentItemChanged,
@@ -9,10 +9,11 @@ import type { SectionRepeatSnapshot } from '../audio-utilities/section-repeat/se
 import { fillText } from '../builder-base/localization/fill-text';
 import type { ToolkitTexts } from '../builder-base/localization/toolkit-texts';
 import { useToolkitTexts } from '../builder-base/theme/direction-scope';
+import { useSnapshot } from '../core/react/use-snapshot';
 import { SeekBar } from './seek-bar';
 import type { SeekBarLine } from './seek-bar-lines';
 import { passageLine } from './passage-line';
-import { usePlayerCommands } from './use-player-commands';
+import { usePlayerCommand } from './use-player-commands';
 import { sectionRoundText } from './section-repeat-label';
 import { formatTimeText } from './time-text';
 import { useSectionRepeat } from './use-section-repeat';
@@ -49,21 +50,14 @@ export interface TimelineMarks {
  */
 export function AudioTimeline(props: { marking?: { readonly marks: TimelineMarks | undefined } }): ReactNode {
   const cubit = useActivePlayerCubit();
-  const drags = usePlayerCommands('screenButton');
-  const keys = usePlayerCommands('keyboard');
+  const drags = usePlayerCommand('seekTo', 'screenButton');
+  const keys = usePlayerCommand('seekTo', 'keyboard');
+  const nextPassageKey = usePlayerCommand('nextPassage', 'keyboard');
+  const previousPassageKey = usePlayerCommand('previousPassage', 'keyboard');
   const state = useActivePlayerState(rebuildWhen);
   const texts = useToolkitTexts();
   const repeat = useSectionRepeat();
-  const showsKeptPlace = useSyncExternalStore(
-    useCallback(
-      (notify: () => void) => {
-        const subscription = cubit.showsKeptPlace$.subscribe(notify);
-        return () => subscription.unsubscribe();
-      },
-      [cubit],
-    ),
-    () => cubit.showsKeptPlace,
-  );
+  const showsKeptPlace = useSnapshot(cubit.showsKeptPlace);
   const active = state.isPlayerActive;
   const passages = useTrackPassages(active ? state.currentMediaItem?.id : undefined);
   const found = passages?.kind === 'found' ? passages.passages : undefined;
@@ -92,11 +86,15 @@ export function AudioTimeline(props: { marking?: { readonly marks: TimelineMarks
     <SeekBar
       duration={active ? state.duration : 0}
       position={active ? state.position : 0}
-      onChangeEnd={(position) => drags.run('seekTo', { position })}
-      onKeySeek={(position) => keys.run('seekTo', { position })}
-      onPassageKey={
+      disabled={!drags.allowed}
+      onChangeEnd={(position) => drags.run({ position })}
+      onKeySeek={(position) => keys.run({ position })}
+      passageKeys={
         found && found.passages.length > 1
-          ? (direction) => keys.run(direction === 'next' ? 'nextPassage' : 'previousPassage')
+          ? {
+              next: nextPassageKey.allowed ? () => nextPassageKey.run() : undefined,
+              previous: previousPassageKey.allowed ? () => previousPassageKey.run() : undefined,
+            }
           : undefined
       }
       ticks={found?.passages.slice(1).map((p) => p.start)}

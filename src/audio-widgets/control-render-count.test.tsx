@@ -12,7 +12,7 @@ import { SleepTimerButton } from './sleep-timer-button';
 
 const controls: Record<string, ReactNode> = {
   timeline: <AudioTimeline />,
-  playPause: <AudioPlayPauseButton onStart={() => undefined} />,
+  playPause: <AudioPlayPauseButton />,
   loop: <LoopButton />,
   previous: <PreviousTrackButton />,
   next: <NextTrackButton />,

@@ -30,7 +30,7 @@ async function renderLoaded() {
     <AppModelScope.Provider value={buildAppModel()}>
       <ThemeProvider theme={toMuiTheme(globalTheme(), 'ltr')}>
         <ActivePlayerCubitScope.Provider create={() => cubit}>
-          <InactiveAudioPlayerPlaylist inactiveQueue={cubit.state.inactiveQueue} activityId={playerId} />
+          <InactiveAudioPlayerPlaylist inactiveQueue={cubit.state.inactiveQueue} />
         </ActivePlayerCubitScope.Provider>
       </ThemeProvider>
     </AppModelScope.Provider>,

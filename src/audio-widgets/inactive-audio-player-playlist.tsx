@@ -17,8 +17,6 @@ export function InactiveAudioPlayerPlaylist({
   inactiveQueue,
 }: {
   inactiveQueue: readonly MediaItem[];
-  /** The activity the list belongs to; the screen's holder is made for it and starts its list. */
-  activityId: string;
 }): ReactNode {
   const commands = usePlayerCommands('playlistRow');
   const onSelect = useCallback((track: number) => commands.run('play', { track }), [commands]);

@@ -9,7 +9,7 @@ import {
   useActivePlayerState,
 } from '../audio-utilities/active-player-cubit/active-player-scope';
 import { useDirection, useLangOf, useToolkitTexts } from '../builder-base/theme/direction-scope';
-import { useCommandAllowed, usePlayerCommands } from './use-player-commands';
+import { usePlayerCommand } from './use-player-commands';
 import { showsPassages, useTrackPassages } from './use-track-passages';
 
 function rebuildWhen(previous: ActivePlayerState, next: ActivePlayerState): boolean {
@@ -56,16 +56,15 @@ function PassageButton(props: {
   startIcon?: ReactNode;
   endIcon?: ReactNode;
 }): ReactNode {
-  const commands = usePlayerCommands('screenButton');
-  const allowed = useCommandAllowed(props.command);
+  const command = usePlayerCommand(props.command, 'screenButton');
   const langOf = useLangOf();
   return (
     <Button
       lang={langOf(props.label)}
-      disabled={!allowed}
+      disabled={!command.allowed}
       startIcon={props.startIcon}
       endIcon={props.endIcon}
-      onClick={() => commands.run(props.command)}
+      onClick={() => command.run()}
       sx={{ textTransform: 'none', color: 'text.primary' }}
     >
       {props.label}

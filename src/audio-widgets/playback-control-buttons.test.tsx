@@ -1,7 +1,6 @@
 import { alpha } from '@mui/material/styles';
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AudioHandlerSingleton } from '../audio-utilities/audio-handler';
 import type { EngineProcessingState } from '../audio-utilities/engine/playback-engine';
 import { AnimationController } from '../builder-base/animation/animation-controller';
 import {
@@ -16,14 +15,7 @@ import { PlaybackControlButtons } from './playback-control-buttons';
 const stillFrames = { request: () => 1, cancel: () => undefined };
 
 function renderRow(harness: ReturnType<typeof playerHarness>, controller = new AnimationController(300)) {
-  const view = renderWithPlayer(
-    harness.cubit,
-    <PlaybackControlButtons
-      playlistController={controller}
-      inactiveQueue={harness.queue}
-      model={{ id: testPlayerId }}
-    />,
-  );
+  const view = renderWithPlayer(harness.cubit, <PlaybackControlButtons playlistController={controller} />);
   return { ...view, controller };
 }
 
@@ -114,21 +106,6 @@ describe('PreviousTrackButton and NextTrackButton', () => {
     await user.click(button('Previous'));
     expect(harness.cubit.state.currentIndex).toBe(0);
     expect(enabled()).toEqual([false, true]);
-  });
-
-  it.each([
-    { tracks: 3, synced: true },
-    { tracks: 1, synced: false },
-  ])('a new duration reaches the media session when skipping is possible ($tracks tracks)', async (c) => {
-    const harness = playerHarness(c.tracks);
-    await harness.start(0);
-    renderRow(harness);
-    const before = AudioHandlerSingleton.instance.audioHandler?.mediaItem.value?.duration;
-
-    act(() => harness.engine().emitDuration(250_000));
-
-    const after = AudioHandlerSingleton.instance.audioHandler?.mediaItem.value?.duration;
-    expect(after).toBe(c.synced ? 250_000 : before);
   });
 });
 

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import type { MediaItem } from '../audio-utilities/media-item';
 import type { AnimationController } from '../builder-base/animation/animation-controller';
 import { LeftToRight } from '../builder-base/theme/left-to-right';
 import { AudioPlayPauseButton } from './audio-play-pause-button';
@@ -8,28 +7,18 @@ import { LoopButton } from './loop-button';
 import { NextTrackButton } from './next-track-button';
 import { PreviousTrackButton } from './previous-track-button';
 import { ShowPlaylistButton } from './show-playlist-button';
-import { usePlayerCommands } from './use-player-commands';
 
 /**
  * Loop, previous, play/pause, next and the playlist toggle, spread across the row: left to right in
  * every language, as a phone's media controls are, so Next sits where its arrow points.
  */
-export function PlaybackControlButtons(props: {
-  playlistController: AnimationController;
-  /** The list as the body was built; Play starts the holder's own, which is the same list. */
-  inactiveQueue: readonly MediaItem[];
-  /** The player screen the row belongs to (its holder is made for it). */
-  model: { readonly id: string };
-}): ReactNode {
-  // Play decides at the press, from the state then: this row does not follow the state.
-  const commands = usePlayerCommands('screenButton');
-
+export function PlaybackControlButtons(props: { playlistController: AnimationController }): ReactNode {
   return (
     <LeftToRight>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <LoopButton />
         <PreviousTrackButton iconSize={26} />
-        <AudioPlayPauseButton onStart={() => commands.run('play')} />
+        <AudioPlayPauseButton />
         <NextTrackButton iconSize={26} />
         <ShowPlaylistButton controller={props.playlistController} iconSize={22} />
       </Box>

@@ -15,19 +15,19 @@ import {
   speedMenuShift,
 } from './playback-speed';
 import { useLangOf } from '../builder-base/theme/direction-scope';
-import { usePlayerCommands } from './use-player-commands';
+import { usePlayerCommand } from './use-player-commands';
 
 const hint = 'Change playback speed';
 
 function rebuildWhen(previous: ActivePlayerState, next: ActivePlayerState): boolean {
-  return previous.speed !== next.speed || previous.isPlayerActive !== next.isPlayerActive;
+  return previous.speed !== next.speed;
 }
 
 /** The current speed, opening a menu of speeds that sits over the button. */
 export function PlaybackSpeedButton(): ReactNode {
-  const commands = usePlayerCommands('screenButton');
+  const speedCommand = usePlayerCommand('speed', 'screenButton');
   const state = useActivePlayerState(rebuildWhen);
-  const allowed = commands.allowed('speed');
+  const allowed = speedCommand.allowed;
   const theme = useTheme();
   const hintId = useId();
   const langOf = useLangOf();
@@ -37,9 +37,9 @@ export function PlaybackSpeedButton(): ReactNode {
   const container = useScreenPopupContainer();
   const shift = speedMenuShift(fontSizeInPixels(theme.typography.body2.fontSize));
 
-  const choose = (speed: number) => {
+  const choose = (value: number) => {
     setOpen(false);
-    commands.run('speed', { speed });
+    speedCommand.run({ speed: value });
   };
 
   return (

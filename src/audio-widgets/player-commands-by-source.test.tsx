@@ -5,8 +5,10 @@ import { AudioHandlerSingleton } from '../audio-utilities/audio-handler';
 import { AudioService, setMediaSessionPlatform } from '../audio-utilities/media-session/audio-service';
 import { CapacitorMediaSession } from '../audio-utilities/media-session/capacitor-media-session';
 import type { SessionActionName } from '../audio-utilities/media-session/media-session-platform';
+import type { PlayerCommandSource } from '../audio-utilities/player-commands/player-command-target';
 import { WebMediaSession } from '../audio-utilities/media-session/web-media-session';
 import {
+  playerCommandAllowed,
   playerCommands,
   runPlayerCommand,
   type PlayerCommandName,
@@ -23,7 +25,9 @@ import { PassageButtons } from './passage-buttons';
 import { PlaybackControlButtons } from './playback-control-buttons';
 import { PlaybackSpeedButton } from './playback-speed-button';
 import { SectionRepeatButton } from './section-repeat-button';
+import { SectionRepeatSheet } from './section-repeat-sheet';
 import { SleepTimerButton } from './sleep-timer-button';
+import { SleepTimerPicker } from './sleep-timer-picker';
 
 /** The browser's session as a page sees it: the handlers offered, by action. */
 class FakeWebSession {
@@ -70,18 +74,26 @@ function seekBarRoot(): HTMLElement {
 }
 
 /**
- * Before the command: the list not played yet with track 2 selected, or at track 1 (or 2), 42 s in;
- * `inPassages`: there in the passage from 30 s to 45 s of the ones found (see `passagesFound`).
+/**
+ * Before the command: the list not played yet with track 2 selected; the place kept from the last
+ * run (track 1, 42 s in) shown before Play; or playing at track 1 (track 0 or 2 at the ends), 42 s in,
+ * and then maybe paused, with a sleep timer or a section, or stopped from the notification;
+ * `inPassages`: playing there in the passage from 30 s to 45 s of the ones found (see `passagesFound`),
+ * or at the first sound of the first (`atFirstPassage`).
  */
 type Before =
   | 'notPlaying'
+  | 'keptPlace'
   | 'playing'
   | 'paused'
+  | 'firstTrackPaused'
   | 'lastTrack'
   | 'timerRunning'
   | 'repeatingSection'
+  | 'stopped'
   | 'inPassages'
-  | 'pausedInPassages';
+  | 'pausedInPassages'
+  | 'atFirstPassage';
 
 /** Passages every 15 s, each sounding 400 ms after its edge, in the fake engine's 300 s tracks. */
 const passagesFound = {
@@ -95,7 +107,8 @@ const passagesFound = {
 /** Players still on screen, for a failed case to leave none to the next. */
 const open = new Set<() => void>();
 
-async function player(way: Way, before: Before) {
+/** `sheets`: the section and sleep-timer sheets are rendered open as well, the section marked. */
+async function player(way: Way, before: Before, options: { readonly sheets?: boolean } = {}) {
   const web = new FakeWebSession();
   const plugin = new FakePlugin();
   // After the harness, whose reset of the singletons would forget the platform.
@@ -106,17 +119,26 @@ async function player(way: Way, before: Before) {
       : new WebMediaSession(web as unknown as MediaSession),
   );
   const { cubit } = harness;
-  if (before === 'inPassages' || before === 'pausedInPassages')
+  if (before === 'inPassages' || before === 'pausedInPassages' || before === 'atFirstPassage')
     AudioHandlerSingleton.instance.passages.useFinder(
       () => Promise.resolve(passagesFound),
       () => Promise.resolve(),
     );
   if (before === 'notPlaying') {
     await cubit.selectInactiveTrack(2);
+  } else if (before === 'keptPlace') {
+    const kept = { version: 1, playerId: testPlayerId, mediaId: harness.queue[1]!.id, position: 42_000 };
+    harness.preferences.texts.set(
+      'lastPlayback',
+      JSON.stringify({ ...kept, duration: 300_000, speed: 1, loopMode: 'off' }),
+    );
+    await act(() => cubit.restoreLastPlayback());
   } else {
-    await harness.start(before === 'lastTrack' ? 2 : 1);
-    act(() => harness.engine().emitPosition(42_000));
-    if (before === 'paused' || before === 'pausedInPassages') cubit.pausePlayer();
+    await harness.start(before === 'lastTrack' ? 2 : before === 'firstTrackPaused' ? 0 : 1);
+    act(() => harness.engine().emitPosition(before === 'atFirstPassage' ? 250 : 42_000));
+    if (before === 'paused' || before === 'firstTrackPaused' || before === 'pausedInPassages')
+      cubit.pausePlayer();
+    if (before === 'stopped') await act(() => cubit.stopPlayer());
     if (before === 'timerRunning') cubit.sleepTimer.startAtEndOfTrack();
     if (before === 'repeatingSection')
       cubit.startSectionRepeat({
@@ -134,27 +156,35 @@ async function player(way: Way, before: Before) {
     cubit,
     <AppModelScope.Provider value={appModel}>
       <AudioPlaylistWidget playlistController={playlist} />
-      {!cubit.state.isPlayerActive && (
-        <InactiveAudioPlayerPlaylist inactiveQueue={harness.queue} activityId={testPlayerId} />
-      )}
+      {!cubit.state.isPlayerActive && <InactiveAudioPlayerPlaylist inactiveQueue={harness.queue} />}
       <AudioTimeline />
       <PassageButtons />
-      <PlaybackControlButtons
-        playlistController={playlist}
-        inactiveQueue={harness.queue}
-        model={{ id: testPlayerId }}
-      />
+      <PlaybackControlButtons playlistController={playlist} />
       <PlaybackSpeedButton />
       <SleepTimerButton />
       <SectionRepeatButton />
+      {options.sheets && (
+        <>
+          <SectionRepeatSheet open onClose={() => sheetsClosed.push('section')} />
+          <SleepTimerPicker open onClose={() => sheetsClosed.push('sleepTimer')} />
+        </>
+      )}
     </AppModelScope.Provider>,
   );
   act(() => playlist.set(1));
+  const sheetsClosed: string[] = [];
+  if (options.sheets) {
+    const sheet = within(screen.getByRole('dialog', { name: 'Repeat a section', hidden: true }));
+    for (const name of ['Mark start', 'Mark end', 'End 1 s later'])
+      fireEvent.click(sheet.getByRole('button', { name, hidden: true }));
+  }
 
-  const session = (action: SessionActionName, seekTime?: number) => {
+  const offers = (action: SessionActionName) =>
+    (way === 'androidSession' ? plugin.handlers : web.handlers).has(action);
+  const session = (action: SessionActionName, seekTime?: number, seekOffset?: number) => {
     const handler = way === 'androidSession' ? plugin.handlers.get(action) : web.handlers.get(action);
     if (!handler) throw new Error(`The session does not offer ${action}`);
-    act(() => handler({ action, seekTime }));
+    act(() => handler({ action, seekTime, seekOffset }));
   };
   const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
   const rows = /^Track \d/;
@@ -182,6 +212,8 @@ async function player(way: Way, before: Before) {
       loop: s.loopMode,
       processing: s.processingState,
       sleepTimer: cubit.sleepTimer.snapshot.mode,
+      sleepTime: cubit.sleepTimer.snapshot.remaining,
+      fade: cubit.sleepTimer.snapshot.fadeLength,
       section: cubit.sectionRepeat.snapshot.kind,
       sectionPlan:
         cubit.sectionRepeat.snapshot.kind === 'off' ? undefined : cubit.sectionRepeat.snapshot.plan,
@@ -201,7 +233,7 @@ async function player(way: Way, before: Before) {
     cubit.close();
   };
   open.add(done);
-  return { ...harness, session, press, row, overlayRow, published, done };
+  return { ...harness, session, offers, press, row, overlayRow, published, done, sheetsClosed };
 }
 
 type Player = Awaited<ReturnType<typeof player>>;
@@ -357,6 +389,30 @@ const cases: readonly Case[] = [
     after: { sleepTimer: 'endOfTrack' },
   },
   {
+    name: 'the sleep timer picker sets the time the countdown starts from',
+    command: 'sleepTimerTime',
+    before: 'playing',
+    from: {
+      screenButton: (p) => {
+        p.press('Sleep timer');
+        fireEvent.change(screen.getByLabelText('Minutes'), { target: { value: '5' } });
+      },
+    },
+    after: { sleepTimer: 'off', sleepTime: 300_000 },
+  },
+  {
+    name: 'the sleep timer picker sets the fade',
+    command: 'sleepTimerFade',
+    before: 'playing',
+    from: {
+      screenButton: (p) => {
+        p.press('Sleep timer');
+        fireEvent.change(screen.getByLabelText('Fade out'), { target: { value: '30000' } });
+      },
+    },
+    after: { sleepTimer: 'off', fade: 30_000 },
+  },
+  {
     name: 'a section marked in its sheet repeats from its start',
     command: 'sectionRepeatStart',
     before: 'playing',
@@ -475,6 +531,192 @@ describe('each player command from each source', () => {
   });
 });
 
+/** How a control that runs a row is found on screen (none: not shown in this situation). */
+interface Control {
+  readonly command: PlayerCommandName;
+  readonly source: Exclude<PlayerCommandSource, 'mediaSession'>;
+  readonly find: () => readonly HTMLElement[];
+  /** How the control shows that it refuses, when not by being disabled. */
+  readonly refuses?: (element: HTMLElement) => boolean;
+}
+
+const inSheets = (element: HTMLElement) => element.closest('[role="dialog"]') !== null;
+const buttons = (name: string | RegExp) => screen.queryAllByRole('button', { name, hidden: true });
+const onScreen = (name: string | RegExp) => buttons(name).filter((b) => !inSheets(b));
+const inSheet = (sheet: string, role: 'button' | 'combobox', name: string) =>
+  within(screen.getByRole('dialog', { name: sheet, hidden: true })).queryAllByRole(role, {
+    name,
+    hidden: true,
+  });
+const seekBars = () =>
+  screen
+    .queryAllByRole('slider', { name: 'Seek', hidden: true })
+    .filter((s) => s instanceof HTMLInputElement);
+const withIcon = (found: readonly HTMLElement[], icon: string) =>
+  found.filter((b) => b.querySelector(`[data-testid="${icon}"]`) !== null);
+const listRows = () => screen.queryAllByRole('button', { name: rowsNamed, hidden: true });
+const rowsNamed = /^Track \d/;
+const inOverlay = (b: HTMLElement) => b.closest('[aria-label="Playlist"]') !== null;
+const sleepSheet = 'Choose when playback stops';
+
+/** Every control that runs a row, by row and source; the overlay's rows run play or select by the list. */
+const controls: readonly Control[] = [
+  { command: 'play', source: 'screenButton', find: () => onScreen('Play') },
+  { command: 'pause', source: 'screenButton', find: () => onScreen('Pause') },
+  { command: 'play', source: 'playlistRow', find: () => listRows().filter((b) => !inOverlay(b)) },
+  {
+    command: 'play',
+    source: 'playlistRow',
+    find: () => (cubitShown?.state.isPlayerActive ? listRows().filter(inOverlay) : []),
+  },
+  {
+    command: 'select',
+    source: 'playlistRow',
+    find: () => (cubitShown?.state.isPlayerActive ? [] : listRows().filter(inOverlay)),
+  },
+  { command: 'next', source: 'screenButton', find: () => onScreen('Next') },
+  { command: 'previous', source: 'screenButton', find: () => onScreen('Previous') },
+  { command: 'seekTo', source: 'screenButton', find: seekBars },
+  { command: 'seekTo', source: 'keyboard', find: seekBars },
+  { command: 'nextPassage', source: 'screenButton', find: () => onScreen('Next passage') },
+  { command: 'previousPassage', source: 'screenButton', find: () => onScreen('Previous passage') },
+  // A shortcut cannot be disabled: the bar announces it only while its row allows it.
+  {
+    command: 'nextPassage',
+    source: 'keyboard',
+    find: () => (passagesShown() ? seekBars() : []),
+    refuses: (bar) => !shortcuts(bar).includes('Control+ArrowRight'),
+  },
+  {
+    command: 'previousPassage',
+    source: 'keyboard',
+    find: () => (passagesShown() ? seekBars() : []),
+    refuses: (bar) => !shortcuts(bar).includes('Control+ArrowLeft'),
+  },
+  {
+    command: 'passageRepeatStart',
+    source: 'screenButton',
+    find: () => inSheet('Repeat a section', 'button', 'Repeat this passage'),
+  },
+  { command: 'speed', source: 'screenButton', find: () => onScreen(/^\d\.\d+x$/) },
+  { command: 'loop', source: 'screenButton', find: () => onScreen('Loop') },
+  {
+    command: 'sectionRepeatStart',
+    source: 'screenButton',
+    find: () => [
+      ...onScreen('Repeat a section').filter((b) => b.getAttribute('aria-pressed') === 'false'),
+      ...inSheet('Repeat a section', 'button', 'Start repeating'),
+    ],
+  },
+  {
+    command: 'sectionRepeatEnd',
+    source: 'screenButton',
+    find: () => onScreen('Repeat a section').filter((b) => b.getAttribute('aria-pressed') === 'true'),
+  },
+  {
+    command: 'sleepTimerStart',
+    source: 'screenButton',
+    find: () => [
+      ...withIcon(onScreen(/.*/), 'BedtimeIcon'),
+      ...inSheet(sleepSheet, 'button', 'Ok'),
+      ...inSheet(sleepSheet, 'button', 'End of this track'),
+    ],
+  },
+  { command: 'sleepTimerCancel', source: 'screenButton', find: () => withIcon(onScreen(/.*/), 'CancelIcon') },
+  {
+    command: 'sleepTimerTime',
+    source: 'screenButton',
+    find: () => ['Hours', 'Minutes', 'Seconds'].flatMap((name) => inSheet(sleepSheet, 'combobox', name)),
+  },
+  {
+    command: 'sleepTimerFade',
+    source: 'screenButton',
+    find: () => inSheet(sleepSheet, 'combobox', 'Fade out'),
+  },
+];
+
+/** The holder of the player on screen, for the finders that depend on which list it shows. */
+let cubitShown: Player['cubit'] | undefined;
+
+/** Whether the playing track's passages are on screen (its buttons are, while they are). */
+const passagesShown = () => onScreen('Next passage').length > 0;
+const shortcuts = (element: HTMLElement) => (element.getAttribute('aria-keyshortcuts') ?? '').split(' ');
+
+const disabled = (element: HTMLElement) =>
+  element.hasAttribute('disabled') || element.getAttribute('aria-disabled') === 'true';
+
+const situations: readonly Before[] = [
+  'notPlaying',
+  'keptPlace',
+  'playing',
+  'firstTrackPaused',
+  'lastTrack',
+  'timerRunning',
+  'repeatingSection',
+  'stopped',
+  'inPassages',
+  'atFirstPassage',
+];
+
+describe('every control is disabled exactly when its row refuses', () => {
+  const found = new Set<Control>();
+
+  it.each(situations)('%s', { timeout: 30_000 }, async (before) => {
+    const p = await player('webSession', before, { sheets: true });
+    cubitShown = p.cubit;
+    const seen = controls.flatMap((control) =>
+      control.find().map((element) => {
+        found.add(control);
+        const refused = !playerCommandAllowed(p.cubit.record, control.command, control.source);
+        const shown = control.refuses ? control.refuses(element) : disabled(element);
+        return { control: `${control.command} (${control.source})`, refused, disabled: shown };
+      }),
+    );
+    expect(seen.filter((s) => s.refused !== s.disabled)).toEqual([]);
+
+    // The session's actions have no control to disable: a refused one, where the session offers it
+    // (with no handler, or once stopped, it offers none), changes nothing.
+    for (const [name, row] of Object.entries(playerCommands)) {
+      const session = row.session;
+      if (!session || !p.offers(session.action)) continue;
+      if (playerCommandAllowed(p.cubit.record, name as PlayerCommandName, 'mediaSession')) continue;
+      const published = p.published();
+      p.session(session.action, session.action === 'seekto' ? 12 : undefined);
+      await settle();
+      expect(p.published(), `${name} from the session`).toEqual(published);
+    }
+    expect(p.sheetsClosed).toEqual([]);
+    cubitShown = undefined;
+  });
+
+  it('knows a control for each row and source, and finds each on screen in some situation', () => {
+    const expected = Object.entries(playerCommands).flatMap(([name, row]) =>
+      row.sources.filter((s) => s !== 'mediaSession').map((s) => `${name} (${s})`),
+    );
+    const known = new Set(controls.map((c) => `${c.command} (${c.source})`));
+    expect(expected.filter((e) => !known.has(e))).toEqual([]);
+    expect(controls.filter((c) => !found.has(c)).map((c) => `${c.command} (${c.source})`)).toEqual([]);
+  });
+});
+
+describe('a sheet whose start is refused', () => {
+  it('keeps "Start repeating" disabled, and stays open, once the notification stopped playback', async () => {
+    const p = await player('webSession', 'playing');
+    p.press('Repeat a section');
+    const sheet = within(screen.getByRole('dialog', { name: 'Repeat a section' }));
+    for (const name of ['Mark start', 'Mark end', 'End 1 s later'])
+      fireEvent.click(sheet.getByRole('button', { name }));
+    const start = sheet.getByRole('button', { name: 'Start repeating' });
+    expect(start).toBeEnabled();
+    p.session('stop');
+    await settle();
+    expect(start).toBeDisabled();
+    fireEvent.click(start);
+    expect(screen.getByRole('dialog', { name: 'Repeat a section' })).toBeVisible();
+    expect(p.published().section).toBe('off');
+  });
+});
+
 describe('running a command', () => {
   it('refuses a source the row does not list, and a command not allowed now', async () => {
     const p = await player('screenButton', 'playing');
@@ -506,6 +748,20 @@ describe('running a command', () => {
       expect(handler.playbackState.value.queueIndex).toBe(2);
     },
   );
+
+  it.each([
+    { action: 'seekforward', offset: 5, position: 47_000 },
+    { action: 'seekbackward', offset: 30, position: 12_000 },
+    // An offset that is no length at all gives the usual step.
+    { action: 'seekforward', offset: 0, position: 52_000 },
+    { action: 'seekbackward', offset: Number.NaN, position: 32_000 },
+  ] as const)('a $action the browser’s session gives $offset s moves to $position ms', async (c) => {
+    // Android's notification says no offset; the browser's may.
+    const p = await player('webSession', 'playing');
+    p.session(c.action, undefined, c.offset);
+    await settle();
+    expect(p.published().position).toBe(c.position);
+  });
 
   it('a seek from a session that gives no time is ignored', async () => {
     const p = await player('webSession', 'playing');

@@ -6,7 +6,7 @@ import { buildAppModel } from '../builder/config/app-model-builder';
 import { AnimationController } from '../builder-base/animation/animation-controller';
 import { AudioPlaylistWidget } from './audio-playlist-widget';
 import { AudioTimeline } from './audio-timeline';
-import { playerHarness, renderWithPlayer, testPlayerId } from '../testing/audio-controls-test-kit';
+import { playerHarness, renderWithPlayer } from '../testing/audio-controls-test-kit';
 import { PlaybackControlButtons } from './playback-control-buttons';
 import { PlaybackSpeedButton } from './playback-speed-button';
 import { SleepTimerButton } from './sleep-timer-button';
@@ -21,11 +21,7 @@ async function playingControls(language: 'ar' | 'he') {
     <AppModelScope.Provider value={buildAppModel()}>
       <AudioPlaylistWidget playlistController={playlist} />
       <AudioTimeline />
-      <PlaybackControlButtons
-        playlistController={playlist}
-        inactiveQueue={harness.queue}
-        model={{ id: testPlayerId }}
-      />
+      <PlaybackControlButtons playlistController={playlist} />
       <PlaybackSpeedButton />
       <SleepTimerButton />
     </AppModelScope.Provider>,

@@ -2,26 +2,19 @@ import Replay from '@mui/icons-material/Replay';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
-import type { ActivePlayerState } from '../audio-utilities/active-player-cubit/active-player-state';
-import { useActivePlayerState } from '../audio-utilities/active-player-cubit/active-player-scope';
 import { useToolkitTexts } from '../builder-base/theme/direction-scope';
 import { sectionRoundText } from './section-repeat-label';
 import { SectionRepeatSheet } from './section-repeat-sheet';
-import { usePlayerCommands } from './use-player-commands';
+import { usePlayerCommand } from './use-player-commands';
 import { useSectionRepeat } from './use-section-repeat';
-
-function rebuildWhen(previous: ActivePlayerState, next: ActivePlayerState): boolean {
-  return previous.isPlayerActive !== next.isPlayerActive;
-}
 
 /**
  * Opens the sheet that sets up a section repeat; while one runs it is lit, and a tap ends it. The
  * round under way is its description.
  */
 export function SectionRepeatButton(): ReactNode {
-  // Rebuilt when the player becomes active or not, which decides what is allowed.
-  useActivePlayerState(rebuildWhen);
-  const commands = usePlayerCommands('screenButton');
+  const start = usePlayerCommand('sectionRepeatStart', 'screenButton');
+  const end = usePlayerCommand('sectionRepeatEnd', 'screenButton');
   const texts = useToolkitTexts();
   const repeat = useSectionRepeat();
   const [open, setOpen] = useState(false);
@@ -33,8 +26,8 @@ export function SectionRepeatButton(): ReactNode {
         aria-pressed={on}
         aria-description={sectionRoundText(repeat, texts)}
         aria-haspopup={on ? undefined : 'dialog'}
-        disabled={!commands.allowed(on ? 'sectionRepeatEnd' : 'sectionRepeatStart')}
-        onClick={() => (on ? commands.run('sectionRepeatEnd') : setOpen(true))}
+        disabled={!(on ? end : start).allowed}
+        onClick={() => (on ? end.run() : setOpen(true))}
         sx={{ color: on ? 'primary.main' : (theme) => alpha(theme.palette.text.primary, 0.7) }}
       >
         <Replay />

@@ -25,7 +25,7 @@ import { useToolkitTexts } from '../builder-base/theme/direction-scope';
 import { LeftToRight } from '../builder-base/theme/left-to-right';
 import { AudioTimeline } from './audio-timeline';
 import { formatTimeText } from './time-text';
-import { useCommandAllowed, usePlayerCommands } from './use-player-commands';
+import { usePlayerCommand } from './use-player-commands';
 import { showsPassages, useTrackPassages } from './use-track-passages';
 import { visuallyHidden } from './visually-hidden';
 import { BottomSheet } from './bottom-sheet';
@@ -51,7 +51,7 @@ export function SectionRepeatSheet(props: { open: boolean; onClose: () => void }
 function SheetBody(props: { texts: ToolkitTexts; onClose: () => void }): ReactNode {
   const { texts } = props;
   const cubit = useActivePlayerCubit();
-  const commands = usePlayerCommands('screenButton');
+  const startCommand = usePlayerCommand('sectionRepeatStart', 'screenButton');
   const [start, setStart] = useState<number | undefined>(undefined);
   const [end, setEnd] = useState<number | undefined>(undefined);
   const [times, setTimes] = useState<RoundCount>(3);
@@ -59,7 +59,7 @@ function SheetBody(props: { texts: ToolkitTexts; onClose: () => void }): ReactNo
   const [after, setAfter] = useState<AfterRounds>('continue');
 
   const passages = useTrackPassages(cubit.state.currentMediaItem?.id);
-  const passageAllowed = useCommandAllowed('passageRepeatStart');
+  const passageCommand = usePlayerCommand('passageRepeatStart', 'screenButton');
 
   // Read at the tap: the sheet does not follow every position report. A mark this near a passage
   // edge is taken as the edge, which a tap rarely hits, unless that edge is the other mark's or
@@ -82,8 +82,8 @@ function SheetBody(props: { texts: ToolkitTexts; onClose: () => void }): ReactNo
   const startRepeating = () => {
     const item = cubit.state.currentMediaItem;
     if (!marks || !item) return;
-    commands.run('sectionRepeatStart', { plan: { mediaId: item.id, ...marks, times, pause, after } });
-    props.onClose();
+    // Closed only once it has started: a refused start leaves the sheet as it is.
+    if (startCommand.run({ plan: { mediaId: item.id, ...marks, times, pause, after } })) props.onClose();
   };
 
   return (
@@ -136,10 +136,10 @@ function SheetBody(props: { texts: ToolkitTexts; onClose: () => void }): ReactNo
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <Button
             variant="outlined"
-            disabled={!passageAllowed}
+            disabled={!passageCommand.allowed}
             onClick={() => {
-              commands.run('passageRepeatStart', { times, pause, after });
-              props.onClose();
+              // Closed only once it has started, as with the marks.
+              if (passageCommand.run({ times, pause, after })) props.onClose();
             }}
             sx={{ textTransform: 'none' }}
           >
@@ -151,7 +151,7 @@ function SheetBody(props: { texts: ToolkitTexts; onClose: () => void }): ReactNo
         <Button onClick={props.onClose}>{texts.close}</Button>
         <Button
           variant="contained"
-          disabled={!marks}
+          disabled={!marks || !startCommand.allowed}
           aria-describedby={problem ? problemId : undefined}
           onClick={startRepeating}
         >

@@ -5,12 +5,9 @@ import { toolkitCatalogues } from '../builder-base/localization/all-toolkit-cata
 import { playerHarness, renderWithPlayer } from '../testing/audio-controls-test-kit';
 import { AudioPlayPauseButton } from './audio-play-pause-button';
 import { AudioTimeline } from './audio-timeline';
-import { usePlayerCommands } from './use-player-commands';
 
-/** Play as the player screen's own start action does it. */
 function PlayPause() {
-  const commands = usePlayerCommands('screenButton');
-  return <AudioPlayPauseButton onStart={() => void commands.run('play')} />;
+  return <AudioPlayPauseButton />;
 }
 
 /**

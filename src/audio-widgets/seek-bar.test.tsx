@@ -56,19 +56,39 @@ describe('SeekBar', () => {
     { direction: 'rtl', keys: '{ArrowLeft}', from: 60_000, to: 55_000 },
     { direction: 'ltr', keys: '{ArrowLeft}', from: 2_000, to: 0 },
     { direction: 'ltr', keys: '{ArrowRight}', from: 298_000, to: 300_000 },
-    // Shifted arrows keep the slider's larger step.
+    // Shifted arrows and Page keys take the larger step; Home and End go to the ends.
     { direction: 'ltr', keys: '{Shift>}{ArrowRight}{/Shift}', from: 60_000, to: 70_000 },
-  ] as const)('$keys in $direction from $from seeks to $to', async (c) => {
+    { direction: 'rtl', keys: '{Shift>}{ArrowRight}{/Shift}', from: 60_000, to: 70_000 },
+    { direction: 'ltr', keys: '{Shift>}{ArrowLeft}{/Shift}', from: 60_000, to: 50_000 },
+    { direction: 'ltr', keys: '{PageUp}', from: 60_000, to: 70_000 },
+    { direction: 'ltr', keys: '{PageDown}', from: 5_000, to: 0 },
+    { direction: 'ltr', keys: '{Home}', from: 60_000, to: 0 },
+    { direction: 'rtl', keys: '{End}', from: 60_000, to: 300_000 },
+  ] as const)('$keys in $direction from $from seeks to $to, as a key', async (c) => {
     const onChangeEnd = vi.fn();
+    const onKeySeek = vi.fn();
     const user = userEvent.setup();
     render(
       <ThemeProvider theme={toMuiTheme(globalTheme(), c.direction)}>
-        <SeekBar duration={300_000} position={c.from} onChangeEnd={onChangeEnd} />
+        <SeekBar duration={300_000} position={c.from} onChangeEnd={onChangeEnd} onKeySeek={onKeySeek} />
       </ThemeProvider>,
     );
     thumb().focus();
     await user.keyboard(c.keys);
-    expect(onChangeEnd.mock.calls).toEqual([[c.to]]);
+    expect(onKeySeek.mock.calls).toEqual([[c.to]]);
+    expect(onChangeEnd).not.toHaveBeenCalled();
+  });
+
+  it('takes no drag, tap or key while disabled, and still shows the place', async () => {
+    const onChangeEnd = vi.fn();
+    const user = userEvent.setup();
+    render(<SeekBar duration={300_000} position={60_000} disabled onChangeEnd={onChangeEnd} />);
+    fireEvent.pointerDown(track(), { clientX: 500, button: 0, pointerId: 1 });
+    fireEvent.pointerUp(document, { clientX: 500, pointerId: 1 });
+    thumb().focus();
+    await user.keyboard('{ArrowRight}{End}');
+    expect(onChangeEnd).not.toHaveBeenCalled();
+    expect([thumbValue(), ...times()]).toEqual([60_000, '01:00', '04:00']);
   });
 
   it('keeps the thumb at the end when the position runs past the duration', () => {

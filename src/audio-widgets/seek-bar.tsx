@@ -5,10 +5,24 @@ import type { Theme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { useToolkitTexts } from '../builder-base/theme/direction-scope';
 import { LeftToRight } from '../builder-base/theme/left-to-right';
-import { arrowKeySeekTarget } from './seek-keys';
+import { seekKeyTarget } from './seek-keys';
 import { SeekBarLines, type SeekBarLine } from './seek-bar-lines';
 import { spacedTicks } from './seek-bar-ticks';
 import { formatTimeText } from './time-text';
+
+/** What Ctrl with an arrow does on the bar now, by direction; a direction left out does nothing. */
+export interface PassageKeys {
+  readonly next?: () => void;
+  readonly previous?: () => void;
+}
+
+/** The passage shortcuts the bar takes now, for `aria-keyshortcuts` (none: the attribute goes). */
+function passageShortcuts(keys: PassageKeys | undefined): string | undefined {
+  const shortcuts = [keys?.previous && 'Control+ArrowLeft', keys?.next && 'Control+ArrowRight'].filter(
+    (s) => typeof s === 'string',
+  );
+  return shortcuts.length > 0 ? shortcuts.join(' ') : undefined;
+}
 
 /**
  * A position slider with the elapsed and remaining times below. While the thumb is dragged it shows the
@@ -24,11 +38,17 @@ export function SeekBar(props: {
   ticks?: readonly number[];
   /** Lines between the two times: where a kept place continues, the round of a section, and so on. */
   lines?: readonly SeekBarLine[];
+  /** No seeking now: the bar shows the place but takes no drag, tap or key. */
+  disabled?: boolean;
   onChangeEnd?: (position: number) => void;
-  /** Called with the position an arrow key asks for; `onChangeEnd` when not given. */
+  /** Called with the position a key asks for; `onChangeEnd` when not given. */
   onKeySeek?: (position: number) => void;
-  /** Called when Ctrl with an arrow asks for the next or previous passage; those keys are the slider's without it. */
-  onPassageKey?: (direction: 'next' | 'previous') => void;
+  /**
+   * While the track's passages are shown: Ctrl with an arrow moves to the next or previous passage,
+   * each direction only while it is given (it is a shortcut the bar announces only then). Without
+   * them those keys are the slider's.
+   */
+  passageKeys?: PassageKeys;
 }): ReactNode {
   const { duration, position } = props;
   const texts = useToolkitTexts();
@@ -45,18 +65,19 @@ export function SeekBar(props: {
     if (dragValue !== undefined && !dragging.current) setDragValue(undefined);
   }, [dragValue, position, duration]);
 
-  // Arrow keys seek by audible steps; the slider's own step stays at one millisecond for drags and
-  // taps. Shifted keys, Page keys, Home and End stay the slider's.
+  // Every key that seeks is handled here, as a key (arrows by audible steps, Page keys and shifted
+  // arrows by larger ones, Home and End to the ends); the slider's own step stays at one millisecond
+  // for drags and taps.
   const onKeyDownCapture = (event: KeyboardEvent) => {
     const passageKey = event.ctrlKey && !event.shiftKey && !event.altKey && !event.metaKey;
-    if (passageKey && props.onPassageKey && (event.key === 'ArrowLeft' || event.key === 'ArrowRight')) {
+    if (passageKey && props.passageKeys && (event.key === 'ArrowLeft' || event.key === 'ArrowRight')) {
       event.preventDefault();
       event.stopPropagation();
-      props.onPassageKey(event.key === 'ArrowRight' ? 'next' : 'previous');
+      props.passageKeys[event.key === 'ArrowRight' ? 'next' : 'previous']?.();
       return;
     }
-    if (event.shiftKey || event.altKey || event.ctrlKey || event.metaKey) return;
-    const target = arrowKeySeekTarget(event.key, shown, max);
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    const target = seekKeyTarget(event.key, event.shiftKey, shown, max);
     if (target === undefined) return;
     event.preventDefault();
     event.stopPropagation();
@@ -78,14 +99,10 @@ export function SeekBar(props: {
           min={0}
           // An empty range would put the thumb nowhere; one millisecond keeps it at the start.
           max={max > 0 ? max : 1}
-          shiftStep={10_000}
+          disabled={props.disabled}
           value={shown}
           getAriaValueText={formatTimeText}
-          slotProps={
-            props.onPassageKey
-              ? { input: { 'aria-keyshortcuts': 'Control+ArrowLeft Control+ArrowRight' } }
-              : {}
-          }
+          slotProps={{ input: { 'aria-keyshortcuts': passageShortcuts(props.passageKeys) } }}
           sx={focusRing}
           onChange={(_, next) => {
             dragging.current = true;

@@ -2,22 +2,15 @@ import Bedtime from '@mui/icons-material/Bedtime';
 import Cancel from '@mui/icons-material/Cancel';
 import Button from '@mui/material/Button';
 import { alpha } from '@mui/material/styles';
-import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { ActivePlayerState } from '../audio-utilities/active-player-cubit/active-player-state';
-import {
-  useActivePlayerCubit,
-  useActivePlayerState,
-} from '../audio-utilities/active-player-cubit/active-player-scope';
+import { useState, type ReactNode } from 'react';
+import { useActivePlayerCubit } from '../audio-utilities/active-player-cubit/active-player-scope';
 import type { SleepTimerSnapshot } from '../audio-utilities/sleep-timer/sleep-timer-session';
 import type { ToolkitTexts } from '../builder-base/localization/toolkit-texts';
 import { useLangOf, useToolkitTexts } from '../builder-base/theme/direction-scope';
+import { useSnapshot } from '../core/react/use-snapshot';
 import { sleepTimerLabel } from './sleep-timer-label';
 import { SleepTimerPicker } from './sleep-timer-picker';
-import { usePlayerCommands } from './use-player-commands';
-
-function rebuildWhen(previous: ActivePlayerState, next: ActivePlayerState): boolean {
-  return previous.isPlayerActive !== next.isPlayerActive;
-}
+import { usePlayerCommand } from './use-player-commands';
 
 function labelOf(timer: SleepTimerSnapshot, texts: ToolkitTexts): string {
   switch (timer.mode) {
@@ -35,15 +28,9 @@ function labelOf(timer: SleepTimerSnapshot, texts: ToolkitTexts): string {
  * it runs on with the screen closed, and a screen opened again shows what is left.
  */
 export function SleepTimerButton(): ReactNode {
-  const cubit = useActivePlayerCubit();
-  // Rebuilt when the player becomes active or not, which decides what is allowed.
-  useActivePlayerState(rebuildWhen);
-  const commands = usePlayerCommands('screenButton');
-  const session = cubit.sleepTimer;
-  const timer = useSyncExternalStore(
-    useCallback((notify: () => void) => session.subscribe(notify), [session]),
-    () => session.snapshot,
-  );
+  const timer = useSnapshot(useActivePlayerCubit().sleepTimer);
+  const start = usePlayerCommand('sleepTimerStart', 'screenButton');
+  const cancel = usePlayerCommand('sleepTimerCancel', 'screenButton');
   const [picking, setPicking] = useState(false);
 
   const running = timer.mode !== 'off';
@@ -55,9 +42,9 @@ export function SleepTimerButton(): ReactNode {
         variant="outlined"
         aria-label={label}
         lang={langOf(label)}
-        disabled={!commands.allowed(running ? 'sleepTimerCancel' : 'sleepTimerStart')}
+        disabled={!(running ? cancel : start).allowed}
         startIcon={running ? <Cancel /> : <Bedtime />}
-        onClick={() => (running ? commands.run('sleepTimerCancel') : setPicking(true))}
+        onClick={() => (running ? cancel.run() : setPicking(true))}
         sx={{
           color: 'text.primary',
           textTransform: 'none',
@@ -69,21 +56,7 @@ export function SleepTimerButton(): ReactNode {
         {/* Numbers and Latin words read in their own order inside a right-to-left page. */}
         <bdi>{label}</bdi>
       </Button>
-      <SleepTimerPicker
-        open={picking}
-        fadeLength={timer.fadeLength}
-        onFadeLength={(length) => session.setFadeLength(length)}
-        onChange={(ms) => session.setRemaining(ms)}
-        onOk={() => {
-          commands.run('sleepTimerStart', { until: 'countdownEnds' });
-          setPicking(false);
-        }}
-        onEndOfTrack={() => {
-          commands.run('sleepTimerStart', { until: 'trackEnds' });
-          setPicking(false);
-        }}
-        onClose={() => setPicking(false)}
-      />
+      <SleepTimerPicker open={picking} onClose={() => setPicking(false)} />
     </>
   );
 }

@@ -5,9 +5,13 @@ import { useState, type ReactNode } from 'react';
 import type { ToolkitTexts } from '../builder-base/localization/toolkit-texts';
 import { useLangOf, useToolkitTexts } from '../builder-base/theme/direction-scope';
 import { fillText } from '../builder-base/localization/fill-text';
-import { fadeLengths, isFadeLength, type FadeLength } from '../audio-utilities/sleep-timer/sleep-fade';
+import { useActivePlayerCubit } from '../audio-utilities/active-player-cubit/active-player-scope';
+import type { SleepTimerEnd } from '../audio-utilities/player-commands/player-command-target';
+import { fadeLengths, isFadeLength } from '../audio-utilities/sleep-timer/sleep-fade';
+import { useSnapshot } from '../core/react/use-snapshot';
 import { sleepTimerDuration } from './sleep-timer-label';
 import { BottomSheet } from './bottom-sheet';
+import { usePlayerCommand } from './use-player-commands';
 
 interface Field {
   /** The catalogue entry naming the field. */
@@ -23,19 +27,19 @@ const fields: readonly Field[] = [
 
 /**
  * A bottom sheet for picking how long playback goes on, or that it stops when the current track
- * ends; every change of the time is reported at once.
+ * ends. Each change of the time and of the fade is the session's at once; the sheet closes once the
+ * timer has started (a start its command refuses leaves it open).
  */
-export function SleepTimerPicker(props: {
-  open: boolean;
-  fadeLength: FadeLength;
-  onFadeLength: (length: FadeLength) => void;
-  onChange: (ms: number) => void;
-  onOk: () => void;
-  onEndOfTrack: () => void;
-  onClose: () => void;
-}): ReactNode {
+export function SleepTimerPicker(props: { open: boolean; onClose: () => void }): ReactNode {
   const texts = useToolkitTexts();
   const langOf = useLangOf();
+  const { fadeLength } = useSnapshot(useActivePlayerCubit().sleepTimer);
+  const start = usePlayerCommand('sleepTimerStart', 'screenButton');
+  const setTime = usePlayerCommand('sleepTimerTime', 'screenButton');
+  const setFade = usePlayerCommand('sleepTimerFade', 'screenButton');
+  const startUntil = (until: SleepTimerEnd) => {
+    if (start.run({ until })) props.onClose();
+  };
   return (
     <BottomSheet
       open={props.open}
@@ -46,15 +50,16 @@ export function SleepTimerPicker(props: {
       style={{ pb: 'env(keyboard-inset-height, 0px)' }}
     >
       {/* Mounted only while open, so each opening starts from zero. */}
-      <PickerFields onChange={props.onChange} />
+      <PickerFields disabled={!setTime.allowed} onChange={(remaining) => setTime.run({ remaining })} />
       <Box sx={{ display: 'flex', justifyContent: 'center', px: '16px', pb: '8px' }}>
         <TextField
           select
           label={texts.fadeOut}
-          value={props.fadeLength}
+          value={fadeLength}
+          disabled={!setFade.allowed}
           onChange={(event) => {
             const length = Number(event.target.value);
-            if (isFadeLength(length)) props.onFadeLength(length);
+            if (isFadeLength(length)) setFade.run({ length });
           }}
           slotProps={{ select: { native: true } }}
           sx={{ minWidth: 160 }}
@@ -68,13 +73,15 @@ export function SleepTimerPicker(props: {
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         {/* Stops playback with the current track rather than after a time. */}
-        <Button onClick={props.onEndOfTrack}>{texts.endOfTrack}</Button>
+        <Button disabled={!start.allowed} onClick={() => startUntil('trackEnds')}>
+          {texts.endOfTrack}
+        </Button>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: '8px' }}>
         <Button lang={langOf('Cancel')} onClick={props.onClose}>
           Cancel
         </Button>
-        <Button lang={langOf('Ok')} onClick={props.onOk}>
+        <Button lang={langOf('Ok')} disabled={!start.allowed} onClick={() => startUntil('countdownEnds')}>
           Ok
         </Button>
       </Box>
@@ -82,7 +89,7 @@ export function SleepTimerPicker(props: {
   );
 }
 
-function PickerFields(props: { onChange: (ms: number) => void }): ReactNode {
+function PickerFields(props: { disabled: boolean; onChange: (ms: number) => void }): ReactNode {
   const texts = useToolkitTexts();
   const [parts, setParts] = useState<readonly number[]>([0, 0, 0]);
   const change = (index: number, value: number) => {
@@ -98,6 +105,7 @@ function PickerFields(props: { onChange: (ms: number) => void }): ReactNode {
           select
           label={texts[field.text]}
           value={parts[index] ?? 0}
+          disabled={props.disabled}
           onChange={(event) => change(index, Number(event.target.value))}
           slotProps={{ select: { native: true } }}
           sx={{ minWidth: 88 }}

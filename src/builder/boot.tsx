@@ -22,11 +22,9 @@ import { announceWebAppManifest } from '../pwa/web-app-manifest';
 import { resumeOfflineRecitations } from './load-offline-recitations';
 import { showPageIcon } from './page-icon';
 import { AfterFirstScreen } from './after-first-screen';
-import { DeclinedPage } from './declined-page';
 import { DeferredAdsInitializer } from './deferred-ads-initializer';
-import { endRun } from './end-run';
+import { endOfRunSequence } from './end-of-run-sequence';
 import { resolveAppLocale } from './helpers/app-locale';
-import { endPlayerRun } from './load-player-deps';
 import { rootErrorOptions } from './react-root-error-options';
 import { RootView } from './root-view';
 import { startApp } from './start-up';
@@ -60,27 +58,7 @@ export function boot(buildAppModel: () => AppModel): void {
   const root = createRoot(container, rootErrorOptions);
 
   // Declining the licence ends the run: nothing goes on playing and nothing of it stays stored.
-  setExitSequence({
-    endRun: () =>
-      endRun({
-        unmountApp: () => root.unmount(),
-        endPlayback: endPlayerRun,
-        endAds: () => ads.shutDown(),
-        discardPreferences: () => preferenceStore().discardWrittenThisRun(),
-      }),
-    showClosed: () => {
-      // A tab cannot close itself: it says what happened, and can ask again (nothing was kept).
-      const { tag, scope } = resolveAppLocale(navigator.languages);
-      createRoot(container, rootErrorOptions).render(
-        <DeclinedPage
-          texts={scope.texts}
-          direction={scope.direction}
-          lang={tag}
-          onReadAgain={() => location.reload()}
-        />,
-      );
-    },
-  });
+  setExitSequence(endOfRunSequence({ root, container, ads }));
 
   void startApp({
     buildAppModel,

@@ -1,13 +1,13 @@
 import type { PlayerDepsLoader } from '../audio-player-activity/audio-player-activity';
 
+/** Whether any player has asked for its parts in this run: without them nothing can have played. */
+let playerAsked = false;
+
 /**
  * The player's real parts, fetched with the player screen so the first screen does not carry the
  * engine. On a phone the native media session is put in place as they arrive, before any player
  * can start.
  */
-/** Whether any player has asked for its parts in this run: without them nothing can have played. */
-let playerAsked = false;
-
 export const loadPlayerDeps: PlayerDepsLoader = () => {
   playerAsked = true;
   return Promise.all([import('./default-player-deps'), import('./native-platform-setup')]).then(

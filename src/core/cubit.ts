@@ -1,11 +1,12 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, skip, type Observable } from 'rxjs';
+import type { Store } from './store';
 import { valueEquals } from './value-equality';
 
 /**
  * A state holder with one immutable record. A new record is published only when it differs by value
  * from the current one; the very first publication always goes out. The stream replays the latest state.
  */
-export abstract class Cubit<S> {
+export abstract class Cubit<S> implements Store<S> {
   private readonly subject: BehaviorSubject<S>;
   private emitted = false;
   private closedFlag = false;
@@ -20,6 +21,17 @@ export abstract class Cubit<S> {
 
   get stream(): Observable<S> {
     return this.subject.asObservable();
+  }
+
+  /** The state, as a store's snapshot: the same object until a new state is published. */
+  get snapshot(): S {
+    return this.subject.getValue();
+  }
+
+  /** Told of each state published from now on (the stream without its replay of the current one). */
+  subscribe(listener: () => void): () => void {
+    const subscription = this.subject.pipe(skip(1)).subscribe(() => listener());
+    return () => subscription.unsubscribe();
   }
 
   get isClosed(): boolean {

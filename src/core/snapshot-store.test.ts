@@ -11,16 +11,21 @@ class Counter extends SnapshotStore<{ n: number }> {
 }
 
 describe('SnapshotStore', () => {
-  it('keeps one snapshot until replaced, and tells each listener once per replacement', () => {
+  it('replaces its snapshot rather than changing it, and tells each listener once per replacement', () => {
     const store = new Counter();
     const first = store.snapshot;
-    expect(store.snapshot).toBe(first);
-    const heard: number[] = [];
-    const stop = store.subscribe(() => heard.push(store.snapshot.n));
+    const heard: { n: number }[] = [];
+    const stop = store.subscribe(() => heard.push(store.snapshot));
     store.bump();
+    const second = store.snapshot;
     stop();
     store.bump();
-    expect(heard).toEqual([1]);
+    // A view holding the first snapshot still sees what it drew; the new one is another object,
+    // handed out again and again until the next replacement.
+    expect(first).toEqual({ n: 0 });
+    expect(second).not.toBe(first);
+    expect(heard).toEqual([{ n: 1 }]);
+    expect(heard[0]).toBe(second);
     expect(store.snapshot).toEqual({ n: 2 });
   });
 

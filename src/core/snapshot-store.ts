@@ -1,8 +1,10 @@
+import type { Store } from './store';
+
 /**
  * A state holder that views read as an external store: one snapshot object, the same until it is
  * replaced, and every listener told after each replacement. Subclasses decide when a change is one.
  */
-export abstract class SnapshotStore<S> {
+export abstract class SnapshotStore<S> implements Store<S> {
   private current: S;
   private readonly listeners = new Set<() => void>();
 
@@ -24,5 +26,16 @@ export abstract class SnapshotStore<S> {
   protected replace(next: S): void {
     this.current = next;
     for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** A store of one value, replaced when `set` is given a different one. */
+export class ValueStore<T> extends SnapshotStore<T> {
+  constructor(initial: T) {
+    super(initial);
+  }
+
+  set(value: T): void {
+    if (!Object.is(value, this.snapshot)) this.replace(value);
   }
 }

@@ -7,7 +7,10 @@ export interface AppCloser {
   exitApp(): void;
 }
 
-/** What start-up has the app do when it closes itself. */
+/**
+ * What start-up has the app do when it closes itself: the builder's `endOfRunSequence`
+ * (builder/end-of-run-sequence.tsx), registered at start.
+ */
 export interface ExitSequence {
   /** Ends everything of this run (sound, media session, timers, what was stored); runs on both platforms. */
   endRun(): Promise<void>;

@@ -3,7 +3,7 @@ import type {
   OfflineRecitationStore,
   PendingDownloadMark,
   StorageFigures,
-} from '../audio-player-activity/offline/offline-recitation-store';
+} from '../audio-utilities/offline-recitations/offline-recitation-store';
 import {
   KEEP_REQUEST_HEADER,
   KEPT_BY_WORKER_HEADER,

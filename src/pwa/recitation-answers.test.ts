@@ -159,6 +159,44 @@ describe('RecitationAnswers', () => {
     expect(net.requests).toHaveLength(1);
   });
 
+  it('answers each range a reader asks of a download as a server would, and one it cannot read goes to the network', async () => {
+    const file = fileOf(30_000);
+    const wire = new Wire(file);
+    const net = setUp((request) =>
+      request.headers.get('range') === null ? wire.response : new Response(null, { status: 416 }),
+    );
+    const first = bodyReader(await net.ask({ Range: 'bytes=0-' }, 'audio'));
+    // All but the last byte has come: every range below is there to be answered at once.
+    wire.send(29_999);
+    await first.read(29_999);
+    const answers = await Promise.all(
+      ['bytes=0-99', 'bytes=100-', 'bytes=-50', 'bytes=29000-99999', 'bytes=40000-', 'bytes=9-5'].map(
+        async (range) => {
+          const answer = await net.ask({ Range: range });
+          const [status, contentRange, length] = [
+            answer.status,
+            answer.headers.get('content-range'),
+            answer.headers.get('content-length'),
+          ];
+          await answer.body?.cancel();
+          return [range, status, contentRange, length];
+        },
+      ),
+    );
+    expect(answers).toEqual([
+      ['bytes=0-99', 206, 'bytes 0-99/30000', '100'],
+      ['bytes=100-', 206, 'bytes 100-29999/30000', '29900'],
+      ['bytes=-50', 206, 'bytes 29950-29999/30000', '50'],
+      ['bytes=29000-99999', 206, 'bytes 29000-29999/30000', '1000'],
+      ['bytes=40000-', 416, 'bytes */30000', null],
+      // Not a range a server could answer: the network says so itself.
+      ['bytes=9-5', 416, null, null],
+    ]);
+    expect(net.requests.map((r) => r.headers.get('range'))).toEqual([null, 'bytes=9-5']);
+    wire.send(1);
+    expect(await first.rest()).toEqual(file.slice(29_999));
+  });
+
   it('sends a range far ahead of the download to the network as it came; one close by waits for it', async () => {
     const file = fileOf(300_000);
     const wire = new Wire(file);

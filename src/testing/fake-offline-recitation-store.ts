@@ -3,7 +3,7 @@ import type {
   OfflineRecitationStore,
   PendingDownloadMark,
   StorageFigures,
-} from '../audio-player-activity/offline/offline-recitation-store';
+} from '../audio-utilities/offline-recitations/offline-recitation-store';
 
 /**
  * Kept copies in memory. Each download sends half its file at once; with `hold` on, it then waits

@@ -28,6 +28,10 @@ import { FakeEventAnalytics } from './fake-event-analytics';
 import { FakeUrlLauncher } from './fake-url-launcher';
 import { overridePlatformService } from './platform-overrides';
 import { resetSingletons } from './singletons';
+import {
+  launchNoticeStorageKey,
+  licenseAgreementStorageKey,
+} from '../builder-base/services/agreement/first-run-flags';
 
 // The screens that load on demand in the app are here before any test draws them, so a test meets
 // them as a user who waits for them would.
@@ -103,8 +107,8 @@ export async function renderInApp(
   if (options.agreementPopups) void loadAgreementPopups(options.agreementPopups).catch(() => undefined);
   const store = options.store ?? new MemoryPreferenceStore();
   if (options.agreed ?? true) {
-    store.values.set('licenseAgreementAccepted', true);
-    store.values.set('launchNoticeShown', true);
+    store.values.set(licenseAgreementStorageKey, true);
+    store.values.set(launchNoticeStorageKey, true);
   }
   overridePlatformService(preferenceStore, store);
   const launcher = overridePlatformService(urlLauncher, options.launcher ?? new FakeUrlLauncher());

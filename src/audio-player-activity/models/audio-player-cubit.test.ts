@@ -172,7 +172,7 @@ describe('AudioPlayerCubit and the place kept from the last run', () => {
     await vi.waitFor(() => expect(c.state.playing).toBe(true));
     expect(engines[0]?.calls.slice(0, 2)).toEqual(['setAudioSources(6,initial=3,position=0)', 'setSpeed(2)']);
     // From now on the handler skips; the kept place is gone.
-    expect(c.holdsKeptPlace).toBe(false);
+    expect(c.record.mode).toBe('handler');
   });
 
   it("shows the kept track's cover before Play, and the next one's once the place moves", async () => {
@@ -202,8 +202,8 @@ describe('AudioPlayerCubit and the place kept from the last run', () => {
   it('shows that it continues from the kept place, with the section it was repeating, until Play', async () => {
     const section = { start: 1000, end: 4000, times: 3, pause: 'none', after: 'continue', round: 2 };
     const { c, engines, preferences } = await opened(JSON.stringify({ ...kept, section }));
-    const shown: boolean[] = [];
-    c.showsKeptPlace$.subscribe((s) => shown.push(s));
+    const shown = [c.showsKeptPlace.snapshot];
+    c.showsKeptPlace.subscribe(() => shown.push(c.showsKeptPlace.snapshot));
     expect(c.sectionRepeat.snapshot).toEqual({
       kind: 'repeating',
       round: 2,
@@ -246,8 +246,8 @@ describe('AudioPlayerCubit and the place kept from the last run', () => {
   it('choosing another track before Play drops the notice and the kept section', async () => {
     const section = { start: 1000, end: 4000, times: 3, pause: 'none', after: 'continue', round: 1 };
     const { c } = await opened(JSON.stringify({ ...kept, section }));
-    const shown: boolean[] = [];
-    c.showsKeptPlace$.subscribe((s) => shown.push(s));
+    const shown = [c.showsKeptPlace.snapshot];
+    c.showsKeptPlace.subscribe(() => shown.push(c.showsKeptPlace.snapshot));
     await c.skipToTrack(2);
     expect(shown).toEqual([true, false]);
     expect(c.sectionRepeat.snapshot.kind).toBe('off');

@@ -4,7 +4,7 @@ import type {
   OfflineRecitation,
   OfflineRecitationStore,
   PendingDownloadMark,
-} from './offline-recitation-store';
+} from '../../audio-utilities/offline-recitations/offline-recitation-store';
 import type { OfflineJob, OfflineProblem, OfflineRecitationsState } from './offline-recitations-state';
 
 /** How many files come down at once: one or two keep a weak link's bandwidth for playback too. */

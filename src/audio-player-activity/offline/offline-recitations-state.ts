@@ -1,4 +1,4 @@
-import type { StorageFigures } from './offline-recitation-store';
+import type { StorageFigures } from '../../audio-utilities/offline-recitations/offline-recitation-store';
 
 export type OfflineJob =
   | { readonly kind: 'idle' }

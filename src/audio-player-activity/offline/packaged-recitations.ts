@@ -1,6 +1,6 @@
 import { assetUrl } from '../../platform/assets';
 import type { AudiosListContentSource } from '../models/audios-list-content-source';
-import type { OfflineRecitation } from './offline-recitation-store';
+import type { OfflineRecitation } from '../../audio-utilities/offline-recitations/offline-recitation-store';
 
 /**
  * The packaged recitations of a track list, each with its media-item id and the absolute address

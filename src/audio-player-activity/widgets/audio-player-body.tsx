@@ -33,7 +33,7 @@ export function AudioPlayerBody(props: {
       return state.isPlayerActive ? (
         <FullPlayer {...props} />
       ) : (
-        <InactiveAudioPlayerPlaylist inactiveQueue={state.inactiveQueue} activityId={model.id} />
+        <InactiveAudioPlayerPlaylist inactiveQueue={state.inactiveQueue} />
       );
     case 'tracksError':
     case 'tracksEmpty':
@@ -98,11 +98,7 @@ function FullPlayer(props: {
       </Box>
       <Box sx={{ height: 8, flexShrink: 0 }} />
       <Box sx={{ px: '12px' }}>
-        <PlaybackControlButtons
-          playlistController={props.playlistController}
-          inactiveQueue={props.state.inactiveQueue}
-          model={props.model}
-        />
+        <PlaybackControlButtons playlistController={props.playlistController} />
       </Box>
       <Box sx={{ height: 25, flexShrink: 0 }} />
       <Box

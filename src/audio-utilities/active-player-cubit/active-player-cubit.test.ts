@@ -7,6 +7,7 @@ import { AudioHandlerSingleton } from '../audio-handler';
 import { PlayerException } from '../engine/playback-engine';
 import type { RegularAudioHandler } from '../background-tasks/audio-player-background-task';
 import { ActivePlayerCubit } from './active-player-cubit';
+import { playerCommandAllowed } from '../player-commands/player-commands';
 import { maxWaitForSound } from './player-service-start';
 import { testItems, testPlayerDeps } from '../../testing/player-test-kit';
 import { resetSingletons } from '../../testing/singletons';
@@ -197,6 +198,20 @@ describe('ActivePlayerCubit end of the list', () => {
 });
 
 describe('ActivePlayerCubit commands', () => {
+  it('tells the record’s followers once the handler is gone (the run ended): nothing that needs one is allowed', async () => {
+    const { cubit } = await playing(3, 1);
+    const heard: string[] = [];
+    cubit.records.subscribe(() => heard.push(cubit.record.mode));
+    const before = cubit.record;
+    expect(cubit.record).toBe(before);
+    expect(playerCommandAllowed(before, 'stop', 'mediaSession')).toBe(true);
+
+    await AudioHandlerSingleton.instance.shutDown();
+
+    expect(heard.at(-1)).toBe('nothingLoaded');
+    expect(playerCommandAllowed(cubit.record, 'stop', 'mediaSession')).toBe(false);
+  });
+
   it('toggleLoopMode moves between off and one only', async () => {
     const { cubit, engine } = await playing();
     cubit.toggleLoopMode();
@@ -228,13 +243,21 @@ describe('ActivePlayerCubit commands', () => {
     expect(states.filter((s) => s.activePlayerStatus === 'error').length).toBeGreaterThanOrEqual(2);
   });
 
-  it('syncTrackDuration sends the known duration in whole milliseconds', async () => {
-    const { cubit, engine } = await playing(3, 0);
+  it('the media session learns each new duration in whole milliseconds, with no control on screen', async () => {
+    // A list of one track: no skip control could ever be enabled to pass it on.
+    const { engine } = await playing(1, 0);
+    const sessionDuration = () => AudioHandlerSingleton.instance.audioHandler?.mediaItem.value?.duration;
     engine.emitDuration(125_000.7);
-    cubit.syncTrackDuration();
     await flush();
     // The copy has the same id, so the holder's own state does not change; the handler's item does.
-    expect(AudioHandlerSingleton.instance.audioHandler?.mediaItem.value?.duration).toBe(125_000);
+    expect(sessionDuration()).toBe(125_000);
+    engine.emitDuration(250_000);
+    await flush();
+    expect(sessionDuration()).toBe(250_000);
+    // A length no longer known is not told as none at all.
+    engine.emitDuration(undefined);
+    await flush();
+    expect(sessionDuration()).toBe(250_000);
   });
 });
 

@@ -1,16 +1,20 @@
-import { skip, type Observable } from 'rxjs';
+import { distinctUntilChanged, skip, type Observable, type Subscription } from 'rxjs';
 import { Cubit } from '../../core/cubit';
+import { DerivedStore } from '../../core/derived-store';
+import type { Store } from '../../core/store';
 import { debugPrint } from '../../builder-base/services/developer-log';
 import { notificationPermission } from '../../platform/notification-permission';
 import type { GlobalAudioPlayerCubit } from '../../builder-base/services/global-audio-player-cubit/global-audio-player-cubit';
 import type { AudioHandlerSingleton } from '../audio-handler';
 import type { AudioHandlerBackgroundTask } from '../background-tasks/audio-handler-background-task';
 import type { RegularAudioHandler } from '../background-tasks/audio-player-background-task';
-import { skipTarget, type Millis } from '../engine/playback-engine';
+import type { Millis } from '../engine/playback-engine';
 import { MediaItem } from '../media-item';
 import type { PassagesSession } from '../passages/passages-session';
-import type { PlayerCommandTarget } from '../player-commands/player-command-target';
-import type { PlaybackRule } from '../playback-rule/playback-rule';
+import { HandlerMode } from '../player-commands/handler-mode';
+import type { CommandPlayer, PlayerCommandTarget } from '../player-commands/player-command-target';
+import type { ModeHost } from '../player-commands/player-mode-base';
+import { samePlayerRecord, type PlayerRecord } from '../player-commands/player-record';
 import type { SectionPlan } from '../section-repeat/section-plan';
 import type { SectionRepeatSession } from '../section-repeat/section-repeat-session';
 import type { SleepTimerSession } from '../sleep-timer/sleep-timer-session';
@@ -20,7 +24,9 @@ import { reachesEndOfPlaylist } from './end-of-playlist';
 import { ErrorState } from './error-state';
 import { HandlerSubscriptions } from './handler-subscriptions';
 import { KeptPlace } from './kept-place';
-import { followKeptPlaceCover, keptPlaceNeighbour, type KeptPlaceMove } from './kept-place-preview';
+import { KeptPlaceMode } from './kept-place-mode';
+import { followKeptPlaceCover } from './kept-place-preview';
+import { NothingLoadedMode } from './nothing-loaded-mode';
 import {
   fromTheStart,
   PlayerServiceStart,
@@ -32,16 +38,25 @@ export type { ActivePlayerDeps } from './player-service-start';
 
 /**
  * The state holder of one audio-player screen. Starting handlers is `PlayerServiceStart`'s, the place
- * kept before the first Play is `KeptPlace`'s, and following a handler is `HandlerSubscriptions`'s;
- * this holder carries out the player commands on them.
+ * kept before the first Play is `KeptPlace`'s, and following a handler is `HandlerSubscriptions`'s.
+ * The player commands are carried out by the mode the player is in (nothing loaded, a kept place
+ * shown, a handler bound: one object each), which this holder hands to the command table with the
+ * record the table's rows decide by.
  */
-export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements PlayerCommandTarget {
+export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements CommandPlayer {
   readonly playerType: AudioPlayerType = 'regular';
   audioHandlerSingleton: AudioHandlerSingleton | undefined;
   endOfPlaylistHandled = false;
+  /** What the rows of the command table decide by: the state, the mode and the session's parts. */
+  readonly records: DerivedStore<PlayerRecord>;
   private readonly subscriptions: HandlerSubscriptions;
   private readonly serviceStart: PlayerServiceStart;
   private readonly keptPlace: KeptPlace;
+  private readonly modeHost: ModeHost;
+  private readonly nothingLoaded: NothingLoadedMode;
+  private readonly keptPlaceShown: KeptPlaceMode;
+  private bound: HandlerMode | undefined;
+  private readonly durationSync: Subscription;
 
   constructor(
     readonly playerId: string,
@@ -51,6 +66,31 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     super(new ActivePlayerState());
     this.serviceStart = new PlayerServiceStart(playerId, globalPlayerCubit, deps);
     this.keptPlace = new KeptPlace(deps.resumeStore, deps.trackLength);
+    const session = () => deps.singleton();
+    this.modeHost = {
+      state: () => this.state,
+      show: (next) => this.emit(next),
+      startPlayer: (index, queue) => this.startPlayer(this.playerId, index, queue),
+    };
+    this.nothingLoaded = new NothingLoadedMode(this.modeHost, session);
+    this.keptPlaceShown = new KeptPlaceMode(this.modeHost, this.keptPlace, session);
+    this.records = new DerivedStore(
+      () => ({
+        mode: this.commandTarget.mode,
+        state: this.state,
+        sleepTimer: this.sleepTimer.snapshot,
+        section: this.sectionRepeat.snapshot,
+        passages: this.passages.snapshot,
+      }),
+      samePlayerRecord,
+      (): readonly Store<unknown>[] => [
+        this,
+        this.sleepTimer,
+        this.sectionRepeat,
+        this.passages,
+        deps.singleton(),
+      ],
+    );
     this.subscriptions = new HandlerSubscriptions(
       {
         state: () => this.state,
@@ -66,12 +106,22 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
       },
       deps.coverSource,
     );
+    // The session learns each track's length as soon as it is known, whatever control is on screen.
+    this.durationSync = this.stream
+      .pipe(
+        distinctUntilChanged(
+          (a, b) => a.duration === b.duration && a.currentMediaItem?.id === b.currentMediaItem?.id,
+        ),
+        skip(1),
+      )
+      .subscribe(() => this.syncTrackDuration());
     if (globalPlayerCubit.state.activePlayerId === playerId) void this.bindToPlayer();
     this.subscriptions.keep(
       'global',
       globalPlayerCubit.stream.pipe(skip(1)).subscribe((g) => {
         if (g.activePlayerId !== this.playerId) this.keptPlace.leave();
         this.emit(this.state.copyWith({ isPlayerActive: g.activePlayerId === this.playerId }));
+        this.records.changed();
       }),
     );
   }
@@ -84,12 +134,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     return this.serviceStart.awaitingSound$;
   }
 
-  /** See `KeptPlace.shownAsKept$`: what the "Continue from" line follows. */
-  get showsKeptPlace$(): Observable<boolean> {
-    return this.keptPlace.shownAsKept$;
-  }
-
-  get showsKeptPlace(): boolean {
+  /** See `KeptPlace.shownAsKept`: what the "Continue from" line follows. */
+  get showsKeptPlace(): Store<boolean> {
     return this.keptPlace.shownAsKept;
   }
 
@@ -97,17 +143,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     return this.deps.coverSource;
   }
 
-  /** The playing session's section repeat, sleep timer and their rule, which outlive this holder. */
+  /** The playing session's section repeat: it outlives this holder, as the handler does. */
   get sectionRepeat(): SectionRepeatSession {
     return this.deps.singleton().sectionRepeat;
   }
 
+  /** The playing session's sleep timer, which goes on with the screen closed. */
   get sleepTimer(): SleepTimerSession {
     return this.deps.singleton().sleepTimer;
-  }
-
-  get playbackRule(): PlaybackRule {
-    return this.deps.singleton().playbackRule;
   }
 
   /** The playing track's passages, found beside the handler that plays it. */
@@ -119,17 +162,31 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     return this.audioHandlerSingleton?.audioHandler;
   }
 
-  get hasHandler(): boolean {
-    return this.handler !== undefined;
+  /** The record the command table's rows decide by, as published now. */
+  get record(): PlayerRecord {
+    return this.records.snapshot;
   }
 
-  /** How many playback failures the current handler has seen (see `playQueueItem`). */
-  get trackFailures(): number {
-    return this.handler?.trackFailures ?? 0;
+  /** The mode the player is in now, which carries out the commands. */
+  get commandTarget(): PlayerCommandTarget {
+    const handler = this.handler;
+    if (handler) return this.handlerMode(handler);
+    return this.keptPlace.shown ? this.keptPlaceShown : this.nothingLoaded;
+  }
+
+  private handlerMode(handler: AudioHandlerBackgroundTask): HandlerMode {
+    if (this.bound?.handler !== handler)
+      this.bound = new HandlerMode(
+        handler,
+        { ...this.modeHost, played: () => this.syncTrackDuration() },
+        () => this.deps.singleton(),
+      );
+    return this.bound;
   }
 
   async startPlayer(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void> {
     const start = this.keptPlace.takeStart(this.state, index);
+    this.records.changed();
     this.serviceStart.begin();
     // Android 13+ asks at the first play, once it is heard; playback does not wait for the answer.
     void this.serviceStart.soundSettled().then(() => notificationPermission().requestOnce());
@@ -192,6 +249,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     const singleton = this.deps.singleton();
     this.audioHandlerSingleton = singleton;
     await singleton.setAudioHandler(handler);
+    this.records.changed();
     this.deps.resumeRecorder.follow(handler, playerId, singleton.sectionRepeat);
     this.globalPlayerCubit.setActivePlayer(playerId);
     if (!singleton.audioHandler) debugPrint('audioHandler is null, TRY RUNNING IN RELEASE MODE');
@@ -210,6 +268,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
 
   async bindToPlayer(): Promise<void> {
     this.audioHandlerSingleton = this.deps.singleton();
+    this.records.changed();
     if (!this.isClosed) this.audioHandlerSingleton.showOn(this);
     this.subscriptions.followPlayerState();
     this.subscriptions.followPlaying();
@@ -248,18 +307,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
       this.sectionRepeat.restore({ mediaId, ...plan }, round);
     }
     this.emit(state);
+    this.records.changed();
     void this.followKeptPlaceCover();
   }
 
-  /** True while the state shows the kept place and no handler exists yet: Play starts one there. */
-  get holdsKeptPlace(): boolean {
-    return this.keptPlace.shown && !this.handler;
-  }
-
-  /** Next or Previous before Play: the kept place moves to the start of the neighbouring track. */
-  private async moveKeptPlace(move: KeptPlaceMove): Promise<void> {
-    const to = keptPlaceNeighbour(this.state.inactiveQueue.length, this.state.currentIndex, move);
-    if (to !== undefined) await this.skipToTrack(to);
+  /** True while the state shows the kept place and no handler exists yet: its cover is this holder's. */
+  private get holdsKeptPlace(): boolean {
+    return this.commandTarget.mode === 'keptPlace';
   }
 
   private async followKeptPlaceCover(): Promise<void> {
@@ -282,132 +336,62 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     return this.globalPlayerCubit.state.activePlayerId === undefined && !this.state.isPlayerActive;
   }
 
-  /** Plays; `playing` then follows the engine, so a track that cannot load never shows as playing. */
+  // The operations below are carried out by the mode the player is in (see `commandTarget`).
+
   resumePlayer(): void {
-    const handler = this.handler;
-    if (!handler) {
-      if (this.keptPlace.shown)
-        void this.startPlayer(this.playerId, this.state.currentIndex, this.state.inactiveQueue).catch(
-          () => undefined,
-        );
-      return;
-    }
-    // The engine's play settles only when playback stops, so nobody waits for it.
-    void handler.play().catch(() => undefined);
-    this.syncTrackDuration();
+    this.commandTarget.resumePlayer();
   }
 
   pausePlayer(): void {
-    const handler = this.handler;
-    if (!handler) return;
-    void handler.pause().catch(() => undefined);
-    this.emit(this.state.copyWith({ playing: false }));
+    this.commandTarget.pausePlayer();
   }
 
-  /** Ends playback and the session; the handler stays, idle, until Play starts a new one. */
-  async stopPlayer(): Promise<void> {
-    await this.handler?.stop();
+  stopPlayer(): Promise<void> {
+    return this.commandTarget.stopPlayer();
   }
 
   setSpeed(speed: number): void {
-    const handler = this.handler;
-    if (!handler) {
-      if (this.keptPlace.shown) this.emit(this.state.copyWith({ speed }));
-      return;
-    }
-    void handler.setSpeed(speed).catch(() => undefined);
-    this.emit(this.state.copyWith({ speed }));
+    this.commandTarget.setSpeed(speed);
   }
 
-  async seekTo(position: Millis): Promise<void> {
-    if (!this.handler && this.keptPlace.shown) {
-      this.emit(this.keptPlace.seek(this.state, position));
-      return;
-    }
-    await this.handler?.seek(position, this.state.currentIndex);
+  seekTo(position: Millis): Promise<void> {
+    return this.commandTarget.seekTo(position);
   }
 
-  async skipToTrack(index: number): Promise<void> {
-    if (!this.handler && this.keptPlace.shown) {
-      // The kept place moves to the start of another track; Play starts there. A section kept
-      // belonged to the track left.
-      const moved = this.keptPlace.skip(this.state, index);
-      if (moved) {
-        if (index !== this.state.currentIndex) this.sectionRepeat.end();
-        this.emit(moved);
-        return;
-      }
-    }
-    await this.handler?.skipToQueueItem(index);
+  skipToTrack(index: number): Promise<void> {
+    return this.commandTarget.skipToTrack(index);
   }
 
-  async skipToNext(): Promise<void> {
-    if (this.holdsKeptPlace) return this.moveKeptPlace('next');
-    await this.handler?.skipToNext();
+  skipToNext(): Promise<void> {
+    return this.commandTarget.skipToNext();
   }
 
-  /** Before the first Play of a kept place only the place shown moves. */
-  async skipBy(delta: Millis): Promise<void> {
-    const handler = this.handler;
-    if (!handler) {
-      if (this.keptPlace.shown)
-        await this.seekTo(skipTarget(this.state.position, delta, this.state.duration));
-      return;
-    }
-    await (delta < 0 ? handler.rewind(-delta) : handler.fastForward(delta));
+  skipToPrevious(): Promise<void> {
+    return this.commandTarget.skipToPrevious();
   }
 
-  async skipToPrevious(): Promise<void> {
-    if (this.holdsKeptPlace) return this.moveKeptPlace('previous');
-    await this.handler?.skipToPrevious();
+  skipBy(delta: Millis): Promise<void> {
+    return this.commandTarget.skipBy(delta);
   }
 
-  /**
-   * Repeats `plan` from its start. Before the first Play of a kept place it moves that place to the
-   * section's start and plays from there.
-   */
   startSectionRepeat(plan: SectionPlan): void {
-    if (this.handler) {
-      this.sectionRepeat.start(plan);
-      return;
-    }
-    if (!this.keptPlace.shown || plan.mediaId !== this.state.currentMediaItem?.id) return;
-    this.sectionRepeat.restore(plan, 1);
-    void this.seekTo(plan.start).then(() => this.resumePlayer());
+    this.commandTarget.startSectionRepeat(plan);
   }
 
-  /** Ends the section repeat; playback goes on from where it is. */
   endSectionRepeat(): void {
-    this.sectionRepeat.end();
+    this.commandTarget.endSectionRepeat();
   }
 
-  async selectInactiveTrack(index: number): Promise<void> {
-    this.emit(
-      this.state.copyWith({
-        currentInactiveMediaItem: this.state.inactiveQueue[index],
-        inactivePlayerIndex: index,
-      }),
-    );
+  selectInactiveTrack(index: number): Promise<void> {
+    return this.commandTarget.selectInactiveTrack(index);
   }
 
-  /** Off and one only: the loop control never selects all. Without a handler only the state changes. */
   toggleLoopMode(): void {
-    const handler = this.handler;
-    if (this.state.loopMode === 'off') {
-      void handler?.setRepeatMode('one').catch(() => undefined);
-      this.emit(this.state.copyWith({ loopMode: 'one' }));
-    } else {
-      void handler?.setRepeatMode('none').catch(() => undefined);
-      this.emit(this.state.copyWith({ loopMode: 'off' }));
-    }
+    this.commandTarget.toggleLoopMode();
   }
 
   syncTrackDuration(): void {
-    const handler = this.handler;
-    if (!handler || this.state.duration === 0) return;
-    void handler
-      .customAction('updateTrackDuration', { duration: Math.trunc(this.state.duration) })
-      .catch(() => undefined);
+    this.commandTarget.syncTrackDuration();
   }
 
   /** Stops listening; playback goes on. */
@@ -415,7 +399,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     this.subscriptions.cancelAll();
     this.audioHandlerSingleton?.screenClosed(this);
     this.serviceStart.close();
-    this.keptPlace.close();
+    this.durationSync.unsubscribe();
     super.close();
   }
 

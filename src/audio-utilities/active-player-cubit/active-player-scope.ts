@@ -1,5 +1,5 @@
 import { createHolderScope } from '../../core/react/holder-provider';
-import { useHolderSelector } from '../../core/react/use-holder-state';
+import { useSnapshot } from '../../core/react/use-snapshot';
 import type { ActivePlayerCubit } from './active-player-cubit';
 import type { ActivePlayerState } from './active-player-state';
 
@@ -8,15 +8,11 @@ export const ActivePlayerCubitScope = createHolderScope<ActivePlayerCubit>('Acti
 
 export const useActivePlayerCubit = ActivePlayerCubitScope.useHolder;
 
-/** The nearest player state, re-rendering only when `buildWhen` allows. */
+/** The nearest player state, re-rendering only when `buildWhen` allows (see `useSnapshot`). */
 export function useActivePlayerState(
   buildWhen?: (previous: ActivePlayerState, next: ActivePlayerState) => boolean,
 ): ActivePlayerState {
-  return useHolderSelector(useActivePlayerCubit(), identity, buildWhen);
-}
-
-function identity(s: ActivePlayerState): ActivePlayerState {
-  return s;
+  return useSnapshot(useActivePlayerCubit(), buildWhen);
 }
 
 /** Media items are the same item when their ids are; a change means another id or presence. */

@@ -1,4 +1,5 @@
-import { BehaviorSubject, distinctUntilChanged, type Observable } from 'rxjs';
+import { ValueStore } from '../../core/snapshot-store';
+import type { Store } from '../../core/store';
 import type { Millis } from '../engine/playback-engine';
 import type { KeptSection } from '../playback-resume/playback-resume-record';
 import type { PlaybackResumeStore } from '../playback-resume/playback-resume-store';
@@ -14,7 +15,7 @@ import { fromTheStart, type StartSettings } from './player-service-start';
  */
 export class KeptPlace {
   private pending = false;
-  private readonly asKept = new BehaviorSubject<boolean>(false);
+  private readonly asKept = new ValueStore(false);
 
   constructor(
     private readonly store: PlaybackResumeStore,
@@ -28,24 +29,16 @@ export class KeptPlace {
 
   /**
    * Whether the place shown is the one kept, as it was kept: from `restore` until Play, or until
-   * another track is chosen. Replays its latest and publishes changes only.
+   * another track is chosen.
    */
-  get shownAsKept$(): Observable<boolean> {
-    return this.asKept.pipe(distinctUntilChanged());
-  }
-
-  get shownAsKept(): boolean {
-    return this.asKept.value;
+  get shownAsKept(): Store<boolean> {
+    return this.asKept;
   }
 
   /** The list is not this holder's to show any more (another plays, or it stopped). */
   leave(): void {
     this.pending = false;
-    this.asKept.next(false);
-  }
-
-  close(): void {
-    this.asKept.complete();
+    this.asKept.set(false);
   }
 
   /**
@@ -69,7 +62,7 @@ export class KeptPlace {
     const point = resumePointFor(record, playerId, queue, length);
     if (!point) return undefined;
     this.pending = true;
-    this.asKept.next(true);
+    this.asKept.set(true);
     const shown = state.copyWith({
       isPlayerActive: true,
       queue,
@@ -96,7 +89,7 @@ export class KeptPlace {
   takeStart(state: ActivePlayerState, index: number): StartSettings {
     const resuming = this.pending && index === state.currentIndex;
     this.pending = false;
-    this.asKept.next(false);
+    this.asKept.set(false);
     return resuming
       ? { position: state.position, speed: state.speed, loopMode: state.loopMode }
       : { ...fromTheStart, loopMode: state.loopMode };
@@ -113,7 +106,7 @@ export class KeptPlace {
   skip(state: ActivePlayerState, index: number): ActivePlayerState | undefined {
     const item = state.inactiveQueue[index];
     if (!item) return undefined;
-    this.asKept.next(false);
+    this.asKept.set(false);
     return state.copyWith({
       currentIndex: index,
       inactivePlayerIndex: index,

@@ -128,7 +128,7 @@ export class PlayerServiceStart {
       // The session's actions are the player's commands, for the screen that shows this handler.
       commands: (handler) =>
         mediaSessionCommands(
-          () => this.deps.singleton().commandTarget(handler, this.playerId),
+          () => this.deps.singleton().commandTarget(handler),
           () => void handler.onNotificationDeleted().catch(() => undefined),
         ),
     });

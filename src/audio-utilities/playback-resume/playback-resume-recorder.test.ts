@@ -9,6 +9,7 @@ import type { MediaItem } from '../media-item';
 import { parseResumeRecord, type PlaybackResumeRecord } from './playback-resume-record';
 import { PlaybackResumeRecorder } from './playback-resume-recorder';
 import { PlaybackResumeStore } from './playback-resume-store';
+import { SectionRepeatSession } from '../section-repeat/section-repeat-session';
 
 /** A store that keeps every place written, in order. */
 class WriteLog extends MemoryPreferenceStore {
@@ -19,8 +20,14 @@ class WriteLog extends MemoryPreferenceStore {
   }
 }
 
-/** A handler on three one-minute tracks, started at track 1 and followed by a recorder; nothing plays yet. */
-async function followed() {
+/**
+ * A handler on three one-minute tracks (of a length not known, with `lengthUnknown`), started at
+ * track 1 and followed by a recorder with the section repeat of `sections`; nothing plays yet.
+ */
+async function followed({
+  lengthUnknown = false,
+  sections = undefined as SectionRepeatSession | undefined,
+} = {}) {
   let time = 0;
   const store = new WriteLog();
   const lifecycle = new FakeAppLifecycle();
@@ -28,10 +35,12 @@ async function followed() {
     now: () => time,
     lifecycle: () => lifecycle,
   });
-  const engine = new FakePlaybackEngine<MediaItem>({ durationOf: () => 60_000 });
+  const engine = new FakePlaybackEngine<MediaItem>({
+    durationOf: () => (lengthUnknown ? undefined : 60_000),
+  });
   const handler = new RegularAudioHandler(new GlobalAudioPlayerCubit(), 1, testItems(3), () => engine);
   await handler.started;
-  recorder.follow(handler, '/player');
+  recorder.follow(handler, '/player', sections);
   /** Lets `ms` of playback pass, as position ticks of 200 ms. */
   const play = (ms: number) => {
     for (let t = 0; t < ms; t += 200) {
@@ -100,6 +109,40 @@ describe('PlaybackResumeRecorder', () => {
     void handler.play();
     play(20_000);
     expect(await writes()).toHaveLength(count);
+  });
+
+  it('while playing, keeps a move to another track at once, not at the next 5 s', async () => {
+    const { handler, play, latest } = await followed();
+    void handler.play();
+    play(1000);
+    await handler.skipToNext();
+    await Promise.resolve();
+    expect(await latest()).toMatchObject({ mediaId: 'asset:///t2.mp3' });
+  });
+
+  it('keeps a place whose track’s length is not known yet in a form the next run reads back', async () => {
+    const { handler, play, latest } = await followed({ lengthUnknown: true });
+    void handler.play();
+    play(1200);
+    await handler.pause();
+    expect(await latest()).toEqual({
+      version: 1,
+      playerId: '/player',
+      mediaId: 'asset:///t1.mp3',
+      position: 1200,
+      speed: 1,
+      loopMode: 'off',
+    });
+  });
+
+  it('keeps the section being repeated with the place as soon as it changes', async () => {
+    const sections = new SectionRepeatSession();
+    const { handler, play, latest } = await followed({ sections });
+    void handler.play();
+    play(400);
+    const plan = { start: 0, end: 5000, times: 3, pause: 'none', after: 'continue' } as const;
+    sections.restore({ mediaId: 'asset:///t1.mp3', ...plan }, 2);
+    expect((await latest())?.section).toEqual({ ...plan, round: 2 });
   });
 
   it('stops following a handler that is disposed of', async () => {

@@ -45,11 +45,6 @@ export class PlaybackRule {
     return () => this.parties.delete(party);
   }
 
-  /** True from the sleep timer's end until the listener plays again. */
-  get sleeping(): boolean {
-    return this.asleep;
-  }
-
   /** Whether the pause playback is in now was made by a party, which means to end it. */
   get pauseHeld(): boolean {
     return this.hold?.live ?? false;

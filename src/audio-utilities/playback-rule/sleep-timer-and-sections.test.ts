@@ -37,7 +37,7 @@ async function listening(volume = 1) {
   void handler.play();
   const plays = () => engine.calls.filter((c) => c === 'play').length;
   const listener = <N extends PlayerCommandName>(name: N, ...args: PlayerCommandArgList<N>) =>
-    runPlayerCommand(singleton().commandTarget(handler, '/player'), name, 'mediaSession', ...args);
+    runPlayerCommand(singleton().commandTarget(handler), name, 'mediaSession', ...args);
   /** Lets `ms` of clock time (and playback, while it plays) pass in 10 ms steps; returns the volumes. */
   const pass = async (ms: number) => {
     const volumes: number[] = [];

@@ -1,38 +1,41 @@
-import type { ActivePlayerState } from '../active-player-cubit/active-player-state';
 import type { Millis } from '../engine/playback-engine';
 import type { MediaItem } from '../media-item';
 import type { PassagesSession } from '../passages/passages-session';
 import type { PlaybackRule } from '../playback-rule/playback-rule';
 import type { SectionPlan } from '../section-repeat/section-plan';
 import type { SectionRepeatSession } from '../section-repeat/section-repeat-session';
+import type { FadeLength } from '../sleep-timer/sleep-fade';
 import type { SleepTimerSession } from '../sleep-timer/sleep-timer-session';
+import type { PlayerModeName, PlayerRecord } from './player-record';
 
 /** Who asked for a command. The notification, the lock screen and a headset all come as the session. */
 export type PlayerCommandSource = 'screenButton' | 'keyboard' | 'playlistRow' | 'mediaSession';
 
-/**
- * The player a command acts on: the screen's state holder, or, when no screen shows the playing list,
- * the playing handler alone (`HandlerCommandTarget`). The table's rows decide what to do from `state`;
- * these operations only carry it out.
- */
-export interface PlayerCommandTarget {
-  /** The list this player plays, as the route name of its screen. */
-  readonly playerId: string;
-  /** The published state the rows decide by. */
-  readonly state: ActivePlayerState;
-  /** Whether a background handler is there to do what the state alone cannot. */
-  readonly hasHandler: boolean;
-  /** Whether the state shows a place kept from the last run, with no handler yet: Next and Previous move it. */
-  readonly holdsKeptPlace: boolean;
-  /** Playback failures so far: a move to a track can tell whether that track failed to load. */
-  readonly trackFailures: number;
-  /** Told what the listener asks for, so that nothing else starts playback against their will. */
+/** What the sleep timer waits for before it pauses. */
+export type SleepTimerEnd = 'countdownEnds' | 'trackEnds';
+
+/** What lives with the playing session beside its handler, and outlives screens and handlers. */
+export interface SessionParts {
   readonly playbackRule: PlaybackRule;
   readonly sleepTimer: SleepTimerSession;
   readonly sectionRepeat: SectionRepeatSession;
   /** The playing track's passages, which the passage rows move by. */
   readonly passages: PassagesSession;
-  startPlayer(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void>;
+}
+
+/**
+ * One mode of the player, carrying out the rows of the command table: the rows decide from the
+ * published record, each mode does what a command means in it. A new command that the modes do not
+ * cover yet is one more operation here, written once in each mode.
+ */
+export interface PlayerCommandTarget {
+  readonly mode: PlayerModeName;
+  /** Told what the listener asks for, so that nothing else starts playback against their will. */
+  readonly playbackRule: PlaybackRule;
+  /** Playback failures so far: a move to a track can tell whether that track failed to load. */
+  readonly trackFailures: number;
+  /** Starts `queue` at `index`. */
+  startPlayer(index: number, queue: readonly MediaItem[]): Promise<void>;
   resumePlayer(): void;
   pausePlayer(): void;
   stopPlayer(): Promise<void>;
@@ -47,4 +50,20 @@ export interface PlayerCommandTarget {
   toggleLoopMode(): void;
   startSectionRepeat(plan: SectionPlan): void;
   endSectionRepeat(): void;
+  startSleepTimer(until: SleepTimerEnd): void;
+  cancelSleepTimer(): void;
+  /** What the next countdown starts from. */
+  setSleepTime(remaining: Millis): void;
+  setSleepFade(length: FadeLength): void;
+  /** Tells the session the current track's length, once it is known (a handler's media item). */
+  syncTrackDuration(): void;
+}
+
+/**
+ * What the command table is handed: the record its rows decide by, and the current mode that
+ * carries them out (the screen's holder, or the playing handler alone when no screen shows it).
+ */
+export interface CommandPlayer {
+  readonly record: PlayerRecord;
+  readonly commandTarget: PlayerCommandTarget;
 }

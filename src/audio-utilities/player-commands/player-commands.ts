@@ -9,8 +9,15 @@ import type {
 import { skipInterval } from '../media-session/audio-service-config';
 import type { MediaAction } from '../media-session/playback-state';
 import type { AfterRounds, RoundCount, RoundPause, SectionPlan } from '../section-repeat/section-plan';
+import type { FadeLength } from '../sleep-timer/sleep-fade';
+import type {
+  CommandPlayer,
+  PlayerCommandSource,
+  PlayerCommandTarget,
+  SleepTimerEnd,
+} from './player-command-target';
 import { passageLanding, passageMarks, type PassageDirection } from './passage-moves';
-import type { PlayerCommandSource, PlayerCommandTarget } from './player-command-target';
+import type { PlayerRecord } from './player-record';
 import { skipEnabled } from './skip-rules';
 
 /**
@@ -30,9 +37,10 @@ export interface PlayerCommand<A> {
     /** The arguments from what the session said with the action; null ignores the action. */
     args?(details: SessionActionDetails): A | null;
   };
-  /** Whether it may run now, read from the player's published state. */
-  allowed(player: PlayerCommandTarget): boolean;
-  run(player: PlayerCommandTarget, args: A): Promise<void> | void;
+  /** Whether it may run now, read from the player's published record alone. */
+  allowed(record: PlayerRecord): boolean;
+  /** Carries it out in the player's current mode; `record` is the one `allowed` read. */
+  run(player: PlayerCommandTarget, args: A, record: PlayerRecord): Promise<void> | void;
 }
 
 /** A row of the table; `A` is what the command is told (undefined for none). */
@@ -40,11 +48,11 @@ function command<A = undefined>(row: PlayerCommand<A>): PlayerCommand<A> {
   return row;
 }
 
-const active = (player: PlayerCommandTarget): boolean => player.state.isPlayerActive;
+const active = (record: PlayerRecord): boolean => record.state.isPlayerActive;
 
 /** Moves by `delta` within the track the state shows, telling the rule where the listener goes. */
-function skipWithin(player: PlayerCommandTarget, delta: Millis): Promise<void> {
-  const { position, duration } = player.state;
+function skipWithin(player: PlayerCommandTarget, record: PlayerRecord, delta: Millis): Promise<void> {
+  const { position, duration } = record.state;
   player.playbackRule.listenerMoved({
     seekTo: skipTarget(position, delta, duration > 0 ? duration : undefined),
   });
@@ -52,8 +60,12 @@ function skipWithin(player: PlayerCommandTarget, delta: Millis): Promise<void> {
 }
 
 /** Moves to the next or previous passage: paused, the place moves; playing, playback goes on from there. */
-function toPassage(player: PlayerCommandTarget, direction: PassageDirection): Promise<void> | undefined {
-  const to = passageLanding(player.state, player.passages.snapshot, direction);
+function toPassage(
+  player: PlayerCommandTarget,
+  record: PlayerRecord,
+  direction: PassageDirection,
+): Promise<void> | undefined {
+  const to = passageLanding(record.state, record.passages, direction);
   if (to === undefined) return;
   player.playbackRule.listenerMoved({ seekTo: to });
   return player.seekTo(to);
@@ -82,17 +94,16 @@ export const playerCommands = {
     sources: ['screenButton', 'playlistRow', 'mediaSession'],
     session: { action: 'play', offeredBy: 'play' },
     allowed: () => true,
-    run: async (player, args) => {
-      const state = player.state;
+    run: async (player, args, { state }) => {
       const track = args?.track;
       player.playbackRule.listenerPlays();
       if (track !== undefined) player.playbackRule.listenerMoved();
       if (!state.isPlayerActive) {
-        await player.startPlayer(player.playerId, track ?? state.inactivePlayerIndex, state.inactiveQueue);
+        await player.startPlayer(track ?? state.inactivePlayerIndex, state.inactiveQueue);
       } else if (track !== undefined) {
         await playQueueItem(player, track);
       } else if (state.processingState === 'idle') {
-        await player.startPlayer(player.playerId, state.currentIndex, state.inactiveQueue);
+        await player.startPlayer(state.currentIndex, state.inactiveQueue);
       } else {
         player.resumePlayer();
       }
@@ -112,7 +123,7 @@ export const playerCommands = {
     does: 'Stops playback and ends the session; Play then starts the list again.',
     sources: ['mediaSession'],
     session: { action: 'stop', offeredBy: 'stop' },
-    allowed: (player) => player.hasHandler,
+    allowed: (record) => record.mode === 'handler',
     run: (player) => {
       player.playbackRule.listenerPauses();
       return player.stopPlayer();
@@ -122,7 +133,7 @@ export const playerCommands = {
     does: 'Moves to the start of the next track; before the first Play, moves the kept place there.',
     sources: ['screenButton', 'mediaSession'],
     session: { action: 'nexttrack', offeredBy: 'skipToNext' },
-    allowed: (player) => skipEnabled(player.state, 'next', player.hasHandler || player.holdsKeptPlace),
+    allowed: (record) => skipEnabled(record.state, 'next', record.mode !== 'nothingLoaded'),
     run: (player) => {
       player.playbackRule.listenerMoved();
       return player.skipToNext();
@@ -132,7 +143,7 @@ export const playerCommands = {
     does: 'Moves to the start of the previous track; before the first Play, moves the kept place there.',
     sources: ['screenButton', 'mediaSession'],
     session: { action: 'previoustrack', offeredBy: 'skipToPrevious' },
-    allowed: (player) => skipEnabled(player.state, 'previous', player.hasHandler || player.holdsKeptPlace),
+    allowed: (record) => skipEnabled(record.state, 'previous', record.mode !== 'nothingLoaded'),
     run: (player) => {
       player.playbackRule.listenerMoved();
       return player.skipToPrevious();
@@ -158,30 +169,30 @@ export const playerCommands = {
     sources: ['mediaSession'],
     session: { action: 'seekbackward', offeredBy: 'seek', args: skipArgs },
     allowed: active,
-    run: (player, args) => skipWithin(player, -(args?.by ?? skipInterval)),
+    run: (player, args, record) => skipWithin(player, record, -(args?.by ?? skipInterval)),
   }),
   skipForward: command<{ readonly by: Millis } | undefined>({
     does: 'Moves on 10 s (or what the session asks) within the current track, no further than its end.',
     sources: ['mediaSession'],
     session: { action: 'seekforward', offeredBy: 'seek', args: skipArgs },
     allowed: active,
-    run: (player, args) => skipWithin(player, args?.by ?? skipInterval),
+    run: (player, args, record) => skipWithin(player, record, args?.by ?? skipInterval),
   }),
   // Not offered to the media sessions: neither has an action for it, and a headset's next and
   // previous already move by track.
   nextPassage: command({
     does: 'Moves to just before the first sound of the next passage of the current track.',
     sources: ['screenButton', 'keyboard'],
-    allowed: (player) => passageLanding(player.state, player.passages.snapshot, 'next') !== undefined,
-    run: (player) => toPassage(player, 'next'),
+    allowed: (record) => passageLanding(record.state, record.passages, 'next') !== undefined,
+    run: (player, _args, record) => toPassage(player, record, 'next'),
   }),
   previousPassage: command({
     does:
       'Moves to just before the first sound of the passage under the position, once well into it; ' +
       'else of the one before.',
     sources: ['screenButton', 'keyboard'],
-    allowed: (player) => passageLanding(player.state, player.passages.snapshot, 'previous') !== undefined,
-    run: (player) => toPassage(player, 'previous'),
+    allowed: (record) => passageLanding(record.state, record.passages, 'previous') !== undefined,
+    run: (player, _args, record) => toPassage(player, record, 'previous'),
   }),
   speed: command<{ readonly speed: number }>({
     does: 'Sets the playback speed.',
@@ -198,13 +209,13 @@ export const playerCommands = {
   select: command<{ readonly track: number }>({
     does: 'Selects the track the next Play starts at, while the list is not the playing one.',
     sources: ['playlistRow'],
-    allowed: (player) => !player.state.isPlayerActive,
+    allowed: (record) => !record.state.isPlayerActive,
     run: (player, { track }) => player.selectInactiveTrack(track),
   }),
   sectionRepeatStart: command<{ readonly plan: SectionPlan }>({
     does: 'Repeats a section of the current track from its start, as the plan says.',
     sources: ['screenButton'],
-    allowed: (player) => active(player) && player.state.currentMediaItem !== undefined,
+    allowed: (record) => active(record) && record.state.currentMediaItem !== undefined,
     run: (player, { plan }) => startSection(player, plan),
   }),
   passageRepeatStart: command<{
@@ -214,31 +225,42 @@ export const playerCommands = {
   }>({
     does: 'Repeats the passage under the position as a section, edge to edge, as the choices given say.',
     sources: ['screenButton'],
-    allowed: (player) => passageMarks(player.state, player.passages.snapshot) !== undefined,
-    run: (player, choices) => {
-      const marks = passageMarks(player.state, player.passages.snapshot);
-      const item = player.state.currentMediaItem;
+    allowed: (record) => passageMarks(record.state, record.passages) !== undefined,
+    run: (player, choices, record) => {
+      const marks = passageMarks(record.state, record.passages);
+      const item = record.state.currentMediaItem;
       if (marks && item) startSection(player, { mediaId: item.id, ...marks, ...choices });
     },
   }),
   sectionRepeatEnd: command({
     does: 'Ends the section repeat; playback goes on from where it is.',
     sources: ['screenButton'],
-    allowed: (player) => active(player) && player.sectionRepeat.snapshot.kind !== 'off',
+    allowed: (record) => active(record) && record.section.kind !== 'off',
     run: (player) => player.endSectionRepeat(),
   }),
-  sleepTimerStart: command<{ readonly until: 'countdownEnds' | 'trackEnds' }>({
+  sleepTimerStart: command<{ readonly until: SleepTimerEnd }>({
     does: 'Starts the sleep timer: the countdown last picked, or the end of the current track.',
     sources: ['screenButton'],
     allowed: active,
-    run: (player, { until }) =>
-      until === 'trackEnds' ? player.sleepTimer.startAtEndOfTrack() : player.sleepTimer.start(),
+    run: (player, { until }) => player.startSleepTimer(until),
   }),
   sleepTimerCancel: command({
     does: 'Cancels the running sleep timer; what was left is kept for the next start.',
     sources: ['screenButton'],
-    allowed: (player) => active(player) && player.sleepTimer.snapshot.mode !== 'off',
-    run: (player) => player.sleepTimer.cancel(),
+    allowed: (record) => active(record) && record.sleepTimer.mode !== 'off',
+    run: (player) => player.cancelSleepTimer(),
+  }),
+  sleepTimerTime: command<{ readonly remaining: Millis }>({
+    does: 'Sets the time the next countdown of the sleep timer starts from, as the picker moves.',
+    sources: ['screenButton'],
+    allowed: active,
+    run: (player, { remaining }) => player.setSleepTime(remaining),
+  }),
+  sleepTimerFade: command<{ readonly length: FadeLength }>({
+    does: 'Sets how long the sound fades out before the sleep timer pauses; a fade under way goes on.',
+    sources: ['screenButton'],
+    allowed: active,
+    run: (player, { length }) => player.setSleepFade(length),
   }),
 } as const;
 
@@ -256,8 +278,14 @@ function rowOf(name: PlayerCommandName): PlayerCommand<unknown> {
   return playerCommands[name] as PlayerCommand<unknown>;
 }
 
-export function playerCommandAllowed(player: PlayerCommandTarget, name: PlayerCommandName): boolean {
-  return rowOf(name).allowed(player);
+/** Whether `name` may run now for `source`: the row lists the source and allows it in `record`. */
+export function playerCommandAllowed(
+  record: PlayerRecord,
+  name: PlayerCommandName,
+  source: PlayerCommandSource,
+): boolean {
+  const row = rowOf(name);
+  return row.sources.includes(source) && row.allowed(record);
 }
 
 /**
@@ -265,7 +293,7 @@ export function playerCommandAllowed(player: PlayerCommandTarget, name: PlayerCo
  * whether it ran.
  */
 export function runPlayerCommand<N extends PlayerCommandName>(
-  player: PlayerCommandTarget,
+  player: CommandPlayer,
   name: N,
   source: PlayerCommandSource,
   ...args: PlayerCommandArgList<N>
@@ -274,14 +302,16 @@ export function runPlayerCommand<N extends PlayerCommandName>(
 }
 
 async function runRow(
-  player: PlayerCommandTarget,
+  player: CommandPlayer,
   name: PlayerCommandName,
   source: PlayerCommandSource,
   args: unknown,
 ): Promise<boolean> {
-  const row = rowOf(name);
-  if (!row.sources.includes(source) || !row.allowed(player)) return false;
-  await row.run(player, args);
+  // The mode and the record are read together, as the command comes.
+  const record = player.record;
+  const target = player.commandTarget;
+  if (!playerCommandAllowed(record, name, source)) return false;
+  await rowOf(name).run(target, args, record);
   return true;
 }
 
@@ -301,7 +331,7 @@ export const sessionActionOffers: readonly SessionActionOffer[] = sessionRows.ma
  * player `target` names at the moment the action comes.
  */
 export function mediaSessionCommands(
-  target: () => PlayerCommandTarget,
+  target: () => CommandPlayer,
   notificationDeleted: () => void,
 ): MediaSessionCommands {
   return {

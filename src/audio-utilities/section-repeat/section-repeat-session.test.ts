@@ -179,7 +179,8 @@ describe('repeating a section', () => {
     const turns = () => jumps.filter((j) => j.to === 10_000).length;
     expect(turns()).toBe(1);
     await end(handler);
-    expect(repeat().snapshot.kind).toBe('off');
+    // Not a move of the listener's out of the section: the line under the seek bar says nothing.
+    expect(repeat().snapshot).toEqual({ kind: 'off' });
     void handler.play();
     await handler.seek(10_500);
     await pass(3000);
@@ -212,7 +213,11 @@ describe('repeating a section', () => {
       const paused = repeat().snapshot;
       expect(paused).toMatchObject({ kind: 'pausing', pause: { length: 2000 } });
       await handler.setSpeed(c.speed);
-      expect(repeat().snapshot).toMatchObject({ kind: 'pausing', pause: { length: 2000 / c.speed } });
+      // What the listener's turn shows left: half of it, heard at the new speed.
+      expect(repeat().snapshot).toMatchObject({
+        kind: 'pausing',
+        pause: { length: 2000 / c.speed, endsAt: expect.closeTo(Date.now() + 1000 / c.speed, -2) },
+      });
       // 1 s of the pause was over; the rest is heard at the new speed.
       await pass(c.silent - 1000 + 2 * step);
       expect(engine.playing).toBe(true);
@@ -223,7 +228,7 @@ describe('repeating a section', () => {
   // Each move is the listener's, through the command table (the seek bar, a key, the lock screen).
   const command = (name: 'seekTo' | 'skipForward' | 'skipBack', args?: { position: number }) =>
     runPlayerCommand(
-      AudioHandlerSingleton.instance.commandTarget(AudioHandlerSingleton.instance.audioHandler!, '/p'),
+      AudioHandlerSingleton.instance.commandTarget(AudioHandlerSingleton.instance.audioHandler!),
       name,
       'mediaSession',
       args as never,
@@ -237,6 +242,12 @@ describe('repeating a section', () => {
       run: () => command('seekTo', { position: 10_200 }),
       kind: 'repeating',
     },
+    {
+      move: 'a seek to its very start',
+      run: () => command('seekTo', { position: 10_000 }),
+      kind: 'repeating',
+    },
+    { move: 'a seek to its very end', run: () => command('seekTo', { position: 11_000 }), kind: 'off' },
   ] as const)('$move of the listener’s leaves the repeat $kind', async ({ run: move, kind }) => {
     const { pass, engine } = await playingHandler();
     repeat().start(plan({ times: 'endless' }));
@@ -248,6 +259,69 @@ describe('repeating a section', () => {
     await pass(3000);
     // Left, it plays on; within, it still turns.
     expect(engine.position > 11_000).toBe(kind === 'off');
+  });
+
+  it('started while paused, plays the section from its start', async () => {
+    const { handler, engine, pass } = await playingHandler();
+    await handler.pause();
+    await handler.seek(30_000);
+    repeat().start(plan());
+    await pass(100);
+    expect(engine.playing).toBe(true);
+    expect(engine.position).toBeLessThan(10_200);
+    expect(engine.position).toBeGreaterThanOrEqual(10_000);
+  });
+
+  it('a new section started while one repeats takes its place', async () => {
+    const { pass, jumps } = await playingHandler();
+    repeat().start(plan());
+    await pass(100);
+    const other = plan({ start: 20_000, end: 21_000 });
+    repeat().start(other);
+    expect(repeat().snapshot).toEqual({ kind: 'repeating', plan: other, round: 1 });
+    await pass(1100);
+    expect(jumps.at(-1)?.to).toBe(20_000);
+  });
+
+  it('with no pause between rounds, a turn never pauses playback', async () => {
+    const { engine, pass } = await playingHandler();
+    const kinds = new Set<string>();
+    repeat().subscribe(() => kinds.add(repeat().snapshot.kind));
+    repeat().start(plan({ times: 3 }));
+    await pass(2500);
+    expect(kinds).not.toContain('pausing');
+    expect(engine.calls).not.toContain('pause');
+  });
+
+  it('a pause of the listener’s as the round ends stays theirs: the place moves back, nothing plays', async () => {
+    const { handler, engine, pass } = await playingHandler();
+    const rule = AudioHandlerSingleton.instance.playbackRule;
+    // The listener presses Pause the very moment the round is over (as a pause row does).
+    const stop = repeat().subscribe(() => {
+      if (repeat().snapshot.kind !== 'pausing') return;
+      stop();
+      rule.listenerPauses();
+      void handler.pause();
+    });
+    repeat().start(plan({ pause: 'once' }));
+    await pass(1000 + 3000);
+    expect(engine.playing).toBe(false);
+    expect(engine.position).toBe(10_000);
+  });
+
+  it('the place the sleep timer marked gets its round back, but not a section ended or replaced since', () => {
+    repeat().start(plan({ times: 5 }));
+    const restore = repeat().markPlace();
+    repeat().end();
+    restore();
+    expect(repeat().snapshot).toEqual({ kind: 'off' });
+
+    repeat().start(plan({ times: 5 }));
+    const again = repeat().markPlace();
+    const other = plan({ start: 20_000, end: 21_000 });
+    repeat().start(other);
+    again();
+    expect(repeat().snapshot).toEqual({ kind: 'repeating', plan: other, round: 1 });
   });
 
   it('a jump of the position that nobody asked for is left alone until playback is back in it', async () => {

@@ -54,11 +54,6 @@ export class SleepFade {
     this.step();
   }
 
-  /** The volume the fade started from, and returns to. */
-  get startVolume(): number {
-    return this.from;
-  }
-
   /** Stops stepping and sets the volume back to where it started. */
   restore(): void {
     this.stop();

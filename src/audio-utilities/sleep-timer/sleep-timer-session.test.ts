@@ -84,6 +84,38 @@ describe('the sleep timer of the playing session', () => {
     expect(pauses()).toBe(1);
   });
 
+  it.each([
+    {
+      kind: 'a countdown',
+      set: () => timer().start(3000),
+      end: async () => void vi.advanceTimersByTime(4000),
+    },
+    {
+      kind: '"End of this track"',
+      set: () => timer().startAtEndOfTrack(),
+      end: async (engine: FakePlaybackEngine<MediaItem>) => engine.advance(4500),
+    },
+  ])(
+    '$kind set before the first handler (a kept place shown) ends the playback that handler starts',
+    async (c) => {
+      c.set();
+      const { engine } = await playingHandler();
+      await c.end(engine);
+      // Paused on the track it started, rather than playing on into the next.
+      expect([engine.playing, engine.currentIndex]).toEqual([false, 0]);
+      expect(timer().snapshot.mode).toBe('off');
+    },
+  );
+
+  it('a countdown that runs out before any handler exists ends quietly, and the next start plays on', async () => {
+    timer().start(1000);
+    expect(() => vi.advanceTimersByTime(2000)).not.toThrow();
+    expect(timer().snapshot.mode).toBe('off');
+    const { engine } = await playingHandler();
+    vi.advanceTimersByTime(10_000);
+    expect(engine.playing).toBe(true);
+  });
+
   it('"End of this track" pauses at the start of the track that ended; the listener’s own pause keeps it', async () => {
     const { engine, handler } = await playingHandler(1);
     timer().start(60_000);

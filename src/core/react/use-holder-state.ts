@@ -1,55 +1,21 @@
-import {
-  useCallback,
-  useEffect,
-  useEffectEvent,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-} from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import type { Cubit } from '../cubit';
+import { useSnapshot } from './use-snapshot';
 
 /**
- * Subscribes a view to a holder. The view re-renders only when `buildWhen(previous, next)` allows it
- * (every published state when omitted), and receives `selector` of the last state it was allowed to see.
+ * Subscribes a view to a holder (see `useSnapshot`): it re-renders only when `buildWhen(previous,
+ * next)` allows it, and receives `selector` of the last state it was allowed to see.
  */
 export function useHolderSelector<S, R>(
   holder: Cubit<S>,
   selector: (state: S) => R,
   buildWhen?: (previous: S, next: S) => boolean,
 ): R {
-  const buildWhenRef = useRef(buildWhen);
-  useLayoutEffect(() => {
-    buildWhenRef.current = buildWhen;
-  });
-  const shown = useMemo(() => ({ holder, state: holder.state }), [holder]);
-  const subscribe = useCallback(
-    (notify: () => void) => {
-      const subscription = holder.stream.subscribe((next) => {
-        if (Object.is(next, shown.state)) return;
-        const allow = buildWhenRef.current;
-        if (allow && !allow(shown.state, next)) return;
-        shown.state = next;
-        notify();
-      });
-      return () => subscription.unsubscribe();
-    },
-    [holder, shown],
-  );
-  const state = useSyncExternalStore(
-    subscribe,
-    () => shown.state,
-    () => shown.state,
-  );
-  return selector(state);
+  return selector(useSnapshot(holder, buildWhen));
 }
 
 export function useHolderState<S>(holder: Cubit<S>, buildWhen?: (previous: S, next: S) => boolean): S {
-  return useHolderSelector(holder, identity, buildWhen);
-}
-
-function identity<S>(s: S): S {
-  return s;
+  return useSnapshot(holder, buildWhen);
 }
 
 /** Runs `listener` for every state the holder publishes while the view is mounted, the current one first. */

@@ -1,6 +1,6 @@
 import { heldSingleton } from '../../../core/singleton';
 import type { PreferenceStore } from '../../../platform/preferences';
-import { launchNoticeStorageKey, licenseAgreementStorageKey } from './first-run-popup-dialog-model';
+import { launchNoticeStorageKey, licenseAgreementStorageKey } from './first-run-flags';
 
 export type AgreementPopups = typeof import('./widgets/agreement-popups');
 

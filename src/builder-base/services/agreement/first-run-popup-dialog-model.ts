@@ -1,4 +1,5 @@
 import type { ValueRecord } from '../../../core/value-equality';
+import { launchNoticeStorageKey, licenseAgreementStorageKey } from './first-run-flags';
 
 /**
  * A dialog's body: Base64 of the UTF-8 bytes of an HTML text, or where to fetch it from (a returning
@@ -24,10 +25,6 @@ export abstract class FirstRunPopupDialogModel implements ValueRecord {
     return [this.title, this.body];
   }
 }
-
-/** The stored flags of the two kinds, known before any model is built (start-up reads them early). */
-export const licenseAgreementStorageKey = 'licenseAgreementAccepted';
-export const launchNoticeStorageKey = 'launchNoticeShown';
 
 export class LicenseAgreementModel extends FirstRunPopupDialogModel {
   readonly storageKey = licenseAgreementStorageKey;
