@@ -4,6 +4,10 @@
 // each condition on seeds the detector was not tuned on (the README's table). Budgets: at least
 // 150x realtime, at most 32 MB more, no main-thread task over 50 ms.
 //
+// The long recording is read both ways the app reads a file, in turn: from the service worker's
+// kept copy (the web build) and from the network (the Android app's packaged file, through its
+// local server).
+//
 // The recordings are made by tools/recitation-synth.mjs and kept (with their truth) under
 // node_modules/.cache/passages-bench/, so a second run does not make them again.
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -108,72 +112,85 @@ try {
   writeFileSync(join(dir, 'long.mp3'), long.bytes);
   scored.forEach((r) => writeFileSync(join(dir, `${r.condition}-${r.seed}.mp3`), r.bytes));
 
-  // Speed, memory and the main thread, on the long recording, in a fresh page each round.
-  const rounds = [];
+  // Speed, memory and the main thread, on the long recording, in a fresh page each round; the two
+  // ways of reading it take turns.
+  const ways = [
+    { name: 'read from the kept copy (the web build)', kept: true },
+    { name: 'read from the network (the Android app)', kept: false },
+  ];
+  const rounds = ways.map(() => []);
   for (let round = 0; round < Number(process.env.BENCH_PASSAGES_ROUNDS ?? 3); round++) {
-    const context = await browser.newContext({ serviceWorkers: 'block' });
-    const page = await context.newPage();
-    await page.goto(`${preview.base}test-pages/passages.html`);
-    await page.waitForFunction(() => window.passagesHarnessReady === true);
-    await page.evaluate(async () => {
-      await window.forgetPassages();
-      window.longTasks = [];
-      new PerformanceObserver((list) =>
-        list.getEntries().forEach((e) => window.longTasks.push(e.duration)),
-      ).observe({
-        type: 'longtask',
+    for (const [way, { kept }] of ways.entries()) {
+      const context = await browser.newContext({ serviceWorkers: 'block' });
+      const page = await context.newPage();
+      await page.goto(`${preview.base}test-pages/passages.html`);
+      await page.waitForFunction(() => window.passagesHarnessReady === true);
+      await page.evaluate(async (keep) => {
+        await window.forgetPassages();
+        // Kept under its own address, the worker reads the copy rather than the network.
+        if (keep) await window.keepCopy('/bench-recitations/long.mp3', '/bench-recitations/long.mp3');
+        window.longTasks = [];
+        new PerformanceObserver((list) =>
+          list.getEntries().forEach((e) => window.longTasks.push(e.duration)),
+        ).observe({
+          type: 'longtask',
+        });
+        window.gc?.();
+      }, kept);
+      await page.waitForTimeout(500);
+      await page.evaluate(() => window.gc?.());
+      const before = rendererMemory(server.process().pid);
+      let peak = before;
+      const sampler = setInterval(
+        () => (peak = Math.max(peak, rendererMemory(server.process().pid))),
+        SAMPLE_MS,
+      );
+      const found = await page.evaluate(() => window.findPassages('/bench-recitations/long.mp3'));
+      clearInterval(sampler);
+      const longTasks = await page.evaluate(() => window.longTasks);
+      if (found.outcome.kind !== 'found') throw new Error(`long recording: ${JSON.stringify(found.outcome)}`);
+      const score = scorePassages(long.truth, {
+        edges: found.outcome.passages.passages.slice(1).map((p) => p.start / 1000),
+        firstSounds: found.outcome.passages.passages.map((p) => p.firstSound / 1000),
       });
-      window.gc?.();
-    });
-    await page.waitForTimeout(500);
-    const before = rendererMemory(server.process().pid);
-    let peak = before;
-    const sampler = setInterval(
-      () => (peak = Math.max(peak, rendererMemory(server.process().pid))),
-      SAMPLE_MS,
-    );
-    const found = await page.evaluate(() => window.findPassages('/bench-recitations/long.mp3'));
-    clearInterval(sampler);
-    const longTasks = await page.evaluate(() => window.longTasks);
-    if (found.outcome.kind !== 'found') throw new Error(`long recording: ${JSON.stringify(found.outcome)}`);
-    const score = scorePassages(long.truth, {
-      edges: found.outcome.passages.passages.slice(1).map((p) => p.start / 1000),
-      firstSounds: found.outcome.passages.passages.map((p) => p.firstSound / 1000),
-    });
-    rounds.push({ ms: found.ms, more: peak - before, longest: Math.max(0, ...longTasks), score });
-    await context.close();
+      rounds[way].push({ ms: found.ms, more: peak - before, longest: Math.max(0, ...longTasks), score });
+      await context.close();
+    }
   }
-  const median = (key) =>
-    quantile(
-      rounds.map((r) => r[key]),
-      0.5,
-    );
   const seconds = long.truth.seconds;
-  const speed = seconds / (median('ms') / 1000);
-  const more = Math.max(...rounds.map((r) => r.more));
-  const typical = median('more');
-  const longest = Math.max(...rounds.map((r) => r.longest));
-  const { score } = rounds[0];
   console.log(
     `\npassages of a ${(seconds / 60).toFixed(0)}-minute recitation (${(long.bytes.length / 1024 / 1024).toFixed(1)} MB, ` +
-      `${RATE} Hz mono, ${KBPS} kbit/s CBR), median of ${rounds.length} fresh pages:`,
+      `${RATE} Hz mono, ${KBPS} kbit/s CBR), median of ${rounds[0].length} fresh pages each way, the ways in turn:`,
   );
-  console.log(
-    `  ${(median('ms') / 1000).toFixed(1)} s, ${speed.toFixed(0)}x realtime (budget 150x: ${speed >= 150 ? 'met' : 'MISSED'})`,
-  );
-  console.log(
-    `  renderer memory: +${mb(more)} MB at most over the analysis (median of rounds +${mb(typical)} MB), ` +
-      `${mb(more / (seconds / 60))} MB per audio-minute (budget 32 MB: ${more <= 32 * 1024 * 1024 ? 'met' : 'MISSED'}; ` +
-      `rounds: ${rounds.map((r) => mb(r.more)).join(', ')} MB)`,
-  );
-  console.log(
-    `  longest main-thread task meanwhile: ${longest > 0 ? `${longest.toFixed(0)} ms` : 'none over 50 ms'} ` +
-      `(budget 50 ms: ${longest <= 50 ? 'met' : 'MISSED'})`,
-  );
-  console.log(
-    `  ${score.found} edges, precision ${score.precision.toFixed(3)}, recall ${score.recall.toFixed(3)} (${score.due} pauses of 0.5 s or more), ` +
-      `edge error ${(score.medianError * 1000).toFixed(0)}/${(score.p95Error * 1000).toFixed(0)} ms (median/95th)`,
-  );
+  for (const [way, { name }] of ways.entries()) {
+    const mine = rounds[way];
+    const median = (key) =>
+      quantile(
+        mine.map((r) => r[key]),
+        0.5,
+      );
+    const speed = seconds / (median('ms') / 1000);
+    const more = Math.max(...mine.map((r) => r.more));
+    const longest = Math.max(...mine.map((r) => r.longest));
+    const { score } = mine[0];
+    console.log(`\n ${name}:`);
+    console.log(
+      `  ${(median('ms') / 1000).toFixed(1)} s, ${speed.toFixed(0)}x realtime (budget 150x: ${speed >= 150 ? 'met' : 'MISSED'})`,
+    );
+    console.log(
+      `  renderer memory: +${mb(more)} MB at most over the analysis (median of rounds +${mb(median('more'))} MB), ` +
+        `${mb(more / (seconds / 60))} MB per audio-minute (budget 32 MB: ${more <= 32 * 1024 * 1024 ? 'met' : 'MISSED'}; ` +
+        `rounds: ${mine.map((r) => mb(r.more)).join(', ')} MB)`,
+    );
+    console.log(
+      `  longest main-thread task meanwhile: ${longest > 0 ? `${longest.toFixed(0)} ms` : 'none over 50 ms'} ` +
+        `(budget 50 ms: ${longest <= 50 ? 'met' : 'MISSED'})`,
+    );
+    console.log(
+      `  ${score.found} edges, precision ${score.precision.toFixed(3)}, recall ${score.recall.toFixed(3)} (${score.due} pauses of 0.5 s or more), ` +
+        `edge error ${(score.medianError * 1000).toFixed(0)}/${(score.p95Error * 1000).toFixed(0)} ms (median/95th)`,
+    );
+  }
 
   // How right, per condition, through the same worker and decoder.
   const context = await browser.newContext({ serviceWorkers: 'block' });

@@ -1,27 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { encodeMp3 } from '../tools/mp3-encode.mjs';
-import { LAME_ENCODER_DELAY, withInfoFrame } from '../tools/mp3-info-frame.mjs';
+import { LAME_ENCODER_DELAY } from '../tools/mp3-info-frame.mjs';
 import { scorePassages } from '../tools/passage-score.mjs';
-import { planRecitation, renderRecitation, toInt16, type ConditionName } from '../tools/recitation-synth.mjs';
 import { DETECTOR_VERSION } from '../src/audio-utilities/passages/passage-detector';
 import type { FoundPassages } from '../src/audio-utilities/passages/passages';
 import { openAccepted } from './accepted-profile';
 import { probeAudioElements, sounding } from './audio-probe';
+import { RECORDING_RATE as RATE, recitationRecording as recording } from './generated-recitation';
 import { answerWithRanges } from './long-track';
 import { watchPageErrors } from './page-errors';
 
 // Recordings made here, on seeds other than the one the detector was tuned on, each with its truth.
-const RATE = 22050;
 const DECODER_DELAY = 529;
-
-function recording(seed: number, seconds: number, condition: ConditionName, tagged = true) {
-  const { samples, truth } = renderRecitation(planRecitation({ seed, seconds, condition }), {
-    sampleRate: RATE,
-  });
-  const mp3 = encodeMp3(toInt16(samples), { sampleRate: RATE, kbps: 48 });
-  return { bytes: Buffer.from(tagged ? withInfoFrame(mp3, { sampleCount: samples.length }) : mp3), truth };
-}
 
 /** Answers `path` with `bytes`, byte ranges too, as a static host does; or with `status` and the bytes. */
 async function serve(page: Page, path: string, bytes: () => Buffer, status = 200): Promise<void> {

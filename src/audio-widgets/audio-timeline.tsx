@@ -12,11 +12,13 @@ import { useToolkitTexts } from '../builder-base/theme/direction-scope';
 import { useSnapshot } from '../core/react/use-snapshot';
 import { SeekBar } from './seek-bar';
 import type { SeekBarLine } from './seek-bar-lines';
+import { passageLine } from './passage-line';
 import { usePlayerCommand } from './use-player-commands';
 import { sectionRoundText } from './section-repeat-label';
 import { formatTimeText } from './time-text';
 import { useSectionRepeat } from './use-section-repeat';
 import { secondsLeft, useTimeLeft } from './use-time-left';
+import { useTrackPassages } from './use-track-passages';
 
 /** Keeps a clock time in one piece, read left to right, inside a text of any direction. */
 const isolated = (text: string) => `\u2066${text}\u2069`;
@@ -42,18 +44,23 @@ export interface TimelineMarks {
 /**
  * The only control that follows every position tick: the seek bar with its times and, under it, the
  * lines that say where a kept place continues, which round of a section plays, or that it is the
- * listener's turn. While a section is being marked (`marking`) it shows the marks on the bar instead,
- * once they make a section, and no lines.
+ * listener's turn, and which passage plays (or how far finding them has come). Passage edges are
+ * ticks on the bar. While a section is being marked (`marking`) it shows the marks on the bar instead
+ * of the section, once they make a section, and no lines.
  */
 export function AudioTimeline(props: { marking?: { readonly marks: TimelineMarks | undefined } }): ReactNode {
   const cubit = useActivePlayerCubit();
   const drags = usePlayerCommand('seekTo', 'screenButton');
   const keys = usePlayerCommand('seekTo', 'keyboard');
+  const nextPassageKey = usePlayerCommand('nextPassage', 'keyboard');
+  const previousPassageKey = usePlayerCommand('previousPassage', 'keyboard');
   const state = useActivePlayerState(rebuildWhen);
   const texts = useToolkitTexts();
   const repeat = useSectionRepeat();
   const showsKeptPlace = useSnapshot(cubit.showsKeptPlace);
   const active = state.isPlayerActive;
+  const passages = useTrackPassages(active ? state.currentMediaItem?.id : undefined);
+  const found = passages?.kind === 'found' ? passages.passages : undefined;
   const repeating =
     active && repeat.kind !== 'off' && repeat.plan.mediaId === state.currentMediaItem?.id
       ? repeat
@@ -72,6 +79,8 @@ export function AudioTimeline(props: { marking?: { readonly marks: TimelineMarks
     });
   if (repeating) lines.push(sectionLine(repeating, turnLeft, texts));
   else if (leftShown) lines.push({ key: 'section', text: texts.sectionLeft });
+  const passage = passageLine(passages, state.position, state.duration, texts);
+  if (passage) lines.push(passage);
 
   return (
     <SeekBar
@@ -80,6 +89,15 @@ export function AudioTimeline(props: { marking?: { readonly marks: TimelineMarks
       disabled={!drags.allowed}
       onChangeEnd={(position) => drags.run({ position })}
       onKeySeek={(position) => keys.run({ position })}
+      passageKeys={
+        found && found.passages.length > 1
+          ? {
+              next: nextPassageKey.allowed ? () => nextPassageKey.run() : undefined,
+              previous: previousPassageKey.allowed ? () => previousPassageKey.run() : undefined,
+            }
+          : undefined
+      }
+      ticks={found?.passages.slice(1).map((p) => p.start)}
       section={props.marking ? props.marking.marks : repeating?.plan}
       lines={props.marking ? undefined : lines}
     />

@@ -21,6 +21,7 @@ import { FakeAppLifecycle } from '../testing/fake-app-lifecycle';
 import { AudioPlaylistWidget } from './audio-playlist-widget';
 import { AudioTimeline } from './audio-timeline';
 import { InactiveAudioPlayerPlaylist } from './inactive-audio-player-playlist';
+import { PassageButtons } from './passage-buttons';
 import { PlaybackControlButtons } from './playback-control-buttons';
 import { PlaybackSpeedButton } from './playback-speed-button';
 import { SectionRepeatButton } from './section-repeat-button';
@@ -73,9 +74,12 @@ function seekBarRoot(): HTMLElement {
 }
 
 /**
+/**
  * Before the command: the list not played yet with track 2 selected; the place kept from the last
  * run (track 1, 42 s in) shown before Play; or playing at track 1 (track 0 or 2 at the ends), 42 s in,
- * and then maybe paused, with a sleep timer or a section, or stopped from the notification.
+ * and then maybe paused, with a sleep timer or a section, or stopped from the notification;
+ * `inPassages`: playing there in the passage from 30 s to 45 s of the ones found (see `passagesFound`),
+ * or at the first sound of the first (`atFirstPassage`).
  */
 type Before =
   | 'notPlaying'
@@ -86,7 +90,19 @@ type Before =
   | 'lastTrack'
   | 'timerRunning'
   | 'repeatingSection'
-  | 'stopped';
+  | 'stopped'
+  | 'inPassages'
+  | 'pausedInPassages'
+  | 'atFirstPassage';
+
+/** Passages every 15 s, each sounding 400 ms after its edge, in the fake engine's 300 s tracks. */
+const passagesFound = {
+  kind: 'found',
+  passages: {
+    durationMs: 300_000,
+    passages: Array.from({ length: 20 }, (_, i) => ({ start: i * 15_000, firstSound: i * 15_000 + 400 })),
+  },
+} as const;
 
 /** Players still on screen, for a failed case to leave none to the next. */
 const open = new Set<() => void>();
@@ -103,6 +119,11 @@ async function player(way: Way, before: Before, options: { readonly sheets?: boo
       : new WebMediaSession(web as unknown as MediaSession),
   );
   const { cubit } = harness;
+  if (before === 'inPassages' || before === 'pausedInPassages' || before === 'atFirstPassage')
+    AudioHandlerSingleton.instance.passages.useFinder(
+      () => Promise.resolve(passagesFound),
+      () => Promise.resolve(),
+    );
   if (before === 'notPlaying') {
     await cubit.selectInactiveTrack(2);
   } else if (before === 'keptPlace') {
@@ -114,8 +135,9 @@ async function player(way: Way, before: Before, options: { readonly sheets?: boo
     await act(() => cubit.restoreLastPlayback());
   } else {
     await harness.start(before === 'lastTrack' ? 2 : before === 'firstTrackPaused' ? 0 : 1);
-    act(() => harness.engine().emitPosition(42_000));
-    if (before === 'paused' || before === 'firstTrackPaused') cubit.pausePlayer();
+    act(() => harness.engine().emitPosition(before === 'atFirstPassage' ? 250 : 42_000));
+    if (before === 'paused' || before === 'firstTrackPaused' || before === 'pausedInPassages')
+      cubit.pausePlayer();
     if (before === 'stopped') await act(() => cubit.stopPlayer());
     if (before === 'timerRunning') cubit.sleepTimer.startAtEndOfTrack();
     if (before === 'repeatingSection')
@@ -136,6 +158,7 @@ async function player(way: Way, before: Before, options: { readonly sheets?: boo
       <AudioPlaylistWidget playlistController={playlist} />
       {!cubit.state.isPlayerActive && <InactiveAudioPlayerPlaylist inactiveQueue={harness.queue} />}
       <AudioTimeline />
+      <PassageButtons />
       <PlaybackControlButtons playlistController={playlist} />
       <PlaybackSpeedButton />
       <SleepTimerButton />
@@ -192,6 +215,8 @@ async function player(way: Way, before: Before, options: { readonly sheets?: boo
       sleepTime: cubit.sleepTimer.snapshot.remaining,
       fade: cubit.sleepTimer.snapshot.fadeLength,
       section: cubit.sectionRepeat.snapshot.kind,
+      sectionPlan:
+        cubit.sectionRepeat.snapshot.kind === 'off' ? undefined : cubit.sectionRepeat.snapshot.plan,
       handler: playback && {
         playing: playback.playing,
         processing: playback.processingState,
@@ -212,6 +237,13 @@ async function player(way: Way, before: Before, options: { readonly sheets?: boo
 }
 
 type Player = Awaited<ReturnType<typeof player>>;
+
+/** Ctrl with an arrow on the seek bar: a passage on or back. */
+function passageKey(key: 'ArrowLeft' | 'ArrowRight') {
+  const thumb = screen.getByRole('slider', { name: 'Seek' });
+  thumb.focus();
+  fireEvent.keyDown(thumb, { key, ctrlKey: true });
+}
 
 interface Case {
   readonly name: string;
@@ -395,6 +427,54 @@ const cases: readonly Case[] = [
     after: { section: 'repeating', playing: true, track: 1, position: 42_000 },
   },
   {
+    name: 'next passage moves to just before its first sound, and playback goes on',
+    command: 'nextPassage',
+    before: 'inPassages',
+    from: { screenButton: (p) => p.press('Next passage'), keyboard: () => passageKey('ArrowRight') },
+    after: { playing: true, track: 1, position: 45_250 },
+  },
+  {
+    name: 'next passage while paused moves the place only',
+    command: 'nextPassage',
+    before: 'pausedInPassages',
+    from: { screenButton: (p) => p.press('Next passage'), keyboard: () => passageKey('ArrowRight') },
+    after: { playing: false, track: 1, position: 45_250 },
+  },
+  {
+    name: 'previous passage, well into one, goes back to just before its first sound',
+    command: 'previousPassage',
+    before: 'inPassages',
+    from: { screenButton: (p) => p.press('Previous passage'), keyboard: () => passageKey('ArrowLeft') },
+    after: { playing: true, track: 1, position: 30_250 },
+  },
+  {
+    name: 'repeat this passage repeats it edge to edge, with the sheet’s times and pause',
+    command: 'passageRepeatStart',
+    before: 'inPassages',
+    from: {
+      screenButton: (p) => {
+        p.press('Repeat a section');
+        const sheet = screen.getByRole('dialog', { name: 'Repeat a section' });
+        fireEvent.change(within(sheet).getByLabelText('Times'), { target: { value: '5' } });
+        fireEvent.change(within(sheet).getByLabelText('Pause between rounds'), { target: { value: 'once' } });
+        fireEvent.click(within(sheet).getByRole('button', { name: 'Repeat this passage' }));
+      },
+    },
+    after: {
+      section: 'repeating',
+      sectionPlan: {
+        mediaId: 'asset:///t1.mp3',
+        start: 30_000,
+        end: 45_000,
+        times: 5,
+        pause: 'once',
+        after: 'continue',
+      },
+      playing: true,
+      position: 30_000,
+    },
+  },
+  {
     name: 'a repeating section is ended by its control, and playback goes on',
     command: 'sectionRepeatEnd',
     before: 'repeatingSection',
@@ -456,6 +536,8 @@ interface Control {
   readonly command: PlayerCommandName;
   readonly source: Exclude<PlayerCommandSource, 'mediaSession'>;
   readonly find: () => readonly HTMLElement[];
+  /** How the control shows that it refuses, when not by being disabled. */
+  readonly refuses?: (element: HTMLElement) => boolean;
 }
 
 const inSheets = (element: HTMLElement) => element.closest('[role="dialog"]') !== null;
@@ -496,6 +578,26 @@ const controls: readonly Control[] = [
   { command: 'previous', source: 'screenButton', find: () => onScreen('Previous') },
   { command: 'seekTo', source: 'screenButton', find: seekBars },
   { command: 'seekTo', source: 'keyboard', find: seekBars },
+  { command: 'nextPassage', source: 'screenButton', find: () => onScreen('Next passage') },
+  { command: 'previousPassage', source: 'screenButton', find: () => onScreen('Previous passage') },
+  // A shortcut cannot be disabled: the bar announces it only while its row allows it.
+  {
+    command: 'nextPassage',
+    source: 'keyboard',
+    find: () => (passagesShown() ? seekBars() : []),
+    refuses: (bar) => !shortcuts(bar).includes('Control+ArrowRight'),
+  },
+  {
+    command: 'previousPassage',
+    source: 'keyboard',
+    find: () => (passagesShown() ? seekBars() : []),
+    refuses: (bar) => !shortcuts(bar).includes('Control+ArrowLeft'),
+  },
+  {
+    command: 'passageRepeatStart',
+    source: 'screenButton',
+    find: () => inSheet('Repeat a section', 'button', 'Repeat this passage'),
+  },
   { command: 'speed', source: 'screenButton', find: () => onScreen(/^\d\.\d+x$/) },
   { command: 'loop', source: 'screenButton', find: () => onScreen('Loop') },
   {
@@ -536,6 +638,10 @@ const controls: readonly Control[] = [
 /** The holder of the player on screen, for the finders that depend on which list it shows. */
 let cubitShown: Player['cubit'] | undefined;
 
+/** Whether the playing track's passages are on screen (its buttons are, while they are). */
+const passagesShown = () => onScreen('Next passage').length > 0;
+const shortcuts = (element: HTMLElement) => (element.getAttribute('aria-keyshortcuts') ?? '').split(' ');
+
 const disabled = (element: HTMLElement) =>
   element.hasAttribute('disabled') || element.getAttribute('aria-disabled') === 'true';
 
@@ -548,6 +654,8 @@ const situations: readonly Before[] = [
   'timerRunning',
   'repeatingSection',
   'stopped',
+  'inPassages',
+  'atFirstPassage',
 ];
 
 describe('every control is disabled exactly when its row refuses', () => {
@@ -560,7 +668,8 @@ describe('every control is disabled exactly when its row refuses', () => {
       control.find().map((element) => {
         found.add(control);
         const refused = !playerCommandAllowed(p.cubit.record, control.command, control.source);
-        return { control: `${control.command} (${control.source})`, refused, disabled: disabled(element) };
+        const shown = control.refuses ? control.refuses(element) : disabled(element);
+        return { control: `${control.command} (${control.source})`, refused, disabled: shown };
       }),
     );
     expect(seen.filter((s) => s.refused !== s.disabled)).toEqual([]);

@@ -7,6 +7,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useId, useState, type ReactNode } from 'react';
 import { useActivePlayerCubit } from '../audio-utilities/active-player-cubit/active-player-scope';
+import { snapToEdge } from '../audio-utilities/passages/passages';
+import { foundPassagesOf } from '../audio-utilities/player-commands/passage-moves';
 import {
   afterRoundsChoices,
   fittedMarks,
@@ -24,15 +26,17 @@ import { LeftToRight } from '../builder-base/theme/left-to-right';
 import { AudioTimeline } from './audio-timeline';
 import { formatTimeText } from './time-text';
 import { usePlayerCommand } from './use-player-commands';
+import { showsPassages, useTrackPassages } from './use-track-passages';
 import { visuallyHidden } from './visually-hidden';
 import { BottomSheet } from './bottom-sheet';
 
 const markStep = 1000;
 
 /**
- * The sheet that sets up a section repeat: two marks taken at the playing position and moved by
- * 1 s, how many times, the pause between rounds and what follows the last one. It covers the player's
- * seek bar, so it shows one of its own at its top, with the clock and the marks on it.
+ * The sheet that sets up a section repeat: two marks taken at the playing position (on a passage
+ * edge within 1.5 s of it) and moved by 1 s, how many times, the pause between rounds and what follows
+ * the last one; or, with the same choices, the passage under the playing position. It covers the
+ * player's seek bar, so it shows one of its own at its top, with the clock and the marks on it.
  */
 export function SectionRepeatSheet(props: { open: boolean; onClose: () => void }): ReactNode {
   const texts = useToolkitTexts();
@@ -54,8 +58,18 @@ function SheetBody(props: { texts: ToolkitTexts; onClose: () => void }): ReactNo
   const [pause, setPause] = useState<RoundPause>('none');
   const [after, setAfter] = useState<AfterRounds>('continue');
 
-  // Read at the tap: the sheet does not follow every position report.
-  const here = () => Math.round(cubit.state.position);
+  const passages = useTrackPassages(cubit.state.currentMediaItem?.id);
+  const passageCommand = usePlayerCommand('passageRepeatStart', 'screenButton');
+
+  // Read at the tap: the sheet does not follow every position report. A mark this near a passage
+  // edge is taken as the edge, which a tap rarely hits, unless that edge is the other mark's or
+  // beyond it: the section would then be empty.
+  const here = (fits: (edge: number) => boolean) => {
+    const at = Math.round(cubit.state.position);
+    const found = foundPassagesOf(cubit.state, cubit.passages.snapshot);
+    const edge = found && snapToEdge(found, at);
+    return edge !== undefined && fits(edge) ? edge : at;
+  };
   const duration = () => cubit.state.duration;
   const clampToTrack = (ms: number) => {
     const d = duration();
@@ -83,7 +97,7 @@ function SheetBody(props: { texts: ToolkitTexts; onClose: () => void }): ReactNo
         earlier={texts.startEarlier}
         later={texts.startLater}
         value={start}
-        onMark={() => setStart(here())}
+        onMark={() => setStart(here((edge) => end === undefined || edge < end))}
         onStep={(by) => setStart((s) => (s === undefined ? s : clampToTrack(s + by)))}
       />
       <MarkRow
@@ -92,7 +106,7 @@ function SheetBody(props: { texts: ToolkitTexts; onClose: () => void }): ReactNo
         earlier={texts.endEarlier}
         later={texts.endLater}
         value={end}
-        onMark={() => setEnd(here())}
+        onMark={() => setEnd(here((edge) => start === undefined || edge > start))}
         onStep={(by) => setEnd((e) => (e === undefined ? e : clampToTrack(e + by)))}
       />
       <Box sx={{ display: 'flex', gap: '12px', flexWrap: 'wrap' }}>
@@ -118,6 +132,21 @@ function SheetBody(props: { texts: ToolkitTexts; onClose: () => void }): ReactNo
           onChange={(v) => setAfter(v === 'stop' ? 'stop' : 'continue')}
         />
       </Box>
+      {showsPassages(passages, cubit.state.duration) && (
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <Button
+            variant="outlined"
+            disabled={!passageCommand.allowed}
+            onClick={() => {
+              // Closed only once it has started, as with the marks.
+              if (passageCommand.run({ times, pause, after })) props.onClose();
+            }}
+            sx={{ textTransform: 'none' }}
+          >
+            {texts.repeatPassage}
+          </Button>
+        </Box>
+      )}
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pt: '4px' }}>
         <Button onClick={props.onClose}>{texts.close}</Button>
         <Button

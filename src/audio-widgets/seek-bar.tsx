@@ -2,12 +2,27 @@ import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { useToolkitTexts } from '../builder-base/theme/direction-scope';
 import { LeftToRight } from '../builder-base/theme/left-to-right';
 import { seekKeyTarget } from './seek-keys';
 import { SeekBarLines, type SeekBarLine } from './seek-bar-lines';
+import { spacedTicks } from './seek-bar-ticks';
 import { formatTimeText } from './time-text';
+
+/** What Ctrl with an arrow does on the bar now, by direction; a direction left out does nothing. */
+export interface PassageKeys {
+  readonly next?: () => void;
+  readonly previous?: () => void;
+}
+
+/** The passage shortcuts the bar takes now, for `aria-keyshortcuts` (none: the attribute goes). */
+function passageShortcuts(keys: PassageKeys | undefined): string | undefined {
+  const shortcuts = [keys?.previous && 'Control+ArrowLeft', keys?.next && 'Control+ArrowRight'].filter(
+    (s) => typeof s === 'string',
+  );
+  return shortcuts.length > 0 ? shortcuts.join(' ') : undefined;
+}
 
 /**
  * A position slider with the elapsed and remaining times below. While the thumb is dragged it shows the
@@ -19,6 +34,8 @@ export function SeekBar(props: {
   position: number;
   /** A passage marked on the bar (a section being repeated). */
   section?: { readonly start: number; readonly end: number } | undefined;
+  /** Times marked with a tick (passage edges); only those far enough apart on the bar are drawn. */
+  ticks?: readonly number[];
   /** Lines between the two times: where a kept place continues, the round of a section, and so on. */
   lines?: readonly SeekBarLine[];
   /** No seeking now: the bar shows the place but takes no drag, tap or key. */
@@ -26,12 +43,19 @@ export function SeekBar(props: {
   onChangeEnd?: (position: number) => void;
   /** Called with the position a key asks for; `onChangeEnd` when not given. */
   onKeySeek?: (position: number) => void;
+  /**
+   * While the track's passages are shown: Ctrl with an arrow moves to the next or previous passage,
+   * each direction only while it is given (it is a shortcut the bar announces only then). Without
+   * them those keys are the slider's.
+   */
+  passageKeys?: PassageKeys;
 }): ReactNode {
   const { duration, position } = props;
   const texts = useToolkitTexts();
   const [dragValue, setDragValue] = useState<number | undefined>(undefined);
   // Ending a drag draws nothing new: the thumb stays put until the next position arrives.
   const dragging = useRef(false);
+  const bar = useRef<HTMLDivElement>(null);
   const max = Math.max(0, Math.trunc(duration));
   const value = dragValue ?? Math.round(position);
   const shown = Math.min(value, max);
@@ -45,6 +69,13 @@ export function SeekBar(props: {
   // arrows by larger ones, Home and End to the ends); the slider's own step stays at one millisecond
   // for drags and taps.
   const onKeyDownCapture = (event: KeyboardEvent) => {
+    const passageKey = event.ctrlKey && !event.shiftKey && !event.altKey && !event.metaKey;
+    if (passageKey && props.passageKeys && (event.key === 'ArrowLeft' || event.key === 'ArrowRight')) {
+      event.preventDefault();
+      event.stopPropagation();
+      props.passageKeys[event.key === 'ArrowRight' ? 'next' : 'previous']?.();
+      return;
+    }
     if (event.altKey || event.ctrlKey || event.metaKey) return;
     const target = seekKeyTarget(event.key, event.shiftKey, shown, max);
     if (target === undefined) return;
@@ -56,8 +87,13 @@ export function SeekBar(props: {
   return (
     <LeftToRight>
       {/* No line box under the slider, so the band centres on its rail. */}
-      <Box sx={{ px: '16px', position: 'relative', lineHeight: 0 }} onKeyDownCapture={onKeyDownCapture}>
+      <Box
+        ref={bar}
+        sx={{ px: '16px', position: 'relative', lineHeight: 0 }}
+        onKeyDownCapture={onKeyDownCapture}
+      >
         {props.section && max > 0 && <SectionBand {...props.section} max={max} />}
+        {props.ticks && props.ticks.length > 0 && max > 0 && <Ticks at={props.ticks} max={max} bar={bar} />}
         <Slider
           aria-label={texts.seek}
           min={0}
@@ -66,6 +102,7 @@ export function SeekBar(props: {
           disabled={props.disabled}
           value={shown}
           getAriaValueText={formatTimeText}
+          slotProps={{ input: { 'aria-keyshortcuts': passageShortcuts(props.passageKeys) } }}
           sx={focusRing}
           onChange={(_, next) => {
             dragging.current = true;
@@ -124,4 +161,48 @@ function SectionBand(props: { start: number; end: number; max: number }): ReactN
       }}
     />
   );
+}
+
+/** The rail's width in px (the bar less its 16 px either side), followed as the bar is resized. */
+function useRailWidth(bar: RefObject<HTMLDivElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    const element = bar.current;
+    if (!element) return;
+    const measure = () => setWidth(Math.max(0, element.clientWidth - 32));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [bar]);
+  return width;
+}
+
+/** Ticks over the rail at the times given, where they stand far enough apart to tell from each other. */
+function Ticks(props: {
+  at: readonly number[];
+  max: number;
+  bar: RefObject<HTMLDivElement | null>;
+}): ReactNode {
+  const width = useRailWidth(props.bar);
+  return spacedTicks(props.at, props.max, width).map((time) => (
+    <Box
+      key={time}
+      aria-hidden
+      data-testid="passage-tick"
+      style={{ left: `calc(16px + (100% - 32px) * ${time / props.max})` }}
+      sx={{
+        position: 'absolute',
+        top: '50%',
+        width: '2px',
+        height: 12,
+        transform: 'translate(-1px, -50%)',
+        borderRadius: '1px',
+        bgcolor: 'text.secondary',
+        opacity: 0.6,
+        pointerEvents: 'none',
+      }}
+    />
+  ));
 }

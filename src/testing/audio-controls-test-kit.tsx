@@ -7,6 +7,7 @@ import {
   type ActivePlayerDeps,
 } from '../audio-utilities/active-player-cubit/active-player-cubit';
 import { ActivePlayerCubitScope } from '../audio-utilities/active-player-cubit/active-player-scope';
+import type { FakePlaybackEngineOptions } from './fake-playback-engine';
 import { testItems, testPlayerDeps } from './player-test-kit';
 import type { MediaItem } from '../audio-utilities/media-item';
 import type { ToolkitLanguage } from '../builder-base/localization/toolkit-texts';
@@ -24,8 +25,12 @@ class ScreenPlayerCubit extends ActivePlayerCubit {
   }
 }
 
-export function playerHarness(tracks = 3, overrides: Partial<ActivePlayerDeps> = {}) {
-  const kit = testPlayerDeps(overrides);
+export function playerHarness(
+  tracks = 3,
+  overrides: Partial<ActivePlayerDeps> = {},
+  engineOptions: FakePlaybackEngineOptions<MediaItem> = {},
+) {
+  const kit = testPlayerDeps(overrides, engineOptions);
   const cubit = new ScreenPlayerCubit(testPlayerId, kit.global, kit.deps);
   const queue = testItems(tracks);
   cubit.showList(queue);

@@ -7,6 +7,7 @@ import type { AnimationController } from '../../builder-base/animation/animation
 import { AudioPlaylistWidget } from '../../audio-widgets/audio-playlist-widget';
 import { AudioTimeline } from '../../audio-widgets/audio-timeline';
 import { InactiveAudioPlayerPlaylist } from '../../audio-widgets/inactive-audio-player-playlist';
+import { PassageButtons } from '../../audio-widgets/passage-buttons';
 import { PlaybackControlButtons } from '../../audio-widgets/playback-control-buttons';
 import { PlaybackSpeedButton } from '../../audio-widgets/playback-speed-button';
 import { SectionRepeatButton } from '../../audio-widgets/section-repeat-button';
@@ -91,7 +92,11 @@ function FullPlayer(props: {
       <TitleArtistWidget />
       <Box sx={{ height: 24, flexShrink: 0 }} />
       <AudioTimeline />
-      <Box sx={{ height: 20, flexShrink: 0 }} />
+      <Box sx={{ height: 4, flexShrink: 0 }} />
+      <Box sx={{ px: '12px', flexShrink: 0 }}>
+        <PassageButtons />
+      </Box>
+      <Box sx={{ height: 8, flexShrink: 0 }} />
       <Box sx={{ px: '12px' }}>
         <PlaybackControlButtons playlistController={props.playlistController} />
       </Box>

@@ -10,6 +10,7 @@ import type { AudioHandlerBackgroundTask } from '../background-tasks/audio-handl
 import type { RegularAudioHandler } from '../background-tasks/audio-player-background-task';
 import type { Millis } from '../engine/playback-engine';
 import { MediaItem } from '../media-item';
+import type { PassagesSession } from '../passages/passages-session';
 import { HandlerMode } from '../player-commands/handler-mode';
 import type { CommandPlayer, PlayerCommandTarget } from '../player-commands/player-command-target';
 import type { ModeHost } from '../player-commands/player-mode-base';
@@ -79,9 +80,16 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Comma
         state: this.state,
         sleepTimer: this.sleepTimer.snapshot,
         section: this.sectionRepeat.snapshot,
+        passages: this.passages.snapshot,
       }),
       samePlayerRecord,
-      (): readonly Store<unknown>[] => [this, this.sleepTimer, this.sectionRepeat, deps.singleton()],
+      (): readonly Store<unknown>[] => [
+        this,
+        this.sleepTimer,
+        this.sectionRepeat,
+        this.passages,
+        deps.singleton(),
+      ],
     );
     this.subscriptions = new HandlerSubscriptions(
       {
@@ -143,6 +151,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Comma
   /** The playing session's sleep timer, which goes on with the screen closed. */
   get sleepTimer(): SleepTimerSession {
     return this.deps.singleton().sleepTimer;
+  }
+
+  /** The playing track's passages, found beside the handler that plays it. */
+  get passages(): PassagesSession {
+    return this.deps.singleton().passages;
   }
 
   protected get handler(): AudioHandlerBackgroundTask | undefined {

@@ -12,6 +12,19 @@ export type TrackPassagesSnapshot =
 
 const noTrack: TrackPassagesSnapshot = { kind: 'no-track' };
 
+/**
+ * Where the passages of the track `mediaId` stand, when it is the one the session follows; undefined
+ * for any other (a screen's state can name a track a moment before the handler plays it).
+ */
+export function passagesOfTrack(
+  snapshot: TrackPassagesSnapshot,
+  mediaId: string | undefined,
+): PassagesState | undefined {
+  return snapshot.kind === 'track' && mediaId !== undefined && snapshot.mediaId === mediaId
+    ? snapshot.state
+    : undefined;
+}
+
 /** Until the app sets a finder up, and where none can work, no file has passages. */
 const noFinder: PassageFinder = () => Promise.resolve({ kind: 'unsupported', reason: 'decoder' });
 

@@ -57,6 +57,7 @@ export function handlerAlone(handler: AudioHandlerBackgroundTask, session: Sessi
         state: handlerState(handler),
         sleepTimer: session.sleepTimer.snapshot,
         section: session.sectionRepeat.snapshot,
+        passages: session.passages.snapshot,
       };
     },
     commandTarget: mode,

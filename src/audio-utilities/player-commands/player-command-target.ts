@@ -1,5 +1,6 @@
 import type { Millis } from '../engine/playback-engine';
 import type { MediaItem } from '../media-item';
+import type { PassagesSession } from '../passages/passages-session';
 import type { PlaybackRule } from '../playback-rule/playback-rule';
 import type { SectionPlan } from '../section-repeat/section-plan';
 import type { SectionRepeatSession } from '../section-repeat/section-repeat-session';
@@ -18,6 +19,8 @@ export interface SessionParts {
   readonly playbackRule: PlaybackRule;
   readonly sleepTimer: SleepTimerSession;
   readonly sectionRepeat: SectionRepeatSession;
+  /** The playing track's passages, which the passage rows move by. */
+  readonly passages: PassagesSession;
 }
 
 /**

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RecordingCommandTarget } from '../../testing/recording-command-target';
 import { testItems } from '../../testing/player-test-kit';
 import { ActivePlayerState } from '../active-player-cubit/active-player-state';
+import type { PassagesState } from '../passages/passages-source';
 import type { SectionPlan } from '../section-repeat/section-plan';
 import type { PlayerCommandSource } from './player-command-target';
 import {
@@ -39,6 +40,7 @@ const playing: PlayerRecord = {
   }),
   sleepTimer: { mode: 'off', remaining: 0, fadeLength: 10_000, fading: false },
   section: { kind: 'off' },
+  passages: { kind: 'no-track' },
 };
 
 const record = (changes: Partial<PlayerRecord>, state: Partial<ActivePlayerState> = {}): PlayerRecord => ({
@@ -54,6 +56,20 @@ const noTrack: PlayerRecord = {
   state: new ActivePlayerState({ ...playing.state, currentMediaItem: undefined }),
 };
 const timerRunning = { sleepTimer: { ...playing.sleepTimer, mode: 'countdown' as const } };
+/** The passages of `mediaId` where they stand, as the session publishes them. */
+const passagesOf = (mediaId: string, state: PassagesState): Partial<PlayerRecord> => ({
+  passages: { kind: 'track', mediaId, url: mediaId, state },
+});
+/** Passages every 15 s, each first heard 400 ms after its edge. */
+const found: PassagesState = {
+  kind: 'found',
+  passages: {
+    durationMs: 300_000,
+    passages: Array.from({ length: 20 }, (_, i) => ({ start: i * 15_000, firstSound: i * 15_000 + 400 })),
+  },
+};
+const inPassages = record(passagesOf(queue[1]!.id, found));
+const stillFinding = record(passagesOf(queue[1]!.id, { kind: 'finding', progress: 0.4 }));
 const repeating = { section: { kind: 'repeating' as const, plan, round: 1 } };
 
 interface Row<N extends PlayerCommandName> {
@@ -114,6 +130,35 @@ const rows: { readonly [N in PlayerCommandName]: Row<N> } = {
     args: { plan },
     runs: [playing, ['rule: moved', 'startSectionRepeat(40000..50000)']],
     refuses: { inactive, stopped, noTrack },
+  },
+  nextPassage: {
+    args: undefined,
+    runs: [inPassages, ['rule: moved to 45250', 'seekTo(45250)']],
+    refuses: {
+      'no passages': playing,
+      'passages still being found': stillFinding,
+      "another track's passages": record(passagesOf(queue[2]!.id, found)),
+      'passages, but inactive': record(inPassages, { isPlayerActive: false }),
+      'the last passage': record(inPassages, { position: 290_000 }),
+    },
+  },
+  previousPassage: {
+    args: undefined,
+    runs: [inPassages, ['rule: moved to 30250', 'seekTo(30250)']],
+    refuses: {
+      'no passages': playing,
+      "another track's passages": record(passagesOf(queue[0]!.id, found)),
+      'at the first sound of the first passage': record(inPassages, { position: 250 }),
+    },
+  },
+  passageRepeatStart: {
+    args: { times: 5, pause: 'once', after: 'stop' },
+    runs: [inPassages, ['rule: moved', 'startSectionRepeat(30000..45000)']],
+    refuses: {
+      'no passages': playing,
+      'passages still being found': stillFinding,
+      'passages, but inactive': record(inPassages, { isPlayerActive: false }),
+    },
   },
   sectionRepeatEnd: {
     args: undefined,

@@ -8,7 +8,7 @@ import type {
 } from '../media-session/media-session-platform';
 import { skipInterval } from '../media-session/audio-service-config';
 import type { MediaAction } from '../media-session/playback-state';
-import type { SectionPlan } from '../section-repeat/section-plan';
+import type { AfterRounds, RoundCount, RoundPause, SectionPlan } from '../section-repeat/section-plan';
 import type { FadeLength } from '../sleep-timer/sleep-fade';
 import type {
   CommandPlayer,
@@ -16,6 +16,7 @@ import type {
   PlayerCommandTarget,
   SleepTimerEnd,
 } from './player-command-target';
+import { passageLanding, passageMarks, type PassageDirection } from './passage-moves';
 import type { PlayerRecord } from './player-record';
 import { skipEnabled } from './skip-rules';
 
@@ -56,6 +57,25 @@ function skipWithin(player: PlayerCommandTarget, record: PlayerRecord, delta: Mi
     seekTo: skipTarget(position, delta, duration > 0 ? duration : undefined),
   });
   return player.skipBy(delta);
+}
+
+/** Moves to the next or previous passage: paused, the place moves; playing, playback goes on from there. */
+function toPassage(
+  player: PlayerCommandTarget,
+  record: PlayerRecord,
+  direction: PassageDirection,
+): Promise<void> | undefined {
+  const to = passageLanding(record.state, record.passages, direction);
+  if (to === undefined) return;
+  player.playbackRule.listenerMoved({ seekTo: to });
+  return player.seekTo(to);
+}
+
+/** Repeats a section from its start; the listener asked, so it plays. */
+function startSection(player: PlayerCommandTarget, plan: SectionPlan): void {
+  player.playbackRule.listenerPlays();
+  player.playbackRule.listenerMoved();
+  player.startSectionRepeat(plan);
 }
 
 /** A skip's length from what the session said (seconds), or the usual 10 s when it said none. */
@@ -158,6 +178,22 @@ export const playerCommands = {
     allowed: active,
     run: (player, args, record) => skipWithin(player, record, args?.by ?? skipInterval),
   }),
+  // Not offered to the media sessions: neither has an action for it, and a headset's next and
+  // previous already move by track.
+  nextPassage: command({
+    does: 'Moves to just before the first sound of the next passage of the current track.',
+    sources: ['screenButton', 'keyboard'],
+    allowed: (record) => passageLanding(record.state, record.passages, 'next') !== undefined,
+    run: (player, _args, record) => toPassage(player, record, 'next'),
+  }),
+  previousPassage: command({
+    does:
+      'Moves to just before the first sound of the passage under the position, once well into it; ' +
+      'else of the one before.',
+    sources: ['screenButton', 'keyboard'],
+    allowed: (record) => passageLanding(record.state, record.passages, 'previous') !== undefined,
+    run: (player, _args, record) => toPassage(player, record, 'previous'),
+  }),
   speed: command<{ readonly speed: number }>({
     does: 'Sets the playback speed.',
     sources: ['screenButton'],
@@ -180,10 +216,20 @@ export const playerCommands = {
     does: 'Repeats a section of the current track from its start, as the plan says.',
     sources: ['screenButton'],
     allowed: (record) => active(record) && record.state.currentMediaItem !== undefined,
-    run: (player, { plan }) => {
-      player.playbackRule.listenerPlays();
-      player.playbackRule.listenerMoved();
-      player.startSectionRepeat(plan);
+    run: (player, { plan }) => startSection(player, plan),
+  }),
+  passageRepeatStart: command<{
+    readonly times: RoundCount;
+    readonly pause: RoundPause;
+    readonly after: AfterRounds;
+  }>({
+    does: 'Repeats the passage under the position as a section, edge to edge, as the choices given say.',
+    sources: ['screenButton'],
+    allowed: (record) => passageMarks(record.state, record.passages) !== undefined,
+    run: (player, choices, record) => {
+      const marks = passageMarks(record.state, record.passages);
+      const item = record.state.currentMediaItem;
+      if (marks && item) startSection(player, { mediaId: item.id, ...marks, ...choices });
     },
   }),
   sectionRepeatEnd: command({

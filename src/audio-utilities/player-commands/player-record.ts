@@ -1,4 +1,5 @@
 import type { ActivePlayerState } from '../active-player-cubit/active-player-state';
+import type { TrackPassagesSnapshot } from '../passages/passages-session';
 import type { SectionRepeatSnapshot } from '../section-repeat/section-repeat-session';
 import type { SleepTimerSnapshot } from '../sleep-timer/sleep-timer-session';
 
@@ -14,9 +15,16 @@ export interface PlayerRecord {
   readonly state: ActivePlayerState;
   readonly sleepTimer: SleepTimerSnapshot;
   readonly section: SectionRepeatSnapshot;
+  readonly passages: TrackPassagesSnapshot;
 }
 
 /** Each part is published as one object until it changes, so the record changes when one does. */
 export function samePlayerRecord(a: PlayerRecord, b: PlayerRecord): boolean {
-  return a.mode === b.mode && a.state === b.state && a.sleepTimer === b.sleepTimer && a.section === b.section;
+  return (
+    a.mode === b.mode &&
+    a.state === b.state &&
+    a.sleepTimer === b.sleepTimer &&
+    a.section === b.section &&
+    a.passages === b.passages
+  );
 }

@@ -17,6 +17,9 @@ describe('toolkit texts', () => {
         texts.repeatSection,
         texts.startRepeating,
         texts.showPlaylist,
+        texts.previousPassage,
+        texts.nextPassage,
+        texts.repeatPassage,
       ];
       for (const a of controls)
         for (const b of controls) if (a !== b) expect(b.toLowerCase()).not.toContain(a.toLowerCase());

@@ -80,6 +80,16 @@ export interface ToolkitTexts {
   readonly marksMissing: string;
   readonly endBeforeStart: string;
   readonly sectionTooShort: string;
+  // Passages: the recitation's own pauses part it.
+  readonly previousPassage: string;
+  readonly nextPassage: string;
+  /** Repeats the passage under the play position as a section. */
+  readonly repeatPassage: string;
+  /** {passage} and {count} are numbers. */
+  readonly passageOf: string;
+  /** While the passages of the playing track are being found; {percent} is a whole number. */
+  readonly findingPassages: string;
+  /** In place of a part of the app whose code could not be fetched. */
   /** In place of a part of the app whose code could not be fetched. */
   readonly partUnavailable: string;
   readonly tryAgain: string;
@@ -156,6 +166,11 @@ const en: ToolkitTexts = {
   marksMissing: 'Mark the start and the end',
   endBeforeStart: 'The end must come after the start',
   sectionTooShort: 'The section must last at least half a second',
+  previousPassage: 'Previous passage',
+  nextPassage: 'Next passage',
+  repeatPassage: 'Repeat this passage',
+  passageOf: 'Passage {passage} of {count}',
+  findingPassages: 'Finding passages… {percent}%',
   partUnavailable: 'Could not load this part; check the connection',
   tryAgain: 'Try again',
 };

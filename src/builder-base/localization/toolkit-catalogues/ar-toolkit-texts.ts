@@ -68,6 +68,11 @@ export const texts: ToolkitTexts = {
   marksMissing: 'حدّد البداية والنهاية',
   endBeforeStart: 'يجب أن تأتي النهاية بعد البداية',
   sectionTooShort: 'يجب ألا يقل طول المقطع عن نصف ثانية',
+  previousPassage: 'الفقرة السابقة',
+  nextPassage: 'الفقرة التالية',
+  repeatPassage: 'إعادة هذه الفقرة',
+  passageOf: 'الفقرة {passage} من {count}',
+  findingPassages: 'جارٍ تحديد الفقرات… {percent}٪',
   partUnavailable: 'تعذّر تحميل هذا الجزء؛ تحقّق من الاتصال',
   tryAgain: 'إعادة المحاولة',
 };

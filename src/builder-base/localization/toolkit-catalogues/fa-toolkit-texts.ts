@@ -70,6 +70,11 @@ export const texts: ToolkitTexts = {
   marksMissing: 'آغاز و پایان را علامت بزنید',
   endBeforeStart: 'پایان باید پس از آغاز باشد',
   sectionTooShort: 'بخش باید دست‌کم نیم ثانیه باشد',
+  previousPassage: 'فراز قبلی',
+  nextPassage: 'فراز بعدی',
+  repeatPassage: 'بازپخش این فراز',
+  passageOf: 'فراز {passage} از {count}',
+  findingPassages: 'در حال یافتن فرازها… {percent}٪',
   partUnavailable: 'این بخش بارگیری نشد؛ اتصال را بررسی کنید',
   tryAgain: 'تلاش دوباره',
 };

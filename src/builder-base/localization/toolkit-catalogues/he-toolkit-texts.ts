@@ -68,6 +68,11 @@ export const texts: ToolkitTexts = {
   marksMissing: 'סמנו את ההתחלה ואת הסוף',
   endBeforeStart: 'הסוף חייב לבוא אחרי ההתחלה',
   sectionTooShort: 'הקטע חייב להימשך לפחות חצי שנייה',
+  previousPassage: 'המקטע הקודם',
+  nextPassage: 'המקטע הבא',
+  repeatPassage: 'השמעת המקטע הזה שוב ושוב',
+  passageOf: 'מקטע {passage} מתוך {count}',
+  findingPassages: 'מאתר מקטעים… {percent}%',
   partUnavailable: 'לא ניתן היה לטעון את החלק הזה; בדקו את החיבור',
   tryAgain: 'לנסות שוב',
 };

@@ -69,6 +69,11 @@ export const texts: ToolkitTexts = {
   marksMissing: 'پیل او پای په نښه کړئ',
   endBeforeStart: 'پای باید له پیل وروسته وي',
   sectionTooShort: 'برخه باید لږ تر لږه نیمه ثانیه وي',
+  previousPassage: 'مخکینۍ ټوټه',
+  nextPassage: 'راتلونکې ټوټه',
+  repeatPassage: 'دا ټوټه بیا بیا غږول',
+  passageOf: 'ټوټه {passage} له {count}',
+  findingPassages: 'ټوټې موندل کېږي… {percent}٪',
   partUnavailable: 'دا برخه پورته نه شوه؛ اړیکه وګورئ',
   tryAgain: 'بیا هڅه وکړئ',
 };

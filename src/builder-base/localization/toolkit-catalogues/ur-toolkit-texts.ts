@@ -70,6 +70,11 @@ export const texts: ToolkitTexts = {
   marksMissing: 'آغاز اور اختتام کا نشان لگائیں',
   endBeforeStart: 'اختتام آغاز کے بعد ہونا چاہیے',
   sectionTooShort: 'حصہ کم از کم آدھے سیکنڈ کا ہونا چاہیے',
+  previousPassage: 'پچھلا ٹکڑا',
+  nextPassage: 'اگلا ٹکڑا',
+  repeatPassage: 'یہ ٹکڑا بار بار سنیں',
+  passageOf: '{count} میں سے ٹکڑا {passage}',
+  findingPassages: 'ٹکڑے تلاش کیے جا رہے ہیں… {percent}٪',
   partUnavailable: 'یہ حصہ لوڈ نہیں ہو سکا؛ کنکشن چیک کریں',
   tryAgain: 'دوبارہ کوشش کریں',
 };
