@@ -216,20 +216,24 @@ for (const { locale, rtl } of [
       await openAccepted(page);
       const player = await openPlayer(page);
       await player.getByRole('button', { name: `${tracks.t1.title} - Velmarond` }).click();
-      await player.getByRole('button', { name: 'Pause', exact: true }).click();
       const slider = player.getByRole('slider', { name: texts.seek });
+      // Paused once it has been heard for a moment: paused within a millisecond of its start, the
+      // seek to 0 below would be too small to be made (the engine skips a seek of 1 ms or less).
+      await expect.poll(async () => Number(await slider.getAttribute('aria-valuenow'))).toBeGreaterThan(100);
+      await player.getByRole('button', { name: 'Pause', exact: true }).click();
       await slider.focus();
       await page.keyboard.press('ArrowLeft');
       await expect(slider).toHaveAttribute('aria-valuenow', '0');
       await slider.blur();
       await page.mouse.move(0, 0);
 
+      // The thumb slides to the start (the slider animates it): measured once it is there.
       const thumb = player.locator('.MuiSlider-thumb');
-      const box = (await thumb.boundingBox())!;
-      const clip = { x: box.x - 12, y: box.y - 12, width: box.width + 24, height: box.height + 24 };
       const settled = () =>
         page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
       await settled();
+      const box = (await thumb.boundingBox())!;
+      const clip = { x: box.x - 12, y: box.y - 12, width: box.width + 24, height: box.height + 24 };
       const unfocused = await page.screenshot({ clip, animations: 'disabled' });
       // Reached from the keyboard, as a keyboard user reaches it.
       await player.getByRole('button', { name: texts.loop }).focus();
