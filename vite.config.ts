@@ -9,6 +9,7 @@ import { firstRunFlagsInBrowserStorage } from './src/builder-base/services/agree
 import { firstScreenHints } from './tools/first-screen-hints.mjs';
 import { modernPictures } from './tools/modern-pictures.mjs';
 import { RECITATION_LENGTHS_FILE, recitationLengthsFile } from './tools/recitation-lengths.mjs';
+import { themesWithoutVariables } from './tools/themes-without-variables.mjs';
 
 const port = Number(process.env.PORT ?? 5173);
 
@@ -203,6 +204,7 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
+    themesWithoutVariables(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/pwa',
