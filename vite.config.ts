@@ -283,7 +283,15 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     // Fonts stay files: inlined into the style sheet they would be downloaded whether used or not.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/i.test(file) ? false : undefined),
-    rollupOptions: { input: { main: resolve(import.meta.dirname, 'index.html'), ...testPages() } },
+    rollupOptions: {
+      input: { main: resolve(import.meta.dirname, 'index.html'), ...testPages() },
+      // hoist-non-react-statics (and its own copy of react-is) does nothing as it loads, but as a
+      // CommonJS package it is kept wherever it is imported: the style engine imports it for a helper
+      // this app never calls, which put it in the first screen's code.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/.test(id),
+      },
+    },
   },
   worker: { format: 'es' },
 });
