@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import type { AppLifecycle } from '../platform/app-lifecycle';
+import { isNativePlatform } from '../platform/native-platform';
 import type { ComponentType } from 'react';
 import { AdReporter } from '../builder-base/services/ad-reporter/ad-reporter';
 import { AdsInitialization } from '../builder-base/services/ads/ads-initialization';
@@ -28,9 +28,7 @@ export function createAdsInitializer(wiring: ReporterWiring): AdsInitializer {
  */
 export function loadAdHost(): Promise<ComponentType | undefined> {
   const env = { DEV: import.meta.env.DEV, VITE_ADS_PROVIDER: import.meta.env.VITE_ADS_PROVIDER };
-  return Promise.resolve(
-    resolveAdsProvider(env, Capacitor.isNativePlatform()) === 'test' ? TestAdHost : undefined,
-  );
+  return Promise.resolve(resolveAdsProvider(env, isNativePlatform()) === 'test' ? TestAdHost : undefined);
 }
 
 /** The run ends (the licence was declined): the ad reporter pings no more. */

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { lazySingleton } from '../../../core/singleton';
+import { isNativePlatform } from '../../../platform/native-platform';
 import type { AdsService } from './ads-service';
 import { DeferredAdsService } from './deferred-ads-service';
 import { OffAdsService } from './off-ads-service';
@@ -40,5 +40,5 @@ export function createAdsService(provider: AdsProvider): AdsService {
 export const adsService: () => AdsService = lazySingleton(() => {
   // Named one by one: the environment as an object would put every VITE_* variable in the bundle.
   const env = { DEV: import.meta.env.DEV, VITE_ADS_PROVIDER: import.meta.env.VITE_ADS_PROVIDER };
-  return createAdsService(resolveAdsProvider(env, Capacitor.isNativePlatform()));
+  return createAdsService(resolveAdsProvider(env, isNativePlatform()));
 });
