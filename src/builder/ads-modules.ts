@@ -5,7 +5,7 @@ import { AdReporter } from '../builder-base/services/ad-reporter/ad-reporter';
 import type { AdImpressionReporter, CreateAdReporter } from '../builder-base/services/ads/ad-reporting';
 import { AdsInitialization } from '../builder-base/services/ads/ads-initialization';
 import type { AdsInitializer } from '../builder-base/services/ads/ads-initializer';
-import { resolveAdsProvider } from '../builder-base/services/ads/ads-provider';
+import { resolveAdsProvider, testAdsPossible } from '../builder-base/services/ads/ads-provider';
 import { TestAdHost } from '../builder-base/services/ads/test-ad-host';
 
 /** What start-up hands the ad reporter. */
@@ -41,7 +41,9 @@ export function createAdsInitializer(wiring: ReporterWiring): AdsInitializer {
  */
 export function loadAdHost(): Promise<ComponentType | undefined> {
   const env = { DEV: import.meta.env.DEV, VITE_ADS_PROVIDER: import.meta.env.VITE_ADS_PROVIDER };
-  return Promise.resolve(resolveAdsProvider(env, isNativePlatform()) === 'test' ? TestAdHost : undefined);
+  return Promise.resolve(
+    testAdsPossible && resolveAdsProvider(env, isNativePlatform()) === 'test' ? TestAdHost : undefined,
+  );
 }
 
 /** The run ends (the licence was declined): the ad reporter pings no more. */

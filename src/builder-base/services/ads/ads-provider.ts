@@ -25,12 +25,21 @@ export function resolveAdsProvider(env: AdsProviderEnvironment, isNative: boolea
   return env.DEV ? 'test' : 'off';
 }
 
+/**
+ * Whether this build can choose the test ads at all: the dev server, or a build that names its
+ * provider. A production build that names none never uses them (see resolveAdsProvider), and
+ * leaves their code out.
+ */
+export const testAdsPossible: boolean =
+  import.meta.env.DEV || import.meta.env.VITE_ADS_PROVIDER !== undefined;
+
 export function createAdsService(provider: AdsProvider): AdsService {
   switch (provider) {
     case 'admob':
       return new DeferredAdsService(() => import('./admob-ads-service').then((m) => new m.AdMobAdsService()));
     case 'test':
-      return new TestAdsService();
+      // Never asked for where the test ads are not possible; such a build carries none of their code.
+      return testAdsPossible ? new TestAdsService() : new OffAdsService();
     case 'off':
       return new OffAdsService();
   }
