@@ -12,14 +12,11 @@ export const telemetry: { crashReporter: CrashReporter; eventAnalytics: EventAna
 );
 
 /**
- * Installs the release clients: Sentry crash reporting and the platform's event analytics. Call
- * once, before the start-up reads `telemetry`. A build without a DSN keeps the local reporter, which
- * is what Sentry's reporter does there, and carries none of that reporter's code.
+ * Installs the release clients: Sentry crash reporting (inactive while no DSN is configured) and the
+ * platform's event analytics. Call once, before the start-up reads `telemetry`.
  */
 export function installTelemetry(): typeof telemetry {
-  telemetry.crashReporter = import.meta.env.VITE_SENTRY_DSN
-    ? new SentryCrashReporter()
-    : new LocalCrashReporter();
+  telemetry.crashReporter = new SentryCrashReporter();
   telemetry.eventAnalytics = createEventAnalytics();
   return telemetry;
 }
