@@ -9,6 +9,7 @@ import { firstRunFlagsInBrowserStorage } from './src/builder-base/services/agree
 import { firstScreenHints } from './tools/first-screen-hints.mjs';
 import { modernPictures } from './tools/modern-pictures.mjs';
 import { RECITATION_LENGTHS_FILE, recitationLengthsFile } from './tools/recitation-lengths.mjs';
+import { themesWithoutVariables } from './tools/themes-without-variables.mjs';
 
 const port = Number(process.env.PORT ?? 5173);
 
@@ -203,6 +204,7 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
+    themesWithoutVariables(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/pwa',
@@ -281,7 +283,15 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     // Fonts stay files: inlined into the style sheet they would be downloaded whether used or not.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/i.test(file) ? false : undefined),
-    rollupOptions: { input: { main: resolve(import.meta.dirname, 'index.html'), ...testPages() } },
+    rollupOptions: {
+      input: { main: resolve(import.meta.dirname, 'index.html'), ...testPages() },
+      // hoist-non-react-statics (and its own copy of react-is) does nothing as it loads, but as a
+      // CommonJS package it is kept wherever it is imported: the style engine imports it for a helper
+      // this app never calls, which put it in the first screen's code.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/.test(id),
+      },
+    },
   },
   worker: { format: 'es' },
 });

@@ -1,6 +1,5 @@
 import './first-screen-fonts.css';
 import './app.css';
-import { Capacitor } from '@capacitor/core';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Analytics } from '../builder-base/services/firebase/analytics';
@@ -12,6 +11,7 @@ import { loadToolkitTexts } from '../builder-base/localization/toolkit-texts';
 import { loadToolkitFonts } from '../builder-base/theme/load-toolkit-fonts';
 import { loadRightToLeftStyles } from '../builder-base/theme/style-caches';
 import { attachAndroidBackButton } from '../platform/android-back-button';
+import { isNativePlatform } from '../platform/native-platform';
 import { appLifecycle } from '../platform/app-lifecycle';
 import { setExitSequence } from '../platform/app-exit';
 import { syncBrowserHistory } from '../platform/browser-history';
@@ -100,9 +100,7 @@ export function boot(buildAppModel: () => AppModel): void {
               onNavigatorReady={(key) => {
                 const state = key.currentState;
                 if (!state) return undefined;
-                return Capacitor.isNativePlatform()
-                  ? attachAndroidBackButton(state)
-                  : syncBrowserHistory(state);
+                return isNativePlatform() ? attachAndroidBackButton(state) : syncBrowserHistory(state);
               }}
             />,
           ),
@@ -111,7 +109,7 @@ export function boot(buildAppModel: () => AppModel): void {
       // The screens that load on demand, and the fonts of those screens, are fetched ahead.
       afterFirstScreen.run(() => {
         // The built page leaves the manifest out, so that its icon is not fetched before this.
-        if (import.meta.env.PROD && !Capacitor.isNativePlatform()) announceWebAppManifest();
+        if (import.meta.env.PROD && !isNativePlatform()) announceWebAppManifest();
         showPageIcon();
         void loadToolkitFonts().catch(() => undefined);
         void loadMuiLocalization().catch(() => undefined);

@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import type { BackNavigator } from './back-navigator';
 
 /**
@@ -6,8 +5,11 @@ import type { BackNavigator } from './back-navigator';
  * app, as Android users expect.
  */
 export function attachAndroidBackButton(navigator: BackNavigator): () => void {
-  const handle = App.addListener('backButton', () => {
-    if (navigator.maybePop() === 'atRoot') void App.exitApp();
-  });
+  // The plugin's code comes with this, the first use of it.
+  const handle = import('@capacitor/app').then(({ App }) =>
+    App.addListener('backButton', () => {
+      if (navigator.maybePop() === 'atRoot') void App.exitApp();
+    }),
+  );
   return () => void handle.then((h) => h.remove());
 }

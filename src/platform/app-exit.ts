@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { singletonRecord } from '../core/singleton';
 import { platformService } from './platform-service';
 
@@ -56,7 +55,7 @@ abstract class SequencedAppCloser implements AppCloser {
 
 class CapacitorAppCloser extends SequencedAppCloser {
   protected close(): void {
-    void App.exitApp();
+    void import('@capacitor/app').then(({ App }) => App.exitApp());
   }
 }
 

@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { platformService } from './platform-service';
 
 /** The app going to the background (paused) or coming back to the front (resumed). */
@@ -19,9 +18,15 @@ export interface AppStateSource {
   ): Promise<{ remove(): Promise<void> }>;
 }
 
+/** The App plugin, its code fetched with the first listener. */
+const appPlugin: AppStateSource = {
+  addListener: (eventName, listener) =>
+    import('@capacitor/app').then(({ App }) => App.addListener(eventName, listener)),
+};
+
 /** Native app: the plugin's appStateChange, which follows the activity's pause and resume. */
 export class CapacitorAppLifecycle implements AppLifecycle {
-  constructor(private readonly source: AppStateSource = App) {}
+  constructor(private readonly source: AppStateSource = appPlugin) {}
 
   onChange(listener: AppLifecycleListener): () => void {
     let listening = true;

@@ -1,4 +1,3 @@
-import { Device } from '@capacitor/device';
 import { platformService } from './platform-service';
 
 /**
@@ -20,7 +19,10 @@ export class CapacitorDeviceInfo implements DeviceInfo {
   private cached: Promise<number> | undefined;
 
   constructor(
-    private readonly readSdk: AndroidSdkReader = async () => (await Device.getInfo()).androidSDKVersion,
+    private readonly readSdk: AndroidSdkReader = async () => {
+      const { Device } = await import('@capacitor/device');
+      return (await Device.getInfo()).androidSDKVersion;
+    },
   ) {}
 
   apiLevel(): Promise<number> {

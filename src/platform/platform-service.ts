@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { singletonSlot } from '../core/singleton';
+import { isNativePlatform } from './native-platform';
 
 /** A platform service: the Android or the browser implementation, chosen when first asked for. */
 export type PlatformService<T> = () => T;
@@ -15,7 +15,7 @@ export function platformService<T>(implementations: {
   let standIn: T | undefined;
   const service = (): T => {
     if (standIn !== undefined) return standIn;
-    chosen.current ??= Capacitor.isNativePlatform() ? implementations.android() : implementations.web();
+    chosen.current ??= isNativePlatform() ? implementations.android() : implementations.web();
     return chosen.current;
   };
   standInSetters.set(service, (next) => {

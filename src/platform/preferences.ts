@@ -45,12 +45,14 @@ export const localStoragePreferences: PreferenceBackend = {
 
 /** Android: the plugin's shared preferences, its code fetched with the first use. */
 export const pluginPreferences: PreferenceBackend = {
-  get: async (key) => (await (await plugin()).get({ key })).value,
-  set: async (key, value) => (await plugin()).set({ key, value }),
-  remove: async (key) => (await plugin()).remove({ key }),
+  get: async (key) => (await (await plugin()).preferences.get({ key })).value,
+  set: async (key, value) => (await plugin()).preferences.set({ key, value }),
+  remove: async (key) => (await plugin()).preferences.remove({ key }),
 };
 
-const plugin = () => import('@capacitor/preferences').then((m) => m.Preferences);
+// Wrapped: a promise resolved with the plugin itself never settles, since the plugin answers every
+// property, `then` too, with a call to the native side.
+const plugin = () => import('@capacitor/preferences').then((m) => ({ preferences: m.Preferences }));
 
 /** The key-value store in the Capacitor Preferences layout: shared preferences on Android, localStorage on the web. */
 export class CapacitorPreferenceStore implements PreferenceStore {

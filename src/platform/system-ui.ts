@@ -1,4 +1,3 @@
-import { SystemBars } from '@capacitor/core';
 import { platformService } from './platform-service';
 
 /** System bars around a full-screen ad. */
@@ -12,11 +11,13 @@ export interface SystemUi {
 /** Android through Capacitor's SystemBars. */
 class CapacitorSystemUi implements SystemUi {
   async immersiveSticky(): Promise<void> {
+    const { SystemBars } = await import('@capacitor/core');
     // With no bar named, both are hidden.
     await SystemBars.hide().catch(() => undefined);
   }
 
   async manualBothOverlays(): Promise<void> {
+    const { SystemBars } = await import('@capacitor/core');
     await SystemBars.show().catch(() => undefined);
   }
 }

@@ -1,4 +1,3 @@
-import { AppLauncher } from '@capacitor/app-launcher';
 import { platformService } from './platform-service';
 
 /** Opens addresses in an outside application (browser, store app, mail client). */
@@ -51,6 +50,7 @@ export class CapacitorUrlLauncher implements UrlLauncher {
     // browser always does, so these are not asked about.
     if (isWebAddress(url)) return true;
     try {
+      const { AppLauncher } = await import('@capacitor/app-launcher');
       return (await AppLauncher.canOpenUrl({ url })).value;
     } catch {
       return false;
@@ -58,6 +58,7 @@ export class CapacitorUrlLauncher implements UrlLauncher {
   }
 
   async launch(url: string): Promise<void> {
+    const { AppLauncher } = await import('@capacitor/app-launcher');
     const { completed } = await AppLauncher.openUrl({ url });
     if (!completed) throw new Error(`Could not launch ${url}`);
   }

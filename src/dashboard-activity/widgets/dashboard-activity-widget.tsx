@@ -2,9 +2,6 @@ import Box from '@mui/material/Box';
 import { useId, type ReactNode } from 'react';
 import { useAppModel } from '../../builder-base/app-model-scope';
 import { useRateAppHook } from '../../builder-base/helpers/use-rate-app-hook';
-import { SearchBarBloc, SearchBarBlocScope } from '../../builder-base/services/search/search-bar-bloc';
-import { SearchQueryCubit } from '../../builder-base/services/search/search-query-cubit';
-import { SearchQueryCubitScope } from '../../builder-base/services/search/search-query-scope';
 import { ActivityThemeScope } from '../../builder-base/theme/activity-theme-scope';
 import { ScreenBackground } from '../../builder-base/widgets/screen-background';
 import type { DashboardModel } from '../models/dashboard-model';
@@ -27,30 +24,26 @@ export function DashboardActivityWidget(props: { model: DashboardModel }): React
       <HiddenName id={nameId} text={model.screenLabel} />
       <ActivityThemeScope theme={theme}>
         <ScreenBackground theme={theme} backgroundImage={model.backgroundImage}>
-          <SearchBarBlocScope.Provider create={() => new SearchBarBloc()}>
-            <SearchQueryCubitScope.Provider create={() => new SearchQueryCubit()}>
-              {model.showAppBar ? (
-                // The app bar, its search and its menus load only for a dashboard that shows an app bar.
-                <dashboardAppBarLayout.View model={model} theme={theme} tiles={tiles} fallback={null} />
-              ) : (
-                <Box
-                  sx={{
-                    position: 'relative',
-                    flex: 1,
-                    minHeight: 0,
-                    mt: 'env(safe-area-inset-top)',
-                    mb: 'env(safe-area-inset-bottom)',
-                  }}
-                >
-                  <DashboardStaggeredGridView
-                    key={tileListKey(tiles)}
-                    tiles={tiles}
-                    columnCount={model.columnCount}
-                  />
-                </Box>
-              )}
-            </SearchQueryCubitScope.Provider>
-          </SearchBarBlocScope.Provider>
+          {model.showAppBar ? (
+            // The app bar, its search and its menus load only for a dashboard that shows an app bar.
+            <dashboardAppBarLayout.View model={model} theme={theme} tiles={tiles} fallback={null} />
+          ) : (
+            <Box
+              sx={{
+                position: 'relative',
+                flex: 1,
+                minHeight: 0,
+                mt: 'env(safe-area-inset-top)',
+                mb: 'env(safe-area-inset-bottom)',
+              }}
+            >
+              <DashboardStaggeredGridView
+                key={tileListKey(tiles)}
+                tiles={tiles}
+                columnCount={model.columnCount}
+              />
+            </Box>
+          )}
         </ScreenBackground>
       </ActivityThemeScope>
     </Box>

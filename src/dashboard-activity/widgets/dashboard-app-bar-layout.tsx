@@ -8,6 +8,8 @@ import {
   useActivitySearch,
 } from '../../builder-base/activities/activity-app-bar-parts';
 import { appBarElevation } from '../../builder-base/helpers/app-bar-helpers';
+import { SearchBarBloc, SearchBarBlocScope } from '../../builder-base/services/search/search-bar-bloc';
+import { SearchQueryCubit } from '../../builder-base/services/search/search-query-cubit';
 import { SearchQueryCubitScope } from '../../builder-base/services/search/search-query-scope';
 import { DashboardSearchResultsView } from '../../builder-base/services/search/widgets/dashboard-search-results-view';
 import { argbToCss, type AppTheme } from '../../builder-base/theme/app-theme';
@@ -18,12 +20,28 @@ import type { DashboardModel } from '../models/dashboard-model';
 import { DashboardStaggeredGridView } from './dashboard-staggered-grid-view';
 import { tileListKey } from './tile-list-key';
 
-/** The app-bar layout: a header that scrolls away above the grid, and the search results over both. */
-export default function NestedScrollViewContainer(props: {
+interface LayoutProps {
   model: DashboardModel;
   theme: AppTheme;
   tiles: readonly DashboardWidget[];
-}): ReactNode {
+}
+
+/**
+ * The app-bar layout with the search's holders, which only this layout uses: a dashboard without an
+ * app bar has no search.
+ */
+export default function DashboardAppBarLayout(props: LayoutProps): ReactNode {
+  return (
+    <SearchBarBlocScope.Provider create={() => new SearchBarBloc()}>
+      <SearchQueryCubitScope.Provider create={() => new SearchQueryCubit()}>
+        <NestedScrollViewContainer {...props} />
+      </SearchQueryCubitScope.Provider>
+    </SearchBarBlocScope.Provider>
+  );
+}
+
+/** The app-bar layout: a header that scrolls away above the grid, and the search results over both. */
+function NestedScrollViewContainer(props: LayoutProps): ReactNode {
   const { model, theme, tiles } = props;
   const onChanged = useActivitySearch(model);
   const [scrollTop, setScrollTop] = useState(0);

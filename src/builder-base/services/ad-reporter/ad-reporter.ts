@@ -78,7 +78,7 @@ function authorityOf(reportUrl: string): string | undefined {
  * server's settings from its ping answers. Nothing it does fails outward.
  */
 export class AdReporter {
-  private static readonly shared = heldSingleton<AdReporter>();
+  private static readonly shared = /* @__PURE__ */ heldSingleton<AdReporter>();
 
   /** The reporter created last, until it is closed. */
   static get instance(): AdReporter | undefined {

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { lazySingleton } from '../../../core/singleton';
+import { isNativePlatform } from '../../../platform/native-platform';
 import type { AdsService } from './ads-service';
 import { DeferredAdsService } from './deferred-ads-service';
 import { OffAdsService } from './off-ads-service';
@@ -25,12 +25,21 @@ export function resolveAdsProvider(env: AdsProviderEnvironment, isNative: boolea
   return env.DEV ? 'test' : 'off';
 }
 
+/**
+ * Whether this build can choose the test ads at all: the dev server, or a build that names its
+ * provider. A production build that names none never uses them (see resolveAdsProvider), and
+ * leaves their code out.
+ */
+export const testAdsPossible: boolean =
+  import.meta.env.DEV || import.meta.env.VITE_ADS_PROVIDER !== undefined;
+
 export function createAdsService(provider: AdsProvider): AdsService {
   switch (provider) {
     case 'admob':
       return new DeferredAdsService(() => import('./admob-ads-service').then((m) => new m.AdMobAdsService()));
     case 'test':
-      return new TestAdsService();
+      // Never asked for where the test ads are not possible; such a build carries none of their code.
+      return testAdsPossible ? new TestAdsService() : new OffAdsService();
     case 'off':
       return new OffAdsService();
   }
@@ -40,5 +49,5 @@ export function createAdsService(provider: AdsProvider): AdsService {
 export const adsService: () => AdsService = lazySingleton(() => {
   // Named one by one: the environment as an object would put every VITE_* variable in the bundle.
   const env = { DEV: import.meta.env.DEV, VITE_ADS_PROVIDER: import.meta.env.VITE_ADS_PROVIDER };
-  return createAdsService(resolveAdsProvider(env, Capacitor.isNativePlatform()));
+  return createAdsService(resolveAdsProvider(env, isNativePlatform()));
 });

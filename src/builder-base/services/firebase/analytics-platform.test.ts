@@ -1,6 +1,6 @@
 import { getAnalytics, isSupported } from 'firebase/analytics';
 import { initializeApp } from 'firebase/app';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createAnalyticsPlatform,
   FirebaseAnalyticsPlatform,
@@ -93,5 +93,24 @@ describe('createAnalyticsPlatform', () => {
     ['without one', {}, UnconfiguredAnalyticsPlatform],
   ])('%s chooses its platform', (_, given, kind) => {
     expect(createAnalyticsPlatform(given)).toBeInstanceOf(kind);
+  });
+});
+
+describe("the build's analytics platform", () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each([
+    [
+      'a build that sets a Firebase value',
+      { VITE_FIREBASE_API_KEY: 'key', VITE_FIREBASE_APP_ID: 'app' },
+      'FirebaseAnalyticsPlatform',
+    ],
+    ['a build that sets none', {}, 'UnconfiguredAnalyticsPlatform'],
+  ])('for %s', async (_, env: Record<string, string>, kind) => {
+    for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
+    // Read as the module loads, as in a build.
+    vi.resetModules();
+    const { createAnalyticsPlatform: create } = await import('./analytics-platform');
+    expect(create().constructor.name).toBe(kind);
   });
 });

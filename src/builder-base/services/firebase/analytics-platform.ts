@@ -92,11 +92,29 @@ export class FirebaseAnalyticsPlatform implements AnalyticsPlatform {
   }
 }
 
-/** Firebase when the build carries a configuration; otherwise the platform that reports its absence. */
+/**
+ * Whether the build sets any VITE_FIREBASE_* value, known when it is built: a build that sets none
+ * carries none of the Firebase platform's code.
+ */
+const buildSetsFirebase = Boolean(
+  import.meta.env.VITE_FIREBASE_API_KEY ||
+  import.meta.env.VITE_FIREBASE_APP_ID ||
+  import.meta.env.VITE_FIREBASE_PROJECT_ID ||
+  import.meta.env.VITE_FIREBASE_MEASUREMENT_ID ||
+  import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID ||
+  import.meta.env.VITE_FIREBASE_AUTH_DOMAIN,
+);
+
+/**
+ * Firebase when the configuration (the build's, unless given) has any value; otherwise the platform
+ * that reports its absence.
+ */
 export function createAnalyticsPlatform(
-  settings: Partial<Record<FirebaseField, string>> = readFirebaseSettings(),
+  settings?: Partial<Record<FirebaseField, string>>,
 ): AnalyticsPlatform {
-  return Object.keys(settings).length > 0
-    ? new FirebaseAnalyticsPlatform(settings)
+  if (settings === undefined && !buildSetsFirebase) return new UnconfiguredAnalyticsPlatform();
+  const configuration = settings ?? readFirebaseSettings();
+  return Object.keys(configuration).length > 0
+    ? new FirebaseAnalyticsPlatform(configuration)
     : new UnconfiguredAnalyticsPlatform();
 }

@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { platformName, pluginOnFirstCall } from '../../../platform/native-platform';
 import { devLog } from '../developer-log';
 
 export type EventParameters = Readonly<Record<string, string>>;
@@ -72,8 +72,8 @@ export class NativeEventAnalytics implements EventAnalytics {
   private readonly devLogOnly = new DevEventAnalytics();
 
   constructor(
-    private readonly plugin: EventAnalyticsPlugin = registerPlugin<EventAnalyticsPlugin>(
-      EVENT_ANALYTICS_PLUGIN_NAME,
+    private readonly plugin: EventAnalyticsPlugin = pluginOnFirstCall(({ registerPlugin }) =>
+      registerPlugin<EventAnalyticsPlugin>(EVENT_ANALYTICS_PLUGIN_NAME),
     ),
   ) {}
 
@@ -153,6 +153,6 @@ export class NativeEventAnalytics implements EventAnalytics {
 }
 
 /** The native client on Android; the developer-log client everywhere else (the browser). */
-export function createEventAnalytics(platform: string = Capacitor.getPlatform()): EventAnalytics {
+export function createEventAnalytics(platform: string = platformName()): EventAnalytics {
   return platform === 'android' ? new NativeEventAnalytics() : new DevEventAnalytics();
 }
