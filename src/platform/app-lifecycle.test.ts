@@ -64,6 +64,22 @@ describe('CapacitorAppLifecycle', () => {
     expect(seen).toEqual([]);
     expect(source.listeners.size).toBe(0);
   });
+
+  it('with a plugin that cannot be reached, follows nothing and leaves no failure unhandled', async () => {
+    const unhandled: unknown[] = [];
+    const note = (reason: unknown) => void unhandled.push(reason);
+    process.on('unhandledRejection', note);
+    try {
+      const unreachable: AppStateSource = { addListener: () => Promise.reject(new Error('no plugin')) };
+      const stop = new CapacitorAppLifecycle(unreachable).onChange(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      stop();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } finally {
+      process.off('unhandledRejection', note);
+    }
+    expect(unhandled).toEqual([]);
+  });
 });
 
 describe('WebAppLifecycle', () => {

@@ -33,6 +33,8 @@ export class CapacitorAppLifecycle implements AppLifecycle {
     const handle = this.source.addListener('appStateChange', ({ isActive }) => {
       if (listening) listener(isActive ? 'resumed' : 'paused');
     });
+    // A plugin that cannot be reached adds no listener: nothing follows, and nothing is left unhandled.
+    handle.catch(() => undefined);
     return () => {
       // The handle may still be on its way: nothing is passed on from now, and it is removed on arrival.
       listening = false;
