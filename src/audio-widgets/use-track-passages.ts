@@ -1,16 +1,12 @@
-import { useCallback, useSyncExternalStore } from 'react';
 import { useActivePlayerCubit } from '../audio-utilities/active-player-cubit/active-player-scope';
 import { MINIMUM_SECONDS } from '../audio-utilities/passages/analyse-recitation';
 import { passagesOfTrack } from '../audio-utilities/passages/passages-session';
 import type { PassagesState } from '../audio-utilities/passages/passages-source';
+import { useSnapshot } from '../core/react/use-snapshot';
 
 /** Where the passages of the track `mediaId` stand while it is the playing one, re-rendering as they change. */
 export function useTrackPassages(mediaId: string | undefined): PassagesState | undefined {
-  const session = useActivePlayerCubit().passages;
-  const snapshot = useSyncExternalStore(
-    useCallback((notify: () => void) => session.subscribe(notify), [session]),
-    () => session.snapshot,
-  );
+  const snapshot = useSnapshot(useActivePlayerCubit().passages);
   return passagesOfTrack(snapshot, mediaId);
 }
 
